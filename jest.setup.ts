@@ -1,0 +1,57 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Only the platform edge is replaced here: native modules that cannot run in Node.
+import { Image } from 'react-native';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The device keychain, as an in-memory map.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    __items: items,
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      reload: jest.fn(),
+      postMessage: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { Image: NativeImage } = require('react-native');
+  const ImageMock = (props: object) => React.createElement(NativeImage, props);
+  ImageMock.loadAsync = jest.fn(async () => ({ width: 750, height: 500 }));
+  ImageMock.clearDiskCache = jest.fn(async () => true);
+  ImageMock.clearMemoryCache = jest.fn(async () => true);
+  ImageMock.prefetch = jest.fn(async () => true);
+  return { Image: ImageMock };
+});
+
+// Picture sizes arrive through the callback form, as on the devices.
+jest.spyOn(Image, 'getSize').mockImplementation(((
+  _uri: string,
+  success?: (width: number, height: number) => void,
+) => {
+  success?.(750, 500);
+  return Promise.resolve({ width: 750, height: 500 });
+}) as unknown as typeof Image.getSize);

@@ -1,0 +1,123 @@
+/**
+ * @jest-environment node
+ */
+// A real HTTP server on 127.0.0.1, with axios on its Node transport.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient, ApiError, TOKEN_HEADER } from '@/api/ApiClient';
+
+type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+const routes = new Map<string, Handler>();
+const seen: { path: string; token?: string; body: string }[] = [];
+let server: Server;
+let origin: string;
+
+const json = (res: ServerResponse, payload: unknown, status = 200) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(payload));
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const path = (req.url ?? '').split('?')[0];
+      seen.push({ path: req.url ?? '', token: req.headers[TOKEN_HEADER.toLowerCase()] as string, body });
+      const handler = routes.get(path);
+      if (handler) handler(req, res, body);
+      else json(res, { errno: 0, errmsg: '成功', data: { echo: body } });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  routes.set('/wx/ok', (_q, res) => json(res, { errno: 0, errmsg: '成功', data: { value: 1 } }));
+  routes.set('/wx/nodata', (_q, res) => json(res, { errno: 0, errmsg: '成功' }));
+  routes.set('/wx/login-needed', (_q, res) => json(res, { errno: 501, errmsg: '请登录' }));
+  routes.set('/wx/refused', (_q, res) => json(res, { errno: 740, errmsg: '库存不足' }));
+  routes.set('/wx/empty', (_q, res) => res.end(''));
+  routes.set('/wx/html', (_q, res) => res.end('<html>oops</html>'));
+  routes.set('/wx/broken', (_q, res) => json(res, { errno: 0 }, 500));
+  routes.set('/wx/slow', (_q, res) => setTimeout(() => json(res, { errno: 0, errmsg: '', data: 1 }), 5600));
+  routes.set('/wx/login', (_q, res) =>
+    json(res, { errno: 0, errmsg: '成功', data: { token: 'tok-secret-123', userInfo: { nickName: 'a' } } }),
+  );
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function client(log = jest.fn()) {
+  const api = new ApiClient({ log });
+  api.setServer(origin);
+  return { api, log };
+}
+
+async function rejection(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('expected a rejection');
+}
+
+describe('ApiClient', () => {
+  it('resolves the whole envelope, with or without data', async () => {
+    const { api } = client();
+    await expect(api.get('/ok')).resolves.toEqual({ errno: 0, errmsg: '成功', data: { value: 1 } });
+    await expect(api.get('/nodata')).resolves.toEqual({ errno: 0, errmsg: '成功' });
+  });
+
+  it.each([
+    ['/login-needed', '请登录', 501],
+    ['/refused', '库存不足', undefined],
+    ['/empty', expect.stringMatching(/^网络请求失败:/), undefined],
+    ['/html', expect.stringMatching(/^网络请求失败:/), undefined],
+    ['/broken', '请求失败', undefined],
+  ])('rejects %s with its message and code', async (path, message, code) => {
+    const error = await rejection(client().api.get(path));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.message).toEqual(message);
+    expect(error.code).toBe(code);
+  });
+
+  it('reports a refused connection as 网络错误', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const api = new ApiClient();
+    api.setServer(`http://127.0.0.1:${port}`);
+    expect((await rejection(api.get('/ok'))).message).toBe('网络错误');
+  });
+
+  it('gives up after 5 s with 请求超时', async () => {
+    expect((await rejection(client().api.get('/slow'))).message).toBe('请求超时');
+  }, 10000);
+
+  it('sends an empty JSON object for a post without body, and the token once set', async () => {
+    const { api } = client();
+    expect(api.getToken()).toBe('');
+    await api.post('/anything');
+    expect(seen.at(-1)).toMatchObject({ body: '{}', token: undefined });
+    api.setToken('abc');
+    expect(api.getToken()).toBe('abc');
+    await api.get('/ok', { params: { page: 2 } });
+    expect(seen.at(-1)).toMatchObject({ path: '/wx/ok?page=2', token: 'abc' });
+    api.setToken(null);
+    await api.get('/ok');
+    expect(seen.at(-1)?.token).toBeUndefined();
+  });
+
+  it('never writes a password or a token to the log', async () => {
+    const { api, log } = client();
+    api.setToken('header-token-xyz');
+    await api.post('/login', { mobile: '13800000000', password: 'hunter22' });
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).toContain('url：/login');
+    expect(written).toContain('13800000000');
+    expect(written).not.toMatch(/hunter22|tok-secret-123|header-token-xyz/);
+  });
+});

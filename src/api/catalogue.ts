@@ -1,0 +1,186 @@
+// The named operations of the shop server. Each sends one request through `apiClient` and hands
+// back its result unchanged; no other module names a server path.
+import { apiClient } from '@/api/ApiClient';
+import type {
+  Address,
+  AddressDetail,
+  BannerList,
+  CaptchaImage,
+  CartList,
+  CategoryList,
+  CheckoutResult,
+  CollectPage,
+  CouponList,
+  GoodsDetail,
+  GoodsPage,
+  IndexData,
+  LogisticsData,
+  MessageCount,
+  MessagePage,
+  MyCouponPage,
+  OrderDetail,
+  OrderPage,
+  Region,
+  SearchInfo,
+  SessionRecord,
+  SubmitResult,
+  UploadResult,
+  UserInfoData,
+} from '@/api/records';
+
+type Id = number | string;
+
+// Home, catalogue and search
+
+export const fetchIndexData = () => apiClient.get<IndexData>('/home/index');
+export const fetchBanner = (position: number) =>
+  apiClient.get<BannerList>('/home/banner', { params: { position } });
+export const fetchGoodsDetail = (id: Id) => apiClient.get<GoodsDetail>('/goods/detail', { params: { id } });
+export const fetchRelatedGoods = (id: Id) => apiClient.get<GoodsPage>('/goods/related', { params: { id } });
+
+export interface GoodsFilter {
+  keyword?: string;
+  categoryId?: Id;
+  page: number;
+}
+export const fetchGoodsByFilter = (filter: GoodsFilter) =>
+  apiClient.get<GoodsPage>('/goods/list', { params: filter });
+export const fetchAllClassification = () => apiClient.get<CategoryList>('/catalog/all');
+export const searchInfo = () => apiClient.get<SearchInfo>('/search/index');
+export const deleteSearchHistory = () => apiClient.post('/search/clearhistory');
+
+// Account and session
+
+export const getImgCode = () => apiClient.get<CaptchaImage>('/auth/authImage');
+export const fetchVerifyCode = (mobile: string, imgToken: string) =>
+  apiClient.post('/auth/regCaptcha', { mobile, imgToken });
+
+export interface CodeLogin {
+  mobile: string;
+  code: string;
+  channel?: string;
+}
+export interface PasswordLogin {
+  mobile: string;
+  password: string;
+  channel?: string;
+}
+export interface Registration {
+  mobile: string;
+  code: string;
+  password: string;
+  username: string;
+  channel?: string;
+}
+export interface PasswordReset {
+  mobile: string;
+  code: string;
+  password: string;
+}
+export const login = (record: CodeLogin) => apiClient.post<SessionRecord>('/auth/loginCode', { ...record });
+export const loginWithPwd = (record: PasswordLogin) =>
+  apiClient.post<SessionRecord>('/auth/login', { ...record });
+export const register = (record: Registration) => apiClient.post('/auth/register', { ...record });
+export const resetPwd = (record: PasswordReset) => apiClient.post('/auth/reset', { ...record });
+export const logoutApi = () => apiClient.post('/auth/logout');
+export const fetchUserInfo = () => apiClient.get<UserInfoData>('/user/info');
+export const updateAvatar = (avatar: string) => apiClient.get('/user/updateAvatar', { params: { avatar } });
+export const updateNickname = (nickname: string) =>
+  apiClient.get('/user/updateNickname', { params: { nickname } });
+/** `sex`: 1 male, 2 female. */
+export const updateSex = (sex: number) => apiClient.get('/user/updateSex', { params: { sex } });
+export const uploadFile = (form: FormData) =>
+  apiClient.postWithConfig<UploadResult>('/storage/upload', form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
+
+// Cart and orders
+
+export interface CartEntry {
+  goodsId: number;
+  number: number;
+  productId: number;
+}
+export interface CartNumberUpdate extends CartEntry {
+  /** The cart row. */
+  id: number;
+}
+export interface CheckoutQuery {
+  addressId: Id;
+  couponId: Id;
+  grouponRulesId: Id;
+  cartId: Id | '';
+}
+export interface OrderSubmission {
+  addressId: Id;
+  couponId: Id;
+  cartId: Id | '';
+  message?: string;
+  grouponRulesId?: Id | '';
+  grouponLinkId?: Id | '';
+}
+
+export const fetchCartGoods = () => apiClient.get<CartList>('/cart/index');
+export const postAddToCart = (entry: CartEntry) => apiClient.post('/cart/add', { ...entry });
+/** Answers the id of the one-off cart entry of an immediate purchase. */
+export const fastAdd = (entry: CartEntry) => apiClient.post<number>('/cart/fastadd', { ...entry });
+export const updateCartNumber = (update: CartNumberUpdate) => apiClient.post('/cart/update', { ...update });
+export const updateCartGoodsChecked = (record: { productIds: number[]; isChecked: 0 | 1 }) =>
+  apiClient.post('/cart/checked', { ...record });
+export const deleteCartGoods = (record: { productIds: number[] }) =>
+  apiClient.post('/cart/delete', { ...record });
+export const checkoutCartGoods = (query: CheckoutQuery) =>
+  apiClient.get<CheckoutResult>('/cart/checkout', { params: query });
+export const submitOrder = (submission: OrderSubmission) =>
+  apiClient.post<SubmitResult>('/order/submit', {
+    message: '',
+    grouponRulesId: '',
+    grouponLinkId: '',
+    ...submission,
+  });
+export const fetchOrderList = (query: { showType: number; page: number }) =>
+  apiClient.get<OrderPage>('/order/list', { params: query });
+export const fetchOrderDetail = (orderId: Id) =>
+  apiClient.get<OrderDetail>('/order/detail', { params: { orderId } });
+export const fetchOrderLogistics = (orderId: Id) =>
+  apiClient.get<LogisticsData>('/order/expressInfo', { params: { orderId } });
+export const cancelOrderApi = (orderId: Id) => apiClient.post('/order/cancel', { orderId });
+export const confirmOrderApi = (orderId: Id) => apiClient.post('/order/confirm', { orderId });
+/** Answers the Alipay order text. */
+export const payWithAli = (orderId: Id) => apiClient.post<string>('/pay/payAlipay', { orderId });
+/** Answers the WeChat payment request as key=value pairs between braces. */
+export const payWithWechat = (orderId: Id) => apiClient.post<string>('/pay/payWxpay', { orderId });
+
+// Coupons, addresses, favourites, messages, feedback
+
+export const getCoupon = () => apiClient.get<CouponList>('/coupon/list');
+export const takeCoupon = (couponId: Id) => apiClient.post('/coupon/receive', { couponId });
+export const getMyCoupon = (query: { status: number; page: number }) =>
+  apiClient.get<MyCouponPage>('/coupon/mylist', { params: query });
+export const fetchAddessList = () => apiClient.get<Address[]>('/address/list');
+export const fetchAddessDetail = (id: Id) =>
+  apiClient.get<AddressDetail>('/address/detail', { params: { id } });
+
+export interface AddressDraft {
+  id: number | null;
+  name: string;
+  mobile: string;
+  provinceId: number;
+  cityId: number;
+  areaId: number;
+  address: string;
+  isDefault: boolean;
+}
+export const saveAddress = (draft: AddressDraft) => apiClient.post('/address/save', { ...draft });
+export const deleteAddress = (record: { id: Id }) => apiClient.post('/address/delete', { ...record });
+export const fetchRegionList = (pid: Id = 0) => apiClient.get<Region[]>('/region/list', { params: { pid } });
+export const toggleFavorGood = ({ valueId }: { valueId: Id }) =>
+  apiClient.post('/collect/addordelete', { type: 0, valueId });
+export const UserCollectList = ({ limit, page }: { limit: number; page: number }) =>
+  apiClient.get<CollectPage>('/collect/list', { params: { type: 0, limit, page } });
+/** `type`: 0 system notices, 1 trade and logistics notices. */
+export const fetchMesageList = (query: { page: number; type: number }) =>
+  apiClient.get<MessagePage>('/message/messageListType', { params: query });
+export const fetchMesageToalNum = () => apiClient.get<MessageCount>('/message/messageNum');
+export const submitFeedback = (record: { content: string; mobile: string }) =>
+  apiClient.post('/feedback/submit', { ...record, type: 1, hasPic: false });

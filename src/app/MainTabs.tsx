@@ -1,0 +1,94 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
+import type { ImageSourcePropType } from 'react-native';
+
+import { NavigationService } from '@/app/NavigationService';
+import type { MainTabParamList } from '@/app/routes';
+import { TabBarIcon } from '@/app/TabBarIcon';
+import { TabScreenHeader } from '@/app/TabScreenHeader';
+import { Palette } from '@/components/Palette';
+import { MineScreen } from '@/screens/account/MineScreen';
+import { ClassificationScreen } from '@/screens/catalogue/ClassificationScreen';
+import { IndexScreen } from '@/screens/catalogue/IndexScreen';
+import { ShopCartScreen } from '@/screens/order/ShopCartScreen';
+import { useStores } from '@/stores/StoreContext';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+function tabOptions(
+  label: string,
+  icon: ImageSourcePropType,
+  activeIcon: ImageSourcePropType,
+  withHeader: boolean,
+): BottomTabNavigationOptions {
+  return {
+    tabBarIcon: ({ focused }) => (
+      <TabBarIcon focused={focused} label={label} icon={icon} activeIcon={activeIcon} />
+    ),
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: `tab.${label}`,
+    headerShown: withHeader,
+    header: withHeader ? () => <TabScreenHeader /> : undefined,
+  };
+}
+
+const indexOptions = tabOptions(
+  '首页',
+  require('@/static/img/tabIcon/indexTab.png'),
+  require('@/static/img/tabIcon/indexTabActive.png'),
+  false,
+);
+const classificationOptions = tabOptions(
+  '分类',
+  require('@/static/img/tabIcon/discoveryTab.png'),
+  require('@/static/img/tabIcon/discoveryTabActive.png'),
+  true,
+);
+const cartOptions = tabOptions(
+  '购物车',
+  require('@/static/img/tabIcon/shopCartTab.png'),
+  require('@/static/img/tabIcon/shopCartTabActive.png'),
+  true,
+);
+const mineOptions = tabOptions(
+  '我的',
+  require('@/static/img/tabIcon/mineTab.png'),
+  require('@/static/img/tabIcon/mineTabActive.png'),
+  false,
+);
+
+const screenOptions: BottomTabNavigationOptions = {
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: Palette.themeColor,
+  tabBarInactiveTintColor: Palette.gray8,
+  tabBarStyle: { backgroundColor: Palette.white, height: 49 },
+  tabBarIconStyle: { width: '100%', height: 49 },
+};
+
+export const MainTabs = observer(function MainTabs() {
+  const { userStore } = useStores();
+  return (
+    <Tab.Navigator screenOptions={screenOptions}>
+      <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
+      <Tab.Screen
+        name="ClassificationScreen"
+        component={ClassificationScreen}
+        options={classificationOptions}
+      />
+      <Tab.Screen name="ShopCartScreen" component={ShopCartScreen} options={cartOptions} />
+      <Tab.Screen
+        name="MineScreen"
+        component={MineScreen}
+        options={mineOptions}
+        listeners={{
+          tabPress: (event) => {
+            // The mine tab needs a session: log in first, then come back to it.
+            if (userStore.isLogin) return;
+            event.preventDefault();
+            NavigationService.navigate('LoginScreen', { cb: () => NavigationService.navigate('MineScreen') });
+          },
+        }}
+      />
+    </Tab.Navigator>
+  );
+});

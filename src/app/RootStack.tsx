@@ -1,0 +1,37 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { linking } from '@/app/linking';
+import { MainTabs } from '@/app/MainTabs';
+import { NavigationService } from '@/app/NavigationService';
+import type { RootStackParamList } from '@/app/routes';
+import { accountScreens } from '@/screens/account/routes';
+import { catalogueScreens } from '@/screens/catalogue/routes';
+import { orderScreens } from '@/screens/order/routes';
+import { webScreens } from '@/screens/web/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const stackScreens = [...accountScreens, ...catalogueScreens, ...orderScreens, ...webScreens];
+
+// Each screen draws its own header, so it moves with the screen.
+const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;
+
+export function RootStack() {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Marvessa.shop' }}
+      onReady={() => NavigationService.setNavigation(navigationRef)}
+    >
+      <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions}>
+        <Stack.Screen name="Main" component={MainTabs} />
+        {stackScreens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

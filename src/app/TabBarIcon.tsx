@@ -1,0 +1,28 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { SCREEN_WIDTH } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+export interface TabBarIconProps {
+  focused: boolean;
+  label: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+}
+
+/** One cell of the bottom tab bar: its picture above its label. */
+export function TabBarIcon({ focused, label, icon, activeIcon }: TabBarIconProps) {
+  return (
+    <View style={styles.cell}>
+      <Image source={focused ? activeIcon : icon} style={styles.icon} />
+      <Text style={[styles.label, { color: focused ? Palette.themeColor : Palette.gray8 }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: SCREEN_WIDTH / 4, height: 49, paddingTop: 8, paddingBottom: 2, alignItems: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { marginTop: 3, fontSize: 10, textAlign: 'center' },
+});

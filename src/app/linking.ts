@@ -1,0 +1,66 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { RootStackParamList } from '@/app/routes';
+
+// Operations handed over as route parameters have no place in an address.
+const dropped = () => undefined as unknown as string;
+const id = { parse: { id: Number }, stringify: {} };
+
+/** Addresses of the routes in the browser (and for the app's own link scheme). */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: {
+    screens: {
+      Main: {
+        path: '',
+        screens: {
+          IndexScreen: '',
+          ClassificationScreen: 'category',
+          ShopCartScreen: 'cart',
+          MineScreen: 'mine',
+        },
+      },
+      MessageCenterScreen: 'messages',
+      MessageListScreen: { path: 'messages/:id', parse: { id: Number } },
+      LoginScreen: { path: 'login', stringify: { cb: dropped } },
+      SearchHistoryScreen: 'search',
+      RegisterScreen: { path: 'register', parse: { type: Number } },
+      ClassificationListScreen: { path: 'category/goods', ...id },
+      GoodsDetailScreen: { path: 'goods/:id', ...id },
+      UserInfoScreen: 'me/profile',
+      UserNameScreen: { path: 'me/nickname', stringify: { onSave: dropped } },
+      UserSexScreen: { path: 'me/sex', stringify: { onSave: dropped } },
+      UserAddressScreen: { path: 'me/addresses', ...id, stringify: { onCellClick: dropped } },
+      EditAddressScreen: {
+        path: 'me/addresses/edit',
+        parse: { id: Number },
+        stringify: { onSave: dropped, name: dropped, mobile: dropped, address: dropped, regions: dropped },
+      },
+      MyCouponScreen: { path: 'me/coupons', ...id, stringify: { onCellClick: dropped } },
+      FeedbackScreen: { path: 'me/feedback', stringify: { onSave: dropped } },
+      CollectScreen: 'me/favourites',
+      SettingScreen: 'me/settings',
+      AboutUsScreen: 'me/about',
+      OrderScreen: { path: 'orders', parse: { tabIndex: Number } },
+      OrderDetailScreen: { path: 'orders/:orderId', parse: { orderId: Number } },
+      OrderConfirmScreen: {
+        path: 'checkout',
+        parse: { addressId: Number, couponId: Number, cartId: Number },
+        // Only the choices travel in the address; the screen checks out again from them.
+        stringify: {
+          checkedGoodsList: dropped,
+          checkedAddress: dropped,
+          availableCouponLength: dropped,
+          couponPrice: dropped,
+          freightPrice: dropped,
+          orderTotalPrice: dropped,
+        },
+      },
+      PayMethodSelectScreen: { path: 'pay/:orderId', parse: { orderId: Number } },
+      PayResultScreen: { path: 'pay/:orderId/result', parse: { orderId: Number } },
+      LogisticsScreen: { path: 'orders/:orderId/logistics', parse: { orderId: Number } },
+      WebViewScreen: 'web',
+    },
+  },
+};

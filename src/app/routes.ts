@@ -1,0 +1,64 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { CheckoutResult } from '@/api/records';
+
+/** The bottom tabs of `Main`, in their order. */
+export type MainTabParamList = {
+  IndexScreen: undefined;
+  ClassificationScreen: undefined;
+  ShopCartScreen: undefined;
+  MineScreen: undefined;
+};
+
+/** An operation handed to a screen through its route, such as the after-login callback. */
+export type RouteCallback = () => void;
+
+// The tab screens are reached inside `Main` (`navigate('Main', { screen: 'MineScreen' })`), not as
+// stack routes of their own, so that each exists once.
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  MessageCenterScreen: undefined;
+  MessageListScreen: { title?: string; id?: number };
+  LoginScreen: { cb?: RouteCallback } | undefined;
+  SearchHistoryScreen: undefined;
+  /** `type` 1 registers; 0 or absent resets the password. */
+  RegisterScreen: { type?: number } | undefined;
+  ClassificationListScreen: { id?: number } | undefined;
+  GoodsDetailScreen: { id: number };
+  UserInfoScreen: undefined;
+  UserNameScreen: { onSave?: RouteCallback } | undefined;
+  UserSexScreen: { onSave?: RouteCallback } | undefined;
+  UserAddressScreen: { id?: number; onCellClick?: (addressId: number) => void } | undefined;
+  EditAddressScreen:
+    | {
+        id?: number;
+        name?: string;
+        mobile?: string;
+        address?: string;
+        regions?: string;
+        onSave?: RouteCallback;
+      }
+    | undefined;
+  MyCouponScreen: { id?: number; onCellClick?: (couponId: number) => void } | undefined;
+  FeedbackScreen: { onSave?: RouteCallback } | undefined;
+  CollectScreen: undefined;
+  SettingScreen: undefined;
+  AboutUsScreen: undefined;
+  OrderScreen: { tabIndex?: number } | undefined;
+  OrderDetailScreen: { orderId: number };
+  OrderConfirmScreen: CheckoutResult & { cartId?: number };
+  PayMethodSelectScreen: { orderId: number };
+  LogisticsScreen: { orderId: number };
+  PayResultScreen: { orderId: number };
+  WebViewScreen: { url?: string; title?: string };
+};
+
+export type RouteName = keyof RootStackParamList | keyof MainTabParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

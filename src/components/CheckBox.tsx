@@ -1,0 +1,40 @@
+import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/components/Palette';
+
+export interface CheckBoxProps {
+  checked: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** Shows `checked` as given; the owner decides what a press changes. */
+export function CheckBox({ checked, style, onPress, accessibilityLabel = '选择', testID }: CheckBoxProps) {
+  return (
+    <TouchableOpacity
+      style={style}
+      onPress={onPress}
+      activeOpacity={1}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {checked ? (
+        <Image source={require('@/static/img/checked.png')} style={styles.box} />
+      ) : (
+        <View style={[styles.box, styles.empty]} />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 16, height: 16 },
+  empty: { borderWidth: 1, borderColor: Palette.gray8, borderRadius: 2, backgroundColor: Palette.white },
+});

@@ -1,0 +1,26 @@
+import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+export interface PriceLabelProps {
+  /** Shown exactly as given. */
+  price: number | string | undefined;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function PriceLabel({ price, textStyle, style, testID }: PriceLabelProps) {
+  return (
+    <View style={[styles.row, style]} accessible accessibilityLabel={`¥${price ?? ''}`} testID={testID}>
+      <Image source={require('@/static/img/dollar.png')} />
+      <Text style={[styles.price, textStyle]}>{price}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  price: { marginLeft: 3, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: Palette.themeColor },
+});

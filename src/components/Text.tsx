@@ -1,0 +1,28 @@
+import { forwardRef } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  // The two wrappers below are the only users of React Native's own text widgets.
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+
+// The default text style goes first, so that a font a text sets itself still wins.
+const defaultTextStyle = StyleSheet.create({
+  font: Platform.OS === 'android' ? { fontFamily: 'Roboto' } : {},
+}).font;
+
+export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...props }, ref) {
+  return <NativeText ref={ref} {...props} style={[defaultTextStyle, style]} />;
+});
+
+export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
+  { style, ...props },
+  ref,
+) {
+  return <NativeTextInput ref={ref} {...props} style={[defaultTextStyle, style]} />;
+});
+
+export type { TextProps, TextInputProps };

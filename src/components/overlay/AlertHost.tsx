@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { alertQueue, type AlertButton, type AlertRequest } from '@/components/overlay/alert';
+import { ModalLayer } from '@/components/overlay/ModalLayer';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+function press(request: AlertRequest, button: AlertButton) {
+  alertQueue.dismiss(request);
+  button.onPress?.();
+}
+
+export const AlertHost = observer(function AlertHost() {
+  const request = alertQueue.requests[0];
+  const cancel = request?.buttons.find((b) => b.style === 'cancel');
+  return (
+    <ModalLayer
+      visible={!!request}
+      placement="center"
+      onRequestClose={cancel && request ? () => press(request, cancel) : undefined}
+      testID="alert"
+    >
+      {request ? (
+        <View style={styles.dialog} accessibilityRole="alert">
+          {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          <View style={[styles.buttons, request.buttons.length > 2 && styles.column]}>
+            {request.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                style={styles.button}
+                onPress={() => press(request, button)}
+                accessibilityRole="button"
+                testID={`alert.button.${index}`}
+              >
+                <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </ModalLayer>
+  );
+});
+
+const styles = StyleSheet.create({
+  dialog: { width: 280, borderRadius: 12, backgroundColor: Palette.white, overflow: 'hidden' },
+  title: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    fontSize: 17,
+    fontWeight: '500',
+    color: Palette.gray3,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 10,
+    paddingHorizontal: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.gray6,
+    textAlign: 'center',
+  },
+  buttons: {
+    marginTop: 20,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  column: { flexDirection: 'column' },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+});
+
+const buttonTextStyles = StyleSheet.create({
+  default: { color: Palette.themeColor },
+  cancel: { color: Palette.gray6 },
+  destructive: { color: Palette.themeColor, fontWeight: '600' },
+});

@@ -1,0 +1,83 @@
+import { Portal } from '@gorhom/portal';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ModalLayerProps {
+  visible: boolean;
+  /** Called for a tap on the backdrop and for the Android back button. */
+  onRequestClose?: () => void;
+  /** Where the content sits: a bottom sheet or a centred dialog. */
+  placement?: 'bottom' | 'center' | 'fill';
+  contentStyle?: StyleProp<ViewStyle>;
+  backdropColor?: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+const FADE_MS = 200;
+
+/** A layer over the whole app that fades in and out; its content comes from the owner screen. */
+export function ModalLayer({
+  visible,
+  onRequestClose,
+  placement = 'bottom',
+  contentStyle,
+  backdropColor = 'rgba(0,0,0,0.5)',
+  testID,
+  children,
+}: ModalLayerProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(visible);
+
+  useEffect(() => {
+    if (visible) setMounted(true);
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, opacity]);
+
+  useEffect(() => {
+    if (!visible || !onRequestClose) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onRequestClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onRequestClose]);
+
+  if (!mounted) return null;
+  return (
+    <Portal>
+      <Animated.View
+        style={[styles.layer, placementStyles[placement], { opacity }]}
+        pointerEvents={visible ? 'auto' : 'none'}
+        testID={testID}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+          onPress={onRequestClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID={testID ? `${testID}.backdrop` : undefined}
+        />
+        <Animated.View style={contentStyle}>{children}</Animated.View>
+      </Animated.View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100 },
+});
+
+const placementStyles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  fill: {},
+});

@@ -1,0 +1,4 @@
+import { sandboxAlipay } from './sandbox';
+import type { Alipay } from './types';
+
+export const alipay: Alipay = sandboxAlipay;

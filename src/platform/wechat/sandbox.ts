@@ -1,0 +1,39 @@
+import { showAlert } from '@/components/overlay/alert';
+import { confirmSandboxPayment, postSandboxTicket } from '@/platform/paymentSandbox';
+
+import type { WeChat } from './types';
+
+function confirmShare(what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    showAlert({
+      title: '分享到微信（沙箱）',
+      message: what,
+      buttons: [
+        { text: '取消', style: 'cancel', onPress: () => reject(new Error('用户取消分享')) },
+        { text: '确认分享', onPress: () => resolve() },
+      ],
+    });
+  });
+}
+
+/** Stands in for the WeChat app against the shop server's payment sandbox. */
+export const sandboxWeChat: WeChat = {
+  registerApp: async () => true,
+  isWXAppInstalled: async () => true,
+  shareWebpage: ({ title, webpageUrl, scene }) =>
+    confirmShare(`${scene === 1 ? '朋友圈' : '微信好友'}：${title}\n${webpageUrl}`),
+  shareImage: ({ imageUrl }) => confirmShare(`图片：${imageUrl}`),
+  async pay(request) {
+    const endpoint = request.sandboxurl;
+    if (!endpoint) return { errCode: -1, errStr: '支付数据无效' };
+    if (!(await confirmSandboxPayment('使用微信支付完成此订单？'))) {
+      return { errCode: -2, errStr: '用户取消支付' };
+    }
+    try {
+      await postSandboxTicket(endpoint, request);
+      return { errCode: 0 };
+    } catch (error) {
+      return { errCode: -1, errStr: error instanceof Error ? error.message : '支付失败' };
+    }
+  },
+};

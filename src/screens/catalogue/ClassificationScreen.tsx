@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+/** Placeholder until the screen itself lands. */
+export function ClassificationScreen() {
+  return (
+    <View style={styles.screen} testID="screen.classification">
+      <Text style={styles.title}>分类</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bg },
+  title: { fontSize: 16, color: Palette.gray6 },
+});

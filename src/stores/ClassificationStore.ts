@@ -1,0 +1,33 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { fetchAllClassification } from '@/api/catalogue';
+import type { Category } from '@/api/records';
+
+export interface TabItem {
+  key: number | string;
+  item: { title: string; icon?: number };
+}
+
+export class ClassificationStore {
+  data: Category[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The categories as entries of a tab strip. */
+  get tabItems(): TabItem[] {
+    return this.data.map((category) => ({ key: category.id, item: { title: category.name } }));
+  }
+
+  async fetchItems(): Promise<void> {
+    try {
+      const { data } = await fetchAllClassification();
+      runInAction(() => {
+        this.data = data.currentSubCategory;
+      });
+    } catch {
+      // Shown as no categories; nothing retries.
+    }
+  }
+}

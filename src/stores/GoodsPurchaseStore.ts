@@ -1,0 +1,135 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
+import { fastAdd, fetchGoodsDetail, getCoupon, type CartEntry } from '@/api/catalogue';
+import type { CheckoutResult, Coupon, GoodsDetail } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
+import { toast } from '@/components/overlay/toast';
+import type { ShopCartStore } from '@/stores/ShopCartStore';
+
+export interface SizeOption {
+  label: string;
+  value: number;
+  price: number;
+  /** Stock. */
+  number: number;
+  url: string;
+}
+
+/** Quantity bound while no specification is chosen. */
+const UNCHOSEN_MAX = 1000;
+
+/** Thrown by `buyNow` once the user has been told why nothing was bought. */
+export class PurchaseAbandoned extends Error {
+  constructor() {
+    super('未能购买');
+    this.name = 'PurchaseAbandoned';
+  }
+}
+
+/** The choices of one goods detail screen; it lives and dies with that screen. */
+export class GoodsPurchaseStore {
+  goods: GoodsDetail | null = null;
+  couponData: Coupon[] = [];
+  /** Id of the chosen specification; 0 for none. */
+  currentSize = 0;
+  currentBuyNum = 1;
+  private readonly shopCartStore: ShopCartStore;
+
+  constructor(shopCartStore: ShopCartStore) {
+    this.shopCartStore = shopCartStore;
+    makeAutoObservable<this, 'shopCartStore'>(this, { shopCartStore: false }, { autoBind: true });
+  }
+
+  get sizeList(): SizeOption[] {
+    return (this.goods?.productList ?? []).map((sku) => ({
+      label: sku.specifications[0] ?? '',
+      value: sku.id,
+      price: sku.price,
+      number: sku.number,
+      url: sku.url,
+    }));
+  }
+
+  private get currentOption(): SizeOption | undefined {
+    return this.sizeList.find((option) => option.value === this.currentSize);
+  }
+
+  get currentPrice(): number | undefined {
+    return this.currentOption?.price ?? this.goods?.info.retailPrice;
+  }
+
+  get sizeName(): string {
+    const option = this.currentOption;
+    return option ? `已选${option.label}` : '请选择规格';
+  }
+
+  get maxNumberOfCurrent(): number {
+    return this.currentOption?.number ?? UNCHOSEN_MAX;
+  }
+
+  setGoods(goods: GoodsDetail): void {
+    this.goods = goods;
+  }
+
+  setSize(id: number): void {
+    this.currentSize = id;
+  }
+
+  setCurrentBuyNum(number: number): void {
+    this.currentBuyNum = number;
+  }
+
+  /** Each load selects the first specification again. */
+  async fetchDetail(id: number): Promise<void> {
+    const { data } = await fetchGoodsDetail(id);
+    runInAction(() => {
+      this.setGoods(data);
+      const first = this.sizeList[0];
+      if (first) this.setSize(first.value);
+    });
+  }
+
+  async fetchCoupons(): Promise<void> {
+    try {
+      const { data } = await getCoupon();
+      runInAction(() => {
+        this.couponData = data.data;
+      });
+    } catch {
+      // No coupons to show.
+    }
+  }
+
+  private get chosenEntry(): CartEntry | null {
+    if (!this.goods || this.currentBuyNum <= 0 || this.currentSize <= 0) return null;
+    return { goodsId: this.goods.info.id, number: this.currentBuyNum, productId: this.currentSize };
+  }
+
+  addToCart(cartOperation: (entry: CartEntry) => unknown = this.shopCartStore.addToCart): void {
+    const entry = this.chosenEntry;
+    if (!entry) {
+      toast.info('请先选择货品', 1);
+      return;
+    }
+    void cartOperation(entry);
+  }
+
+  /** Resolves with the order confirmation's parameters; rejects once the user has been told why not. */
+  async buyNow(): Promise<CheckoutResult & { cartId: number }> {
+    const entry = this.chosenEntry;
+    if (!entry) {
+      toast.info('请先选择货品', 1);
+      throw new PurchaseAbandoned();
+    }
+    try {
+      const { data: cartId } = await fastAdd(entry);
+      const checkout = await this.shopCartStore.checkoutCart({ cartId });
+      return { ...checkout, cartId };
+    } catch (error) {
+      if (isNotLoggedIn(error)) NavigationService.navigate('LoginScreen');
+      else toast.fail(errorMessage(error), 1);
+      throw new PurchaseAbandoned();
+    }
+  }
+}

@@ -1,0 +1,175 @@
+import { throttle } from 'es-toolkit/function/throttle';
+import { makeAutoObservable, reaction } from 'mobx';
+
+import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
+import {
+  checkoutCartGoods,
+  deleteCartGoods,
+  fetchCartGoods,
+  postAddToCart,
+  updateCartGoodsChecked,
+  updateCartNumber,
+  type CartEntry,
+  type CartNumberUpdate,
+} from '@/api/catalogue';
+import type { CartItem, CheckoutResult } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
+import { toast } from '@/components/overlay/toast';
+import type { RootStore } from '@/stores/RootStore';
+
+/** A cart row with the local deletion mark of the edit mode. */
+export type CartRow = CartItem & { managerChecked?: boolean };
+
+export interface CheckoutRequest {
+  addressId?: number;
+  couponId?: number;
+  cartId?: number;
+}
+
+export const QUANTITY_THROTTLE_MS = 1000;
+
+const toFen = (yuan: number) => Math.round(yuan * 100);
+
+export class ShopCartStore {
+  goods: CartRow[] = [];
+  isEditing = false;
+  readonly rootStore: RootStore;
+  // Each row has its own throttle window, so a change to one row never swallows another's.
+  private readonly quantityForwarders = new Map<number, (update: CartNumberUpdate) => void>();
+
+  constructor(rootStore: RootStore) {
+    this.rootStore = rootStore;
+    makeAutoObservable<this, 'quantityForwarders'>(
+      this,
+      { rootStore: false, quantityForwarders: false },
+      { autoBind: true },
+    );
+    reaction(
+      () => rootStore.userStore.isLogin,
+      (isLogin) => {
+        if (!isLogin) this.setGoods([]);
+      },
+    );
+  }
+
+  get headerBtnText(): string {
+    return this.isEditing ? '完成' : '编辑';
+  }
+
+  get bottomButtomText(): string {
+    return this.isEditing ? '删除所选' : '结算';
+  }
+
+  private isMarked(row: CartRow): boolean {
+    return this.isEditing ? !!row.managerChecked : row.checked;
+  }
+
+  get isAnyGoodsChecked(): boolean {
+    return this.goods.some((row) => this.isMarked(row));
+  }
+
+  get isAllGoodsChecked(): boolean {
+    return this.goods.length > 0 && this.goods.every((row) => this.isMarked(row));
+  }
+
+  /** Sum of the rows chosen for settlement, in yuan; summed in fen so no float residue shows. */
+  get totalPrice(): number {
+    const fen = this.goods.reduce((sum, row) => (row.checked ? sum + toFen(row.price) * row.number : sum), 0);
+    return fen / 100;
+  }
+
+  setGoods(goods: CartRow[]): void {
+    this.goods = goods;
+  }
+
+  toggleEditState(): void {
+    this.isEditing = !this.isEditing;
+    if (!this.isEditing) {
+      this.goods = this.goods.map((row) => ({ ...row, managerChecked: false }));
+    }
+  }
+
+  toggleGoods(id: number): void {
+    const row = this.goods.find((r) => r.id === id);
+    if (!row) return;
+    if (this.isEditing) {
+      row.managerChecked = !row.managerChecked;
+      return;
+    }
+    row.checked = !row.checked;
+    updateCartGoodsChecked({ productIds: [row.productId], isChecked: row.checked ? 1 : 0 }).catch(
+      () => undefined,
+    );
+  }
+
+  toggleAllGoods(): void {
+    if (this.goods.length === 0) return;
+    const value = !this.isAllGoodsChecked;
+    const key = this.isEditing ? 'managerChecked' : 'checked';
+    this.goods = this.goods.map((row) => ({ ...row, [key]: value }));
+    if (!this.isEditing) {
+      updateCartGoodsChecked({
+        productIds: this.goods.map((row) => row.productId),
+        isChecked: value ? 1 : 0,
+      }).catch(() => undefined);
+    }
+  }
+
+  updateGoodsNum(number: number, row: Pick<CartRow, 'id' | 'productId' | 'goodsId'>): void {
+    const target = this.goods.find((r) => r.id === row.id);
+    if (target) target.number = number;
+    this.updateServerGoodsNum({ number, productId: row.productId, goodsId: row.goodsId, id: row.id });
+  }
+
+  /** One request per row and second, plus one trailing request with the row's latest quantity. */
+  updateServerGoodsNum(update: CartNumberUpdate): void {
+    const forward =
+      this.quantityForwarders.get(update.id) ??
+      throttle((latest: CartNumberUpdate) => {
+        updateCartNumber(latest).catch(() => undefined);
+      }, QUANTITY_THROTTLE_MS);
+    this.quantityForwarders.set(update.id, forward);
+    forward(update);
+  }
+
+  async deleteCheckedGoods(): Promise<void> {
+    const marked = this.goods.filter((row) => row.managerChecked);
+    try {
+      await deleteCartGoods({ productIds: marked.map((row) => row.productId) });
+    } catch {
+      return;
+    }
+    this.setGoods(this.goods.filter((row) => !marked.includes(row)));
+    toast.success('删除成功', 1);
+  }
+
+  /** Never fails: a missing session opens the login screen, other failures show their message. */
+  async addToCart(entry: CartEntry): Promise<void> {
+    try {
+      await postAddToCart(entry);
+      toast.success('加入购物车成功', 1);
+    } catch (error) {
+      if (isNotLoggedIn(error)) NavigationService.navigate('LoginScreen');
+      else toast.fail(errorMessage(error), 1);
+    }
+  }
+
+  async fetchShopCart(): Promise<void> {
+    const { data } = await fetchCartGoods();
+    this.setGoods(data.cartList);
+  }
+
+  /** Without a request the server settles the checked rows. */
+  async checkoutCart(request?: CheckoutRequest): Promise<CheckoutResult> {
+    const query = request
+      ? {
+          addressId: request.addressId ?? 0,
+          couponId: request.couponId ?? 0,
+          grouponRulesId: 0,
+          cartId: request.cartId ?? -1,
+        }
+      : { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' as const };
+    const { data } = await checkoutCartGoods(query);
+    return data;
+  }
+}

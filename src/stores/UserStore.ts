@@ -1,0 +1,113 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { apiClient } from '@/api/ApiClient';
+import { fetchUserInfo, getImgCode, logoutApi } from '@/api/catalogue';
+import type { SessionRecord, UserDetail, UserSummary } from '@/api/records';
+import { storage } from '@/stores/storage';
+
+export const SESSION_KEY = 'userToken';
+
+/** The user session, the user's details, and what is being typed on the login screens. */
+export class UserStore {
+  isLogin = false;
+  /** The session token of the active session, null when logged out. */
+  userId: string | null = null;
+  userInfo: UserSummary | null = null;
+  userDetail: UserDetail | undefined = undefined;
+  /** Phone number being typed, white space removed. */
+  account = '';
+  oneTimeCode = '';
+  imgCode = '';
+  codeImage = '';
+  password = '';
+  /** The saved session has been looked up. */
+  isInit = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  resetLoginInfo(): void {
+    this.account = '';
+    this.oneTimeCode = '';
+    this.imgCode = '';
+    this.password = '';
+  }
+
+  setAccount(text: string): void {
+    this.account = text.replace(/\s/g, '');
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  setOneTimeCode(text: string): void {
+    this.oneTimeCode = text;
+  }
+
+  setImgCode(text: string): void {
+    this.imgCode = text;
+  }
+
+  /** Installs a session (a login's payload) or, with null, removes it. */
+  initUserInfo(record: SessionRecord | null): void {
+    this.userId = record?.token ?? null;
+    this.userInfo = record?.userInfo ?? null;
+    storage.save(SESSION_KEY, record).catch(() => undefined);
+    apiClient.setToken(record?.token ?? null);
+    this.isLogin = !!record;
+    if (record) void this.fetchUserDetailInfo();
+  }
+
+  reset(): void {
+    this.isLogin = false;
+    this.initUserInfo(null);
+    this.userDetail = undefined;
+  }
+
+  private markInit(): void {
+    this.isInit = true;
+  }
+
+  async loadUserToken(): Promise<void> {
+    let saved: SessionRecord | null;
+    try {
+      saved = await storage.load<SessionRecord | null>(SESSION_KEY);
+    } catch {
+      this.markInit();
+      return;
+    }
+    this.initUserInfo(saved);
+    this.markInit();
+  }
+
+  /** Any failure drops the session; nothing is passed on. */
+  async fetchUserDetailInfo(): Promise<void> {
+    try {
+      const { data } = await fetchUserInfo();
+      runInAction(() => {
+        this.userDetail = data.user;
+      });
+    } catch {
+      this.initUserInfo(null);
+    }
+  }
+
+  async fetchImgCode(): Promise<void> {
+    try {
+      const { data } = await getImgCode();
+      runInAction(() => {
+        this.codeImage = data.image;
+      });
+    } catch {
+      // The previous picture stays.
+    }
+  }
+
+  /** Rejects when the server refuses; the session then stays. */
+  async logout(): Promise<void> {
+    await logoutApi();
+    this.reset();
+  }
+}
