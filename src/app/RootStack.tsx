@@ -6,13 +6,22 @@ import { MainTabs } from '@/app/MainTabs';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
 import { accountScreens } from '@/screens/account/routes';
+import { accountServiceScreens } from '@/screens/account/services/routes';
+import { goodsScreens } from '@/screens/catalogue/goods/routes';
 import { catalogueScreens } from '@/screens/catalogue/routes';
 import { orderScreens } from '@/screens/order/routes';
 import { webScreens } from '@/screens/web/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const stackScreens = [...accountScreens, ...catalogueScreens, ...orderScreens, ...webScreens];
+const stackScreens = [
+  ...accountScreens,
+  ...accountServiceScreens,
+  ...catalogueScreens,
+  ...goodsScreens,
+  ...orderScreens,
+  ...webScreens,
+];
 
 // Each screen draws its own header, so it moves with the screen.
 const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;
