@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { apiClient } from '@/api/ApiClient';
 import { fetchUserInfo, getImgCode, logoutApi } from '@/api/catalogue';
 import type { SessionRecord, UserDetail, UserSummary } from '@/api/records';
-import { storage } from '@/stores/storage';
+import { storage as appStorage, type Storage } from '@/stores/storage';
 
 export const SESSION_KEY = 'userToken';
 
@@ -23,8 +23,8 @@ export class UserStore {
   /** The saved session has been looked up. */
   isInit = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly storage: Storage = appStorage) {
+    makeAutoObservable<this, 'storage'>(this, { storage: false }, { autoBind: true });
   }
 
   resetLoginInfo(): void {
@@ -54,7 +54,7 @@ export class UserStore {
   initUserInfo(record: SessionRecord | null): void {
     this.userId = record?.token ?? null;
     this.userInfo = record?.userInfo ?? null;
-    storage.save(SESSION_KEY, record).catch(() => undefined);
+    this.storage.save(SESSION_KEY, record).catch(() => undefined);
     apiClient.setToken(record?.token ?? null);
     this.isLogin = !!record;
     if (record) void this.fetchUserDetailInfo();
@@ -73,7 +73,7 @@ export class UserStore {
   async loadUserToken(): Promise<void> {
     let saved: SessionRecord | null;
     try {
-      saved = await storage.load<SessionRecord | null>(SESSION_KEY);
+      saved = await this.storage.load<SessionRecord | null>(SESSION_KEY);
     } catch {
       this.markInit();
       return;

@@ -1,0 +1,186 @@
+import { ApiError } from '@/api/ApiClient';
+import * as catalogue from '@/api/catalogue';
+import type { CartItem } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
+import { toast } from '@/components/overlay/toast';
+import { RootStore } from '@/stores/RootStore';
+import { answerAll, ok } from '@/test/catalogue';
+
+jest.mock('@/api/catalogue');
+const api = jest.mocked(catalogue);
+
+const row = (id: number, price: number, number: number, checked: boolean): CartItem => ({
+  id,
+  goodsId: id * 10,
+  productId: id * 100,
+  goodsName: `商品${id}`,
+  picUrl: '',
+  price,
+  number,
+  checked,
+  specifications: ['标准'],
+});
+
+function cartWith(...rows: CartItem[]) {
+  const root = new RootStore();
+  root.shopCartStore.setGoods(rows);
+  return { root, cart: root.shopCartStore };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerAll(api);
+  jest.spyOn(toast, 'success').mockImplementation(() => undefined);
+  jest.spyOn(toast, 'fail').mockImplementation(() => undefined);
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+});
+
+describe('check marks', () => {
+  it('an empty cart is neither all nor any checked, totals 0 and sends nothing', () => {
+    const { cart } = cartWith();
+    cart.toggleAllGoods();
+    expect([cart.isAllGoodsChecked, cart.isAnyGoodsChecked, cart.totalPrice]).toEqual([false, false, 0]);
+    expect(api.updateCartGoodsChecked).not.toHaveBeenCalled();
+  });
+
+  it('normal mode: marks are sent to the server by product id', () => {
+    const { cart } = cartWith(row(1, 10, 1, false), row(2, 5, 2, true));
+    cart.toggleGoods(1);
+    expect(api.updateCartGoodsChecked).toHaveBeenLastCalledWith({ productIds: [100], isChecked: 1 });
+    expect(cart.isAllGoodsChecked).toBe(true);
+    cart.toggleAllGoods();
+    expect(api.updateCartGoodsChecked).toHaveBeenLastCalledWith({ productIds: [100, 200], isChecked: 0 });
+    expect(cart.goods.map((r) => r.checked)).toEqual([false, false]);
+  });
+
+  it('edit mode: deletion marks stay local, the total still follows the settlement marks', () => {
+    const { cart } = cartWith(row(1, 10, 1, true), row(2, 5, 2, false));
+    cart.toggleEditState();
+    expect([cart.headerBtnText, cart.bottomButtomText]).toEqual(['完成', '删除所选']);
+    cart.toggleGoods(2);
+    expect(cart.isAnyGoodsChecked).toBe(true);
+    cart.toggleAllGoods();
+    expect(cart.goods.map((r) => r.managerChecked)).toEqual([true, true]);
+    expect(cart.totalPrice).toBe(10);
+    expect(api.updateCartGoodsChecked).not.toHaveBeenCalled();
+    cart.toggleEditState();
+    cart.toggleEditState();
+    expect(cart.goods.some((r) => r.managerChecked)).toBe(false);
+  });
+
+  it('a toggle of an unknown row does nothing', () => {
+    const { cart } = cartWith(row(1, 10, 1, false));
+    cart.toggleGoods(99);
+    expect(cart.goods[0].checked).toBe(false);
+    expect(api.updateCartGoodsChecked).not.toHaveBeenCalled();
+  });
+});
+
+describe('totalPrice', () => {
+  it.each([
+    [[row(1, 0.1, 1, true), row(2, 0.2, 1, true)], 0.3],
+    [[row(1, 19.9, 3, true), row(2, 100, 1, false)], 59.7],
+    [[row(1, 1.15, 7, true)], 8.05],
+  ])('sums checked rows without float residue (%#)', (rows, total) => {
+    expect(cartWith(...rows).cart.totalPrice).toBe(total);
+  });
+});
+
+describe('quantity changes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows every tap at once and sends the first now and the last at the end of the window', () => {
+    const { cart } = cartWith(row(1, 10, 1, true));
+    for (const n of [2, 3, 4]) cart.updateGoodsNum(n, cart.goods[0]);
+    expect(cart.goods[0].number).toBe(4);
+    expect(api.updateCartNumber.mock.calls).toEqual([[{ number: 2, productId: 100, goodsId: 10, id: 1 }]]);
+    jest.advanceTimersByTime(1000);
+    expect(api.updateCartNumber.mock.calls.map(([u]) => u.number)).toEqual([2, 4]);
+  });
+
+  it('gives each row its own window, so no row loses its last quantity', () => {
+    const { cart } = cartWith(row(1, 10, 1, true), row(2, 10, 1, true));
+    cart.updateGoodsNum(2, cart.goods[0]);
+    cart.updateGoodsNum(3, cart.goods[0]);
+    cart.updateGoodsNum(5, cart.goods[1]);
+    cart.updateGoodsNum(6, cart.goods[1]);
+    jest.advanceTimersByTime(1000);
+    const lastById = new Map(api.updateCartNumber.mock.calls.map(([u]) => [u.id, u.number]));
+    expect(Object.fromEntries(lastById)).toEqual({ 1: 3, 2: 6 });
+  });
+});
+
+describe('deletion', () => {
+  it('removes exactly the marked rows once the server agrees', async () => {
+    const { cart } = cartWith(row(1, 1, 1, true), row(2, 1, 1, true), row(3, 1, 1, true));
+    cart.toggleEditState();
+    cart.toggleGoods(1);
+    cart.toggleGoods(3);
+    await cart.deleteCheckedGoods();
+    expect(api.deleteCartGoods).toHaveBeenCalledWith({ productIds: [100, 300] });
+    expect(cart.goods.map((r) => r.id)).toEqual([2]);
+    expect(cart.isEditing).toBe(true);
+    expect(toast.success).toHaveBeenCalledWith('删除成功', 1);
+  });
+
+  it('keeps every row and shows nothing when the server refuses', async () => {
+    api.deleteCartGoods.mockRejectedValue(new ApiError('网络错误'));
+    const { cart } = cartWith(row(1, 1, 1, true));
+    cart.toggleEditState();
+    cart.toggleGoods(1);
+    await cart.deleteCheckedGoods();
+    expect(cart.goods).toHaveLength(1);
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(toast.fail).not.toHaveBeenCalled();
+  });
+});
+
+describe('adding and checking out', () => {
+  const entry = { goodsId: 1, number: 2, productId: 3 };
+
+  it.each([
+    ['success', ok(), () => expect(toast.success).toHaveBeenCalledWith('加入购物车成功', 1)],
+    [
+      'no session',
+      new ApiError('请登录', 501),
+      () => {
+        expect(NavigationService.navigate).toHaveBeenCalledWith('LoginScreen');
+        expect(toast.fail).not.toHaveBeenCalled();
+      },
+    ],
+    ['a refusal', new ApiError('库存不足'), () => expect(toast.fail).toHaveBeenCalledWith('库存不足', 1)],
+  ])('addToCart never fails: %s', async (_case, answer, check) => {
+    if (answer instanceof Error) api.postAddToCart.mockRejectedValue(answer);
+    const { cart } = cartWith();
+    await expect(cart.addToCart(entry)).resolves.toBeUndefined();
+    expect(api.postAddToCart).toHaveBeenCalledWith(entry);
+    check();
+  });
+
+  it.each([
+    [undefined, { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' }],
+    [{}, { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: -1 }],
+    [
+      { addressId: 4, couponId: 5, cartId: 6 },
+      { addressId: 4, couponId: 5, grouponRulesId: 0, cartId: 6 },
+    ],
+  ])('checkoutCart(%j) asks for %j', async (request, query) => {
+    api.checkoutCartGoods.mockResolvedValue(ok({ orderTotalPrice: 9 }) as never);
+    await expect(cartWith().cart.checkoutCart(request)).resolves.toEqual({ orderTotalPrice: 9 });
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(query);
+  });
+});
+
+describe('session changes', () => {
+  it('empties the cart when the user logs out, and reset gives a fresh cart', () => {
+    const { root, cart } = cartWith(row(1, 1, 1, true));
+    root.userStore.initUserInfo({ token: 't', userInfo: {} });
+    expect(cart.goods).toHaveLength(1);
+    root.userStore.initUserInfo(null);
+    expect(cart.goods).toHaveLength(0);
+    root.reset();
+    expect(root.shopCartStore).not.toBe(cart);
+    expect(root.shopCartStore.goods).toEqual([]);
+  });
+});
