@@ -1,0 +1,339 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+export interface CarouselProps<T> {
+  data: readonly T[];
+  /** Draws one page; the page is sized to `width` × `height` by the carousel. */
+  renderPage: (item: T, index: number) => ReactNode;
+  keyExtractor: (item: T, index: number) => string;
+  width: number;
+  height: number;
+  /** Turns the pages by itself (default true); pauses while the user drags. */
+  autoplay?: boolean;
+  /** Milliseconds each page stays before the next one (default 3000). */
+  autoplayInterval?: number;
+  /** After the last page comes the first again, and before the first the last (default true). */
+  loop?: boolean;
+  /** Page dots, a page label such as "1/5", or nothing (default dots). */
+  indicator?: 'dots' | 'label' | 'none';
+  activeDotColor?: string;
+  dotColor?: string;
+  /** Page shown first (default 0). */
+  initialIndex?: number;
+  onPress?: (item: T, index: number) => void;
+  onIndexChange?: (index: number) => void;
+  /** Spoken name of a page (default "第N张"). */
+  pageAccessibilityLabel?: (item: T, index: number) => string;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * Pages get `<testID>.page.<index>`, dots `<testID>.dot.<index>` (`.active` added to the shown
+   * one), the label `<testID>.label`, the scrolling list `<testID>.list`.
+   */
+  testID?: string;
+}
+
+// Quiet time after the last scroll event before the page counts as settled (RN-web never fires
+// onMomentumScrollEnd, so the page is taken from the scroll position).
+export const SCROLL_SETTLE_MS = 120;
+
+interface Slide<T> {
+  item: T;
+  /** Index in `data`; the loop's copies at both ends carry the index of the page they copy. */
+  index: number;
+  key: string;
+}
+
+/**
+ * A horizontal picture carousel: one page per entry of `data`, paged by swiping, with autoplay,
+ * looping and page dots or a page label. Looping places a copy of the last page before the first
+ * and of the first after the last, and jumps from a copy to its original once the scroll settles.
+ */
+export function Carousel<T>({
+  data,
+  renderPage,
+  keyExtractor,
+  width,
+  height,
+  autoplay = true,
+  autoplayInterval = 3000,
+  loop = true,
+  indicator = 'dots',
+  activeDotColor = Palette.white,
+  dotColor = 'rgba(255,255,255,0.5)',
+  initialIndex = 0,
+  onPress,
+  onIndexChange,
+  pageAccessibilityLabel = defaultPageLabel,
+  style,
+  testID,
+}: CarouselProps<T>) {
+  const count = data.length;
+  const looping = loop && count > 1;
+  // Position of page `index` of `data` among the slides.
+  const offsetOf = looping ? 1 : 0;
+  const firstIndex = Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0));
+
+  const slides = useMemo(() => {
+    const pages: Slide<T>[] = data.map((item, index) => ({ item, index, key: keyExtractor(item, index) }));
+    if (!looping) return pages;
+    const last = pages[count - 1];
+    const first = pages[0];
+    return [{ ...last, key: `loop-head-${last.key}` }, ...pages, { ...first, key: `loop-tail-${first.key}` }];
+  }, [data, keyExtractor, looping, count]);
+  // A new set of pages starts over at the first page.
+  const listKey = useMemo(() => data.map(keyExtractor).join('|'), [data, keyExtractor]);
+
+  const listRef = useRef<FlatList<Slide<T>>>(null);
+  const slideRef = useRef(firstIndex + offsetOf);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [index, setIndex] = useState(firstIndex);
+  const indexRef = useRef(firstIndex);
+  const [dragging, setDragging] = useState(false);
+
+  const onIndexChangeRef = useRef(onIndexChange);
+  useEffect(() => {
+    onIndexChangeRef.current = onIndexChange;
+  }, [onIndexChange]);
+
+  const showIndex = useCallback((next: number) => {
+    if (indexRef.current === next) return;
+    indexRef.current = next;
+    setIndex(next);
+    onIndexChangeRef.current?.(next);
+  }, []);
+
+  useEffect(() => {
+    slideRef.current = firstIndex + offsetOf;
+    indexRef.current = firstIndex;
+    setIndex(firstIndex);
+    // Only a new set of pages starts over; `firstIndex` applies to it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listKey]);
+
+  const indexOfSlide = useCallback(
+    (slide: number) => (looping ? (slide - 1 + count) % count : slide),
+    [looping, count],
+  );
+
+  const jumpTo = useCallback(
+    (slide: number, animated: boolean) => {
+      slideRef.current = slide;
+      listRef.current?.scrollToOffset({ offset: slide * width, animated });
+    },
+    [width],
+  );
+
+  // A copy at either end is swapped for its original, without animation.
+  const settle = useCallback(
+    (slide: number) => {
+      let settled = Math.min(Math.max(slide, 0), slides.length - 1);
+      if (looping && settled === 0) settled = count;
+      else if (looping && settled === count + 1) settled = 1;
+      if (settled !== slide) jumpTo(settled, false);
+      slideRef.current = settled;
+      showIndex(indexOfSlide(settled));
+    },
+    [looping, count, slides.length, jumpTo, showIndex, indexOfSlide],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const slide = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        settle(slide);
+      }, SCROLL_SETTLE_MS);
+    },
+    [width, settle],
+  );
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // The timer restarts after every page change, so a swipe gives the new page its full time.
+  useEffect(() => {
+    if (!autoplay || dragging || count < 2) return;
+    const timer = setTimeout(() => {
+      let from = slideRef.current;
+      // A copy not yet swapped (no scroll event came) is swapped first.
+      if (looping && (from === 0 || from === count + 1)) {
+        from = from === 0 ? count : 1;
+        jumpTo(from, false);
+      }
+      const next = looping ? from + 1 : (from + 1) % count;
+      jumpTo(next, looping || next !== 0);
+      showIndex(indexOfSlide(next));
+    }, autoplayInterval);
+    return () => clearTimeout(timer);
+  }, [autoplay, dragging, count, looping, autoplayInterval, index, jumpTo, showIndex, indexOfSlide]);
+
+  const startDrag = useCallback(() => setDragging(true), []);
+  const endDrag = useCallback(() => setDragging(false), []);
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Slide<T>> | null | undefined, at: number) => ({
+      length: width,
+      offset: width * at,
+      index: at,
+    }),
+    [width],
+  );
+
+  const renderSlide = useCallback(
+    ({ item: slide, index: at }: ListRenderItemInfo<Slide<T>>) => (
+      <CarouselPage
+        slide={slide}
+        width={width}
+        height={height}
+        renderPage={renderPage}
+        onPress={onPress}
+        accessibilityLabel={pageAccessibilityLabel(slide.item, slide.index)}
+        // The loop's copies get no test id of their own, so each page's id is unique.
+        testID={testID && at === slide.index + offsetOf ? `${testID}.page.${slide.index}` : undefined}
+      />
+    ),
+    [width, height, renderPage, onPress, pageAccessibilityLabel, testID, offsetOf],
+  );
+
+  const frame = useMemo(() => ({ width, height }), [width, height]);
+  const dotStyles = useMemo(
+    () => ({
+      active: [styles.dot, { backgroundColor: activeDotColor }],
+      inactive: [styles.dot, { backgroundColor: dotColor }],
+    }),
+    [activeDotColor, dotColor],
+  );
+
+  return (
+    <View style={[frame, style]} testID={testID}>
+      {count > 0 && (
+        <FlatList
+          key={listKey}
+          ref={listRef}
+          data={slides}
+          renderItem={renderSlide}
+          keyExtractor={slideKey}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={firstIndex + offsetOf}
+          initialNumToRender={Math.min(slides.length, firstIndex + offsetOf + 2)}
+          windowSize={3}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={startDrag}
+          onScrollEndDrag={endDrag}
+          onTouchStart={startDrag}
+          onTouchEnd={endDrag}
+          onTouchCancel={endDrag}
+          testID={testID && `${testID}.list`}
+        />
+      )}
+      {indicator === 'dots' && count > 1 && (
+        <View style={styles.dots} pointerEvents="none">
+          {data.map((item, at) => (
+            <View
+              key={keyExtractor(item, at)}
+              style={at === index ? dotStyles.active : dotStyles.inactive}
+              testID={testID && `${testID}.dot.${at}${at === index ? '.active' : ''}`}
+            />
+          ))}
+        </View>
+      )}
+      {indicator === 'label' && count > 0 && (
+        <View style={styles.label} pointerEvents="none">
+          <Text style={styles.labelText} testID={testID && `${testID}.label`}>{`${index + 1}/${count}`}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function defaultPageLabel(_: unknown, index: number): string {
+  return `第${index + 1}张`;
+}
+
+function slideKey(slide: { key: string }): string {
+  return slide.key;
+}
+
+interface CarouselPageProps<T> {
+  slide: Slide<T>;
+  width: number;
+  height: number;
+  renderPage: (item: T, index: number) => ReactNode;
+  onPress?: (item: T, index: number) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+// Memoised on its props: callers keep `renderPage` and `onPress` stable (useCallback) so that a
+// page change redraws no page.
+const CarouselPage = memo(function CarouselPage<T>({
+  slide,
+  width,
+  height,
+  renderPage,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: CarouselPageProps<T>) {
+  const size = useMemo(() => ({ width, height }), [width, height]);
+  const content = renderPage(slide.item, slide.index);
+  const press = useCallback(() => onPress?.(slide.item, slide.index), [onPress, slide]);
+  return (
+    <Pressable
+      style={size}
+      onPress={onPress && press}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}) as <T>(props: CarouselPageProps<T>) => ReactNode;
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },
+  label: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  labelText: { fontSize: 12, color: Palette.white },
+});
