@@ -1,0 +1,163 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ColorValue,
+  type StatusBarStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { headerTopHeight, SCREEN_WIDTH } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+const ROW_HEIGHT = 44;
+
+/** Height of the whole bar: the status-bar area plus the 44-point row. */
+export function headerBarHeight(statusBarHeight = StatusBar.currentHeight): number {
+  // Android: exactly what the platform reports (a translucent status bar is drawn over the bar).
+  if (Platform.OS === 'android') return (statusBarHeight ?? 0) + ROW_HEIGHT;
+  return headerTopHeight() + ROW_HEIGHT;
+}
+
+export type HeaderBarProps = {
+  /** The screen's own navigation handle; the default back action closes the screen. */
+  navigation: { goBack: () => void };
+  navigationTitleItem?: string | ReactElement;
+  /** A view stands as it is; null, false or '' leave the left empty; anything else shows the back button. */
+  navigationLeftItem?: ReactNode;
+  navigationRightItem?: string | ReactElement;
+  onLeftClickHandler?: () => void;
+  onRightClickHandler?: () => void;
+  backgroundColor?: ColorValue;
+  statusBarStyle?: StatusBarStyle;
+  /** Base colour of title and right text, before `titleItemTextStyle` / `itemTextStyle`. */
+  themeStyle?: 'default' | 'light-content';
+  titleItemTextStyle?: StyleProp<TextStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+  rightTitleStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+};
+
+const BACK_HIT_SLOP = { top: 16, bottom: 16, left: 16, right: 16 };
+const RIGHT_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export function HeaderBar({
+  navigation,
+  navigationTitleItem,
+  navigationLeftItem,
+  navigationRightItem,
+  onLeftClickHandler,
+  onRightClickHandler,
+  backgroundColor = Palette.white,
+  statusBarStyle = 'dark-content',
+  themeStyle = 'light-content',
+  titleItemTextStyle = styles.defaultTitleText,
+  itemTextStyle = styles.defaultItemText,
+  rightTitleStyle,
+  style,
+}: HeaderBarProps) {
+  const light = themeStyle === 'light-content';
+
+  const onBack = () => {
+    if (onLeftClickHandler) onLeftClickHandler();
+    else navigation.goBack();
+  };
+
+  let left: ReactNode = null;
+  if (isValidElement(navigationLeftItem)) {
+    left = <View style={styles.leftItem}>{navigationLeftItem}</View>;
+  } else if (
+    navigationLeftItem === undefined ||
+    (navigationLeftItem !== null && navigationLeftItem !== false && navigationLeftItem !== '')
+  ) {
+    left = (
+      <TouchableOpacity
+        testID="header.back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={BACK_HIT_SLOP}
+        onPress={onBack}
+        style={styles.leftItem}
+      >
+        <Image source={require('@/static/img/back.png')} />
+      </TouchableOpacity>
+    );
+  }
+
+  const right =
+    navigationRightItem === undefined ? null : isValidElement(navigationRightItem) ? (
+      navigationRightItem
+    ) : (
+      <Text style={[light ? styles.rightTextLight : styles.rightTextDefault, itemTextStyle, rightTitleStyle]}>
+        {navigationRightItem}
+      </Text>
+    );
+
+  return (
+    <View testID="header" style={[styles.bar, { height: headerBarHeight(), backgroundColor }, style]}>
+      <StatusBar translucent backgroundColor="transparent" barStyle={statusBarStyle} />
+      <View style={[styles.row, { backgroundColor }]}>
+        {/* The title spans the whole row so that it stays centred whatever stands at the sides. */}
+        <View style={styles.titleLayer}>
+          {isValidElement(navigationTitleItem) ? (
+            navigationTitleItem
+          ) : navigationTitleItem !== undefined ? (
+            <Text
+              testID="header.title"
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[light ? styles.titleLight : styles.titleDefault, titleItemTextStyle]}
+            >
+              {navigationTitleItem}
+            </Text>
+          ) : null}
+        </View>
+        {left}
+        <TouchableOpacity
+          testID="header.right"
+          accessibilityRole={right ? 'button' : undefined}
+          hitSlop={RIGHT_HIT_SLOP}
+          onPress={onRightClickHandler}
+          style={styles.rightItem}
+        >
+          {right}
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: SCREEN_WIDTH, justifyContent: 'flex-end' },
+  row: {
+    width: SCREEN_WIDTH,
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  titleLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  leftItem: { paddingLeft: 14 },
+  rightItem: { marginLeft: 'auto', paddingRight: 14 },
+  titleDefault: { fontSize: 17, fontWeight: '500', color: Palette.gray3 },
+  titleLight: { fontSize: 17, fontWeight: '500', color: Palette.white },
+  rightTextDefault: { fontSize: 15, color: Palette.gray3, paddingLeft: 2 },
+  rightTextLight: { fontSize: 15, color: Palette.white, paddingLeft: 2 },
+  defaultTitleText: { color: '#333', fontSize: 17 },
+  defaultItemText: { color: '#333' },
+});
