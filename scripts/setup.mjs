@@ -1,0 +1,84 @@
+// Shared set-up of the run and test commands: dependencies and the web build, each redone only
+// when its inputs changed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const webDir = join(root, 'dist');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+  }
+}
+
+function installedAfterLock(dir) {
+  const lock = join(dir, 'package-lock.json');
+  const marker = join(dir, 'node_modules', '.package-lock.json');
+  return existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+}
+
+/** Installs the app's and the server's dependencies when they are missing or out of date. */
+export function ensureDependencies() {
+  for (const dir of [root, join(root, 'server')]) {
+    if (!installedAfterLock(dir)) {
+      console.log(`› installing dependencies in ${relative(root, dir) || '.'}`);
+      run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+    }
+  }
+}
+
+const WEB_INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'src'];
+
+function listFiles(path) {
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => (name.endsWith('.test.ts') || name.endsWith('.test.tsx') ? [] : listFiles(join(path, name))));
+}
+
+function webInputsHash(env) {
+  const hash = createHash('sha256');
+  for (const file of WEB_INPUTS.flatMap((input) => listFiles(join(root, input)))) {
+    hash.update(relative(root, file)).update(readFileSync(file));
+  }
+  for (const [key, value] of Object.entries(env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+/** Exports the web build into dist/ unless the one there was made from the same sources. */
+export function ensureWebBuild(env = process.env) {
+  const stamp = join(webDir, '.source-hash');
+  const hash = webInputsHash(env);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
+  console.log('› building the web app (expo export --platform web)');
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  writeFileSync(stamp, hash);
+}
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+}
+
+/** The Chromium the browser tests drive: CHROMIUM_PATH, or one on PATH; installed with apt when root. */
+export function ensureBrowser() {
+  const found = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('› installing chromium and CJK fonts with apt-get');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return onPath('chromium');
+  }
+  throw new Error('Chromium not found: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
+}
