@@ -35,7 +35,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
       EditAddressScreen: {
         path: 'me/addresses/edit',
         parse: { id: Number },
-        stringify: { onSave: dropped, name: dropped, mobile: dropped, address: dropped, regions: dropped },
+        stringify: {
+          onSave: dropped,
+          name: dropped,
+          mobile: dropped,
+          address: dropped,
+          regions: dropped,
+          isDefault: dropped,
+        },
       },
       MyCouponScreen: { path: 'me/coupons', ...id, stringify: { onCellClick: dropped } },
       FeedbackScreen: { path: 'me/feedback', stringify: { onSave: dropped } },

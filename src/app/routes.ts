@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CheckoutResult } from '@/api/records';
+import type { CheckoutResult, Region } from '@/api/records';
 
 /** The bottom tabs of `Main`, in their order. */
 export type MainTabParamList = {
@@ -28,14 +28,24 @@ export type RootStackParamList = {
   UserInfoScreen: undefined;
   UserNameScreen: { onSave?: RouteCallback } | undefined;
   UserSexScreen: { onSave?: RouteCallback } | undefined;
-  UserAddressScreen: { id?: number; onCellClick?: (addressId: number) => void } | undefined;
+  UserAddressScreen:
+    | {
+        id?: number;
+        onCellClick?: (addressId: number) => void;
+        /** Shows the cells' action row. */
+        edit?: boolean;
+      }
+    | undefined;
   EditAddressScreen:
     | {
         id?: number;
         name?: string;
         mobile?: string;
         address?: string;
-        regions?: string;
+        /** Province, city and district, in that order. */
+        regions?: Region[];
+        /** Kept when the address is saved again. */
+        isDefault?: boolean;
         onSave?: RouteCallback;
       }
     | undefined;
