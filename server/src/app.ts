@@ -1,0 +1,118 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { MINUTE, systemClock, type Clock } from './clock.ts';
+import type { ShopContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { envelopeOf, wxRoutes } from './http/wx.ts';
+import { registerAddressRoutes } from './routes/addresses.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCartRoutes } from './routes/cart.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerCouponRoutes } from './routes/coupons.ts';
+import { registerDevRoutes } from './routes/dev.ts';
+import { registerFileRoutes } from './routes/files.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
+import { registerPayRoutes } from './routes/pay.ts';
+import { registerPersonalRoutes } from './routes/personal.ts';
+import { registerStorageRoutes, UPLOAD_LIMIT } from './routes/storage.ts';
+import { registerUserRoutes } from './routes/user.ts';
+import { registerPageRoutes, registerWebBuild } from './routes/web.ts';
+import { seedBenchGoods, seedDemoActivity, seedShop, syncDemoUser } from './seed/seed.ts';
+import { CaptchaStore } from './services/captcha.ts';
+import { closeExpiredOrders } from './services/orders.ts';
+import { readSettings, type Settings } from './settings.ts';
+
+export interface ServerOptions extends Partial<Omit<Settings, 'host' | 'port'>> {
+  /** Keep the database in memory (tests); files (uploads, the payment secret) still go to `dataDir`. */
+  inMemory?: boolean;
+  clock?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const API_PATHS = /^\/(wx|sandbox)\//;
+
+/** The payment secret of a data dir: made once and kept there, readable by its owner only. */
+function paySecretOf(dataDir: string): string {
+  const file = path.join(dataDir, 'pay-secret');
+  if (!fs.existsSync(file)) fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  return fs.readFileSync(file, 'utf8').trim();
+}
+
+/** Builds the shop server: database (migrated and seeded when new), API, sandbox, pages and web build. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = { ...readSettings({}), ...options };
+  const clock = options.clock ?? systemClock;
+  const uploadDir = path.join(settings.dataDir, 'uploads');
+  fs.mkdirSync(uploadDir, { recursive: true });
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const { db, fresh } = openDatabase(options.inMemory ? ':memory:' : path.join(settings.dataDir, 'shop.db'));
+  const ctx: ShopContext = {
+    db,
+    clock,
+    log: app.log,
+    paySecret: settings.paySecret ?? paySecretOf(settings.dataDir),
+    captchas: new CaptchaStore(clock),
+  };
+  db.transaction(() => {
+    if (fresh) seedShop(db, clock());
+    const demo = syncDemoUser(db, settings.demoMobile, settings.demoPassword, clock());
+    if (fresh && demo.created) seedDemoActivity(ctx, demo.id);
+    if (settings.benchSeed) seedBenchGoods(db);
+  })();
+
+  // An empty JSON body counts as {}, as some clients send one with logout and similar calls.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, String(body).trim() ? JSON.parse(String(body)) : {});
+    } catch {
+      done(Object.assign(new Error('JSON 格式不对'), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5 } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!API_PATHS.test(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'Content-Type, X-Durerira-Token');
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    closeExpiredOrders(ctx);
+  });
+  app.setErrorHandler((error, request, reply) => {
+    if (API_PATHS.test(request.url)) return reply.code(200).send(envelopeOf(error, request));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : (error as Error).message });
+  });
+
+  const wx = wxRoutes(app, ctx);
+  registerAuthRoutes(wx, ctx);
+  registerUserRoutes(wx, ctx);
+  registerStorageRoutes(wx, uploadDir);
+  registerCatalogueRoutes(wx, ctx);
+  registerCartRoutes(wx, ctx);
+  registerOrderRoutes(wx, ctx);
+  registerPayRoutes(wx, wxRoutes(app, ctx, '/sandbox'), ctx);
+  registerCouponRoutes(wx, ctx);
+  registerAddressRoutes(wx, ctx);
+  registerPersonalRoutes(wx, ctx);
+  if (settings.devEndpoints) registerDevRoutes(app, ctx);
+  registerFileRoutes(app, ctx.captchas, uploadDir);
+  registerPageRoutes(app);
+  await registerWebBuild(app, settings.webDir);
+
+  const sweeper = setInterval(() => closeExpiredOrders(ctx), MINUTE);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
+  return app;
+}

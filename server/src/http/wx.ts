@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ShopContext } from '../context.ts';
+import { asFields, type Fields } from './fields.ts';
+import { Errno, Refusal } from './refusal.ts';
+import { requireUser, sessionUser, TOKEN_HEADER, type User } from './session.ts';
+import { requestOrigin } from './urls.ts';
+
+export interface Envelope {
+  errno: number;
+  errmsg: string;
+  data: unknown;
+}
+
+export const success = (data: unknown): Envelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
+export const failure = (errno: number, errmsg: string): Envelope => ({ errno, errmsg, data: null });
+
+export interface OpenCall {
+  query: Fields;
+  body: Fields;
+  user: User | null;
+  origin: string;
+  request: FastifyRequest;
+}
+export interface UserCall extends OpenCall {
+  user: User;
+}
+
+type Method = 'GET' | 'POST';
+
+/** Answers any failure as an envelope, so clients never see a stack trace. */
+export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
+  if (error instanceof Refusal) return failure(error.errno, error.message);
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status === 413) return failure(Errno.badValue, '请求内容过大');
+  if (status && status >= 400 && status < 500) return failure(Errno.badArgument, '请求格式不对');
+  request.log.error({ err: error }, 'request failed');
+  return failure(Errno.serverError, '系统内部错误');
+}
+
+/** Registers handlers under `prefix` that answer the envelope `{ errno, errmsg, data }` with HTTP 200. */
+export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx') {
+  function register<C extends OpenCall>(
+    method: Method,
+    path: string,
+    needsUser: boolean,
+    handler: (call: C) => unknown,
+  ): void {
+    app.route({
+      method,
+      url: `${prefix}${path}`,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        try {
+          const token = request.headers[TOKEN_HEADER];
+          const session = sessionUser(ctx.db, typeof token === 'string' ? token : undefined, ctx.clock());
+          const call: OpenCall = {
+            query: asFields(request.query),
+            body: asFields(request.body),
+            user: needsUser ? requireUser(session) : session === 'expired' ? null : session,
+            origin: requestOrigin(request),
+            request,
+          };
+          return reply.send(success(await handler(call as C)));
+        } catch (error) {
+          return reply.send(envelopeOf(error, request));
+        }
+      },
+    });
+  }
+  return {
+    /** A handler that works with or without a session; a stale token counts as none. */
+    open: (method: Method, path: string, handler: (call: OpenCall) => unknown) =>
+      register(method, path, false, handler),
+    /** A handler that needs a session: without one the answer is errno 501. */
+    user: (method: Method, path: string, handler: (call: UserCall) => unknown) =>
+      register(method, path, true, handler),
+  };
+}
+
+export type WxRoutes = ReturnType<typeof wxRoutes>;

@@ -1,0 +1,14 @@
+import { buildServer } from './app.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const app = await buildServer({ ...settings, logger: { level: 'info' } });
+const address = await app.listen({ host: settings.host, port: settings.port });
+app.log.info(`Marvessa.shop server at ${address} (data: ${settings.dataDir}, web build: ${settings.webDir})`);
+if (!settings.devEndpoints) app.log.info('development endpoints are off');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

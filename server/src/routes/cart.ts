@@ -1,0 +1,113 @@
+import type { CartItem, CartList } from '@/api/records';
+
+import type { ShopContext } from '../context.ts';
+import type { Db } from '../db/database.ts';
+import { id, idList, int, type Fields } from '../http/fields.ts';
+import { Errno, refuse } from '../http/refusal.ts';
+import { absolute } from '../http/urls.ts';
+import type { WxRoutes } from '../http/wx.ts';
+import { yuan } from '../money.ts';
+import { findProduct, productPicture, type ProductRow } from '../services/goods.ts';
+
+const MAX_NUMBER = 999;
+
+const quantity = (body: Fields) => int(body, 'number', { min: 1, max: MAX_NUMBER });
+
+function checkStock(product: ProductRow, number: number): void {
+  if (product.stock === 0) refuse(Errno.stock, `${product.goodsName} 已售罄`);
+  if (number > product.stock) refuse(Errno.stock, `${product.goodsName} 库存不足，最多可买 ${product.stock} 件`);
+}
+
+/** The product named by `goodsId` and `productId` of a request body. */
+const requestedProduct = (db: Db, body: Fields) => findProduct(db, id(body, 'productId'), id(body, 'goodsId'));
+
+export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
+  const { db } = ctx;
+
+  wx.user('GET', '/cart/index', ({ user, origin }): CartList => {
+    const rows = db
+      .prepare(
+        `SELECT c.id, c.goods_id AS goodsId, c.product_id AS productId, g.name AS goodsName, g.pic_url AS picUrl,
+                p.url, p.price_fen AS priceFen, c.number, c.checked, p.specifications
+         FROM cart c JOIN goods g ON g.id = c.goods_id JOIN products p ON p.id = c.product_id
+         WHERE c.user_id = ? AND c.buy_now = 0 ORDER BY c.id DESC`,
+      )
+      .all(user.id) as Array<
+      Omit<CartItem, 'price' | 'checked' | 'specifications'> & {
+        url: string;
+        priceFen: number;
+        checked: number;
+        specifications: string;
+      }
+    >;
+    return {
+      cartList: rows.map(({ url, priceFen, checked, specifications, ...row }) => ({
+        ...row,
+        picUrl: absolute(origin, productPicture({ url, picUrl: row.picUrl })),
+        price: yuan(priceFen),
+        checked: checked === 1,
+        specifications: JSON.parse(specifications) as string[],
+      })),
+    };
+  });
+
+  wx.user('POST', '/cart/add', ({ body, user }) => {
+    const product = requestedProduct(db, body);
+    const number = quantity(body);
+    const existing = db
+      .prepare('SELECT id, number FROM cart WHERE user_id = ? AND product_id = ? AND buy_now = 0')
+      .get(user.id, product.id) as { id: number; number: number } | undefined;
+    const total = (existing?.number ?? 0) + number;
+    checkStock(product, total);
+    if (existing) {
+      db.prepare('UPDATE cart SET number = ?, checked = 1 WHERE id = ?').run(total, existing.id);
+    } else {
+      db.prepare(
+        'INSERT INTO cart (user_id, goods_id, product_id, number, checked, buy_now, add_time) VALUES (?, ?, ?, ?, 1, 0, ?)',
+      ).run(user.id, product.goodsId, product.id, number, ctx.clock());
+    }
+    return null;
+  });
+
+  wx.user('POST', '/cart/fastadd', ({ body, user }) => {
+    const product = requestedProduct(db, body);
+    const number = quantity(body);
+    checkStock(product, number);
+    // One buy-now entry at a time: an earlier one was abandoned.
+    db.prepare('DELETE FROM cart WHERE user_id = ? AND buy_now = 1').run(user.id);
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO cart (user_id, goods_id, product_id, number, checked, buy_now, add_time) VALUES (?, ?, ?, ?, 1, 1, ?)',
+      )
+      .run(user.id, product.goodsId, product.id, number, ctx.clock());
+    return Number(lastInsertRowid);
+  });
+
+  wx.user('POST', '/cart/update', ({ body, user }) => {
+    const product = requestedProduct(db, body);
+    const number = quantity(body);
+    const row = db
+      .prepare('SELECT id FROM cart WHERE id = ? AND user_id = ? AND product_id = ? AND buy_now = 0')
+      .get(id(body, 'id'), user.id, product.id);
+    if (!row) return refuse(Errno.cart, '购物车里没有这件商品');
+    checkStock(product, number);
+    db.prepare('UPDATE cart SET number = ? WHERE id = ?').run(number, id(body, 'id'));
+    return null;
+  });
+
+  const forProducts = (sql: string, userId: number, productIds: number[], ...first: unknown[]) =>
+    db
+      .prepare(`${sql} AND product_id IN (${productIds.map(() => '?').join(', ')})`)
+      .run(...first, userId, ...productIds);
+
+  wx.user('POST', '/cart/checked', ({ body, user }) => {
+    const checked = int(body, 'isChecked', { min: 0, max: 1 });
+    forProducts('UPDATE cart SET checked = ? WHERE user_id = ? AND buy_now = 0', user.id, idList(body, 'productIds'), checked);
+    return null;
+  });
+
+  wx.user('POST', '/cart/delete', ({ body, user }) => {
+    forProducts('DELETE FROM cart WHERE user_id = ? AND buy_now = 0', user.id, idList(body, 'productIds'));
+    return null;
+  });
+}

@@ -1,0 +1,154 @@
+import type {
+  BannerList,
+  CategoryList,
+  GoodsDetail,
+  GoodsPage,
+  IndexData,
+  SearchInfo,
+} from '@/api/records';
+
+import type { ShopContext } from '../context.ts';
+import { id, int, optionalText, page } from '../http/fields.ts';
+import { Errno, refuse } from '../http/refusal.ts';
+import { absolute } from '../http/urls.ts';
+import type { WxRoutes } from '../http/wx.ts';
+import { yuan } from '../money.ts';
+import { goodsSummary, PAGE_SIZE, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
+
+const HOME_LIST_SIZE = 10;
+const RELATED_SIZE = 6;
+const HISTORY_SIZE = 10;
+
+const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
+  const { db } = ctx;
+  const summaries = (origin: string, sql: string, ...params: unknown[]) =>
+    (db.prepare(sql).all(...params) as SummaryRow[]).map((row) => goodsSummary(origin, row));
+
+  wx.open('GET', '/home/index', ({ origin }): IndexData => ({
+    newGoodsList: summaries(origin, `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_new = 1 ORDER BY g.sort LIMIT ?`, HOME_LIST_SIZE),
+    hotGoodsList: summaries(origin, `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_hot = 1 ORDER BY g.sort LIMIT ?`, HOME_LIST_SIZE),
+  }));
+
+  wx.open('GET', '/home/banner', ({ query, origin }): BannerList => {
+    const rows = db
+      .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
+      .all(int(query, 'position', { min: 0 })) as Array<{ id: number; name: string; url: string; link: string }>;
+    return {
+      banner: rows.map((row) => ({ ...row, url: absolute(origin, row.url), link: row.link && absolute(origin, row.link) })),
+    };
+  });
+
+  wx.open('GET', '/catalog/all', ({ origin }): CategoryList => ({
+    currentSubCategory: (
+      db.prepare('SELECT id, name, pic_url AS picUrl FROM categories ORDER BY sort, id').all() as CategoryList['currentSubCategory']
+    ).map((row) => ({ ...row, picUrl: absolute(origin, row.picUrl) })),
+  }));
+
+  wx.open('GET', '/goods/list', ({ query, user, origin }): GoodsPage => {
+    const offset = (page(query) - 1) * PAGE_SIZE;
+    if (query.categoryId !== undefined && query.categoryId !== '') {
+      return {
+        goodsList: summaries(
+          origin,
+          `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
+          id(query, 'categoryId'),
+          PAGE_SIZE,
+          offset,
+        ),
+      };
+    }
+    const keyword = optionalText(query, 'keyword', { max: 50 });
+    if (user && keyword && offset === 0) {
+      db.prepare('INSERT INTO search_history (user_id, keyword, add_time) VALUES (?, ?, ?)').run(user.id, keyword, ctx.clock());
+    }
+    return {
+      goodsList: summaries(
+        origin,
+        `SELECT ${SUMMARY_COLUMNS} FROM goods g
+         WHERE g.name LIKE ? ESCAPE '\\' OR g.keywords LIKE ? ESCAPE '\\'
+         ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
+        likePattern(keyword),
+        likePattern(keyword),
+        PAGE_SIZE,
+        offset,
+      ),
+    };
+  });
+
+  wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
+    const goodsId = id(query, 'id');
+    const goods = db
+      .prepare(
+        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, gallery, detail, brand_desc AS brandDesc
+         FROM goods WHERE id = ?`,
+      )
+      .get(goodsId) as
+      | (SummaryRow & { gallery: string; detail: string; brandDesc: string })
+      | undefined;
+    if (!goods) return refuse(Errno.goods, '商品不存在');
+    const pictures = (list: string) => (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
+    const products = db
+      .prepare('SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id')
+      .all(goodsId) as Array<{ id: number; specifications: string; priceFen: number; stock: number; url: string }>;
+    const collected = user
+      ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
+      : undefined;
+    return {
+      info: { ...goodsSummary(origin, goods), gallery: pictures(goods.gallery), detail: pictures(goods.detail) },
+      attribute: db
+        .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
+        .all(goodsId) as GoodsDetail['attribute'],
+      brand: { desc: goods.brandDesc },
+      productList: products.map((row) => ({
+        id: row.id,
+        specifications: JSON.parse(row.specifications) as string[],
+        price: yuan(row.priceFen),
+        number: row.stock,
+        url: row.url && absolute(origin, row.url),
+      })),
+      userHasCollect: collected ? 1 : 0,
+    };
+  });
+
+  wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {
+    const goodsId = id(query, 'id');
+    const goods = db.prepare('SELECT category_id AS categoryId FROM goods WHERE id = ?').get(goodsId) as
+      | { categoryId: number }
+      | undefined;
+    if (!goods) return refuse(Errno.goods, '商品不存在');
+    return {
+      goodsList: summaries(
+        origin,
+        `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? AND g.id <> ? ORDER BY g.is_hot DESC, g.sort LIMIT ?`,
+        goods.categoryId,
+        goodsId,
+        RELATED_SIZE,
+      ),
+    };
+  });
+
+  wx.open('GET', '/search/index', ({ user }): SearchInfo => {
+    const fallback = db.prepare('SELECT keyword FROM keywords WHERE is_default = 1 LIMIT 1').get() as
+      | { keyword: string }
+      | undefined;
+    return {
+      ...(fallback ? { defaultKeyword: fallback } : {}),
+      hotKeywordList: db.prepare('SELECT keyword FROM keywords WHERE is_hot = 1 ORDER BY id').all() as SearchInfo['hotKeywordList'],
+      historyKeywordList: user
+        ? (db
+            .prepare(
+              `SELECT keyword FROM search_history WHERE user_id = ?
+               GROUP BY keyword ORDER BY MAX(add_time) DESC, MAX(id) DESC LIMIT ?`,
+            )
+            .all(user.id, HISTORY_SIZE) as SearchInfo['historyKeywordList'])
+        : [],
+    };
+  });
+
+  wx.user('POST', '/search/clearhistory', ({ user }) => {
+    db.prepare('DELETE FROM search_history WHERE user_id = ?').run(user.id);
+    return null;
+  });
+}

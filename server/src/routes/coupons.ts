@@ -1,0 +1,80 @@
+import type { CouponList, MyCouponPage } from '@/api/records';
+
+import { DAY, formatDate } from '../clock.ts';
+import type { ShopContext } from '../context.ts';
+import { id, int, page } from '../http/fields.ts';
+import { Errno, refuse } from '../http/refusal.ts';
+import type { WxRoutes } from '../http/wx.ts';
+import { yuan } from '../money.ts';
+import { CouponStatus, HELD_SELECT, STATUS_CONDITION, type HeldCoupon } from '../services/coupons.ts';
+import { PAGE_SIZE } from '../services/goods.ts';
+
+interface CouponRow {
+  id: number;
+  name: string;
+  tag: string;
+  discountFen: number;
+  minFen: number;
+  days: number;
+  perUser: number;
+}
+
+const COUPON_SELECT = `SELECT id, name, tag, discount_fen AS discountFen, min_fen AS minFen, days, per_user AS perUser
+  FROM coupons WHERE takeable = 1`;
+
+export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
+  const { db } = ctx;
+
+  wx.open('GET', '/coupon/list', (): CouponList => ({
+    data: (db.prepare(`${COUPON_SELECT} ORDER BY id`).all() as CouponRow[]).map((row) => ({
+      id: row.id,
+      name: row.name,
+      tag: row.tag,
+      discount: yuan(row.discountFen),
+      min: yuan(row.minFen),
+      days: row.days,
+    })),
+  }));
+
+  wx.user('POST', '/coupon/receive', ({ body, user }) => {
+    const coupon =
+      (db.prepare(`${COUPON_SELECT} AND id = ?`).get(id(body, 'couponId')) as CouponRow | undefined) ??
+      refuse(Errno.coupon, '优惠券不存在');
+    const { held } = db
+      .prepare('SELECT COUNT(*) AS held FROM user_coupons WHERE user_id = ? AND coupon_id = ?')
+      .get(user.id, coupon.id) as { held: number };
+    if (held >= coupon.perUser) refuse(Errno.coupon, '您已经领取过这张优惠券了');
+    const now = ctx.clock();
+    db.prepare('INSERT INTO user_coupons (user_id, coupon_id, start_time, end_time, add_time) VALUES (?, ?, ?, ?, ?)').run(
+      user.id,
+      coupon.id,
+      now,
+      now + coupon.days * DAY,
+      now,
+    );
+    return null;
+  });
+
+  wx.user('GET', '/coupon/mylist', ({ query, user }): MyCouponPage => {
+    const status = int(query, 'status', { min: CouponStatus.unused, max: CouponStatus.expired });
+    const where = `uc.user_id = ? AND ${STATUS_CONDITION[status]}`;
+    const now = ctx.clock();
+    const rows = db
+      .prepare(`${HELD_SELECT} WHERE ${where} ORDER BY uc.add_time DESC, uc.id DESC LIMIT ? OFFSET ?`)
+      .all(user.id, now, PAGE_SIZE, (page(query) - 1) * PAGE_SIZE) as HeldCoupon[];
+    const { count } = db
+      .prepare(`SELECT COUNT(*) AS count FROM user_coupons uc WHERE ${where}`)
+      .get(user.id, now) as { count: number };
+    return {
+      data: rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        discount: yuan(row.discountFen),
+        min: yuan(row.minFen),
+        startTime: formatDate(row.startTime),
+        endTime: formatDate(row.endTime),
+      })),
+      count,
+    };
+  });
+}

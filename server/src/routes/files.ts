@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { drawPicture, isPictureKind } from '../pictures/art.ts';
+import type { CaptchaStore } from '../services/captcha.ts';
+import { UPLOAD_NAME } from './storage.ts';
+
+const CACHE_LIMIT = 600;
+const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+
+/** Pictures: the shop's drawn ones, captcha pictures and uploaded files. */
+export function registerFileRoutes(app: FastifyInstance, captchas: CaptchaStore, uploadDir: string): void {
+  const drawn = new Map<string, Buffer>();
+
+  app.get<{ Params: { kind: string; name: string } }>('/pictures/:kind/:name', async (request, reply) => {
+    const { kind, name } = request.params;
+    const seed = /^(\d{1,6})\.png$/.exec(name)?.[1];
+    if (!isPictureKind(kind) || seed === undefined) return reply.code(404).send({ error: 'no such picture' });
+    const key = `${kind}/${seed}`;
+    let png = drawn.get(key);
+    if (!png) {
+      png = drawPicture(kind, Number(seed));
+      if (drawn.size >= CACHE_LIMIT) drawn.delete(drawn.keys().next().value as string);
+      drawn.set(key, png);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
+  app.get<{ Params: { id: string } }>('/captcha/:id', async (request, reply) => {
+    const png = captchas.picture(request.params.id.replace(/\.png$/, ''));
+    if (!png) return reply.code(404).send({ error: 'captcha expired' });
+    return reply.type('image/png').header('cache-control', 'no-store').send(png);
+  });
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const { name } = request.params;
+    if (!UPLOAD_NAME.test(name)) return reply.code(404).send({ error: 'no such file' });
+    const bytes = await fs.promises.readFile(path.join(uploadDir, name)).catch(() => undefined);
+    if (!bytes) return reply.code(404).send({ error: 'no such file' });
+    return reply.type(CONTENT_TYPES[name.split('.')[1]]).send(bytes);
+  });
+}

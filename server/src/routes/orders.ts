@@ -1,0 +1,132 @@
+import type { ExpressInfo, LogisticsData, OrderDetail, OrderPage, SubmitResult } from '@/api/records';
+
+import { formatTime } from '../clock.ts';
+import type { ShopContext } from '../context.ts';
+import { id, int, optionalText, page } from '../http/fields.ts';
+import { Errno, refuse } from '../http/refusal.ts';
+import { absolute } from '../http/urls.ts';
+import type { WxRoutes } from '../http/wx.ts';
+import { yuan } from '../money.ts';
+import { checkoutResult, computeCheckout, readCheckoutRequest } from '../services/checkout.ts';
+import { PAGE_SIZE } from '../services/goods.ts';
+import {
+  cancelOrder,
+  confirmOrder,
+  handleOption,
+  ORDER_SELECT,
+  OrderStatus,
+  ownOrder,
+  SHOW_TYPE_STATUS,
+  STATUS_TEXT,
+  submitOrder,
+  type OrderRow,
+} from '../services/orders.ts';
+
+interface LineRow {
+  id: number;
+  goodsId: number;
+  goodsName: string;
+  picUrl: string;
+  number: number;
+  priceFen: number;
+}
+
+export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
+  const { db } = ctx;
+  const lines = (origin: string, orderId: number) =>
+    (
+      db
+        .prepare(
+          `SELECT id, goods_id AS goodsId, goods_name AS goodsName, pic_url AS picUrl, number, price_fen AS priceFen
+           FROM order_goods WHERE order_id = ? ORDER BY id`,
+        )
+        .all(orderId) as LineRow[]
+    ).map(({ priceFen, ...line }) => ({ ...line, picUrl: absolute(origin, line.picUrl), price: yuan(priceFen) }));
+
+  const expressInfo = (order: OrderRow): ExpressInfo => ({
+    shipperName: order.shipperName ?? '',
+    logisticCode: order.logisticCode ?? '',
+    traces: (
+      db.prepare('SELECT station, time FROM order_traces WHERE order_id = ? ORDER BY time DESC, id').all(order.id) as Array<{
+        station: string;
+        time: number;
+      }>
+    ).map((trace) => ({ acceptStation: trace.station, acceptTime: formatTime(trace.time) })),
+  });
+
+  wx.user('GET', '/cart/checkout', ({ query, user, origin }) => {
+    const request = readCheckoutRequest(query);
+    return checkoutResult(origin, computeCheckout(ctx, user.id, request), request);
+  });
+
+  wx.user('POST', '/order/submit', ({ body, user }): SubmitResult => ({
+    orderId: submitOrder(ctx, user.id, readCheckoutRequest(body), optionalText(body, 'message', { max: 200 })),
+  }));
+
+  wx.user('GET', '/order/list', ({ query, user, origin }): OrderPage => {
+    const showType = int(query, 'showType', { min: 0, max: 3 });
+    const status = SHOW_TYPE_STATUS[showType];
+    const offset = (page(query) - 1) * PAGE_SIZE;
+    const orders = (
+      status === undefined
+        ? db.prepare(`${ORDER_SELECT} WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`).all(user.id, PAGE_SIZE, offset)
+        : db
+            .prepare(`${ORDER_SELECT} WHERE user_id = ? AND status = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
+            .all(user.id, status, PAGE_SIZE, offset)
+    ) as OrderRow[];
+    return {
+      data: orders.map((order) => ({
+        id: order.id,
+        orderSn: order.orderSn,
+        addTime: formatTime(order.addTime),
+        orderStatus: order.status,
+        orderStatusText: STATUS_TEXT[order.status],
+        actualPrice: yuan(order.actualFen),
+        goodsList: lines(origin, order.id),
+        handleOption: handleOption(order.status),
+      })),
+    };
+  });
+
+  wx.user('GET', '/order/detail', ({ query, user, origin }): OrderDetail => {
+    const order = ownOrder(db, user.id, id(query, 'orderId'));
+    return {
+      orderInfo: {
+        id: order.id,
+        orderSn: order.orderSn,
+        addTime: formatTime(order.addTime),
+        orderStatus: order.status,
+        orderStatusText: STATUS_TEXT[order.status],
+        endTime: formatTime(order.closeTime),
+        goodsPrice: yuan(order.goodsFen),
+        freightPrice: yuan(order.freightFen),
+        couponPrice: yuan(order.couponFen),
+        actualPrice: yuan(order.actualFen),
+        consignee: order.consignee,
+        mobile: order.mobile,
+        address: order.address,
+        handleOption: handleOption(order.status),
+      },
+      orderGoods: lines(origin, order.id),
+      expressInfo: expressInfo(order),
+    };
+  });
+
+  wx.user('GET', '/order/expressInfo', ({ query, user }): LogisticsData => {
+    const order = ownOrder(db, user.id, id(query, 'orderId'));
+    if (order.status !== OrderStatus.shipped && order.status !== OrderStatus.received) {
+      refuse(Errno.orderState, '该订单还没有发货');
+    }
+    return { expressInfo: expressInfo(order) };
+  });
+
+  wx.user('POST', '/order/cancel', ({ body, user }) => {
+    cancelOrder(ctx, user.id, id(body, 'orderId'));
+    return null;
+  });
+
+  wx.user('POST', '/order/confirm', ({ body, user }) => {
+    confirmOrder(ctx, user.id, id(body, 'orderId'));
+    return null;
+  });
+}

@@ -1,0 +1,47 @@
+import type { UserInfoData } from '@/api/records';
+
+import type { ShopContext } from '../context.ts';
+import { int, text } from '../http/fields.ts';
+import { Errno, refuse } from '../http/refusal.ts';
+import { absolute } from '../http/urls.ts';
+import type { WxRoutes } from '../http/wx.ts';
+
+/** Our own addresses are kept root-relative so that they follow the origin the client uses. */
+function pictureAddress(origin: string, address: string): string {
+  if (address.startsWith(`${origin}/`)) return address.slice(origin.length);
+  if (address.startsWith('/') || /^https?:\/\/[^\s]+$/.test(address)) return address;
+  return refuse(Errno.badValue, '头像地址不对');
+}
+
+const UPDATES = {
+  avatar: 'UPDATE users SET avatar = ? WHERE id = ?',
+  nickname: 'UPDATE users SET nickname = ? WHERE id = ?',
+  gender: 'UPDATE users SET gender = ? WHERE id = ?',
+};
+
+export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
+  const update = (field: keyof typeof UPDATES, value: string | number, userId: number) => {
+    ctx.db.prepare(UPDATES[field]).run(value, userId);
+    return null;
+  };
+
+  wx.user('GET', '/user/info', ({ user, origin }): UserInfoData => ({
+    user: {
+      id: user.id,
+      nickname: user.nickname,
+      avatar: user.avatar ? absolute(origin, user.avatar) : '',
+      gender: user.gender,
+      mobile: user.mobile,
+    },
+  }));
+
+  wx.user('GET', '/user/updateAvatar', ({ query, user, origin }) =>
+    update('avatar', pictureAddress(origin, text(query, 'avatar', { max: 500 })), user.id),
+  );
+
+  wx.user('GET', '/user/updateNickname', ({ query, user }) =>
+    update('nickname', text(query, 'nickname', { max: 20 }), user.id),
+  );
+
+  wx.user('GET', '/user/updateSex', ({ query, user }) => update('gender', int(query, 'sex', { min: 1, max: 2 }), user.id));
+}

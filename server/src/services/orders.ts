@@ -1,0 +1,180 @@
+import crypto from 'node:crypto';
+
+import type { OrderHandleOption } from '@/api/records';
+
+import { formatTime, MINUTE } from '../clock.ts';
+import type { ShopContext } from '../context.ts';
+import type { Db } from '../db/database.ts';
+import { Errno, refuse } from '../http/refusal.ts';
+import { computeCheckout, type CheckoutRequest } from './checkout.ts';
+
+export const OrderStatus = {
+  unpaid: 101,
+  cancelled: 102,
+  closed: 103,
+  paid: 201,
+  shipped: 301,
+  received: 401,
+} as const;
+
+/** An unpaid order is closed this long after it was made. */
+export const ORDER_LIFETIME = 30 * MINUTE;
+
+export const STATUS_TEXT: Record<number, string> = {
+  101: '待付款',
+  102: '已取消',
+  103: '已关闭',
+  201: '待发货',
+  301: '已发货',
+  401: '已收货',
+};
+
+const NO_ACTIONS: OrderHandleOption = { cancel: false, pay: false, courier: false, confirm: false };
+
+export function handleOption(status: number): OrderHandleOption {
+  switch (status) {
+    case OrderStatus.unpaid:
+      return { ...NO_ACTIONS, cancel: true, pay: true };
+    case OrderStatus.shipped:
+      return { ...NO_ACTIONS, courier: true, confirm: true };
+    case OrderStatus.received:
+      return { ...NO_ACTIONS, courier: true };
+    default:
+      return NO_ACTIONS;
+  }
+}
+
+/** `showType` of the order list tabs: all, unpaid, waiting for shipment, waiting for receipt. */
+export const SHOW_TYPE_STATUS: Record<number, number | undefined> = {
+  0: undefined,
+  1: OrderStatus.unpaid,
+  2: OrderStatus.paid,
+  3: OrderStatus.shipped,
+};
+
+export interface OrderRow {
+  id: number;
+  userId: number;
+  orderSn: string;
+  status: number;
+  consignee: string;
+  mobile: string;
+  address: string;
+  goodsFen: number;
+  freightFen: number;
+  couponFen: number;
+  actualFen: number;
+  addTime: number;
+  closeTime: number;
+  shipperName: string | null;
+  logisticCode: string | null;
+}
+
+export const ORDER_SELECT = `
+  SELECT id, user_id AS userId, order_sn AS orderSn, status, consignee, mobile, address,
+         goods_fen AS goodsFen, freight_fen AS freightFen, coupon_fen AS couponFen, actual_fen AS actualFen,
+         add_time AS addTime, close_time AS closeTime, shipper_name AS shipperName, logistic_code AS logisticCode
+  FROM orders`;
+
+export function findOrder(db: Db, orderId: number): OrderRow | undefined {
+  return db.prepare(`${ORDER_SELECT} WHERE id = ?`).get(orderId) as OrderRow | undefined;
+}
+
+/** The user's own order; someone else's order is refused as if it did not exist. */
+export function ownOrder(db: Db, userId: number, orderId: number): OrderRow {
+  const order = findOrder(db, orderId);
+  return order && order.userId === userId ? order : refuse(Errno.order, '订单不存在');
+}
+
+function orderSn(now: number): string {
+  return formatTime(now).replace(/\D/g, '').slice(0, 8) + String(crypto.randomInt(10 ** 8)).padStart(8, '0');
+}
+
+/** Makes an order of what the checkout prices: takes stock, uses the coupon, empties the cart rows. */
+export function submitOrder(ctx: ShopContext, userId: number, request: CheckoutRequest, message: string): number {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const now = ctx.clock();
+    const checkout = computeCheckout(ctx, userId, request);
+    const address = checkout.address ?? refuse(Errno.address, '请选择收货地址');
+    for (const line of checkout.lines) {
+      if (line.number > line.stock) refuse(Errno.stock, `${line.goodsName} 库存不足，剩余 ${line.stock} 件`);
+    }
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO orders (user_id, order_sn, status, consignee, mobile, address, message, goods_fen, freight_fen,
+                             coupon_fen, actual_fen, user_coupon_id, add_time, close_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        orderSn(now),
+        OrderStatus.unpaid,
+        address.name,
+        address.mobile,
+        `${address.provinceName}${address.cityName}${address.areaName}${address.address}`,
+        message,
+        checkout.goodsFen,
+        checkout.freightFen,
+        checkout.couponFen,
+        checkout.actualFen,
+        checkout.coupon?.id ?? null,
+        now,
+        now + ORDER_LIFETIME,
+      );
+    const orderId = Number(lastInsertRowid);
+    const addLine = db.prepare(
+      `INSERT INTO order_goods (order_id, goods_id, product_id, goods_name, pic_url, specifications, number, price_fen)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const takeStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ?');
+    const dropCartRow = db.prepare('DELETE FROM cart WHERE id = ?');
+    for (const line of checkout.lines) {
+      addLine.run(orderId, line.goodsId, line.productId, line.goodsName, line.picUrl, line.specifications, line.number, line.priceFen);
+      takeStock.run(line.number, line.productId);
+      dropCartRow.run(line.cartId);
+    }
+    if (checkout.coupon) {
+      db.prepare('UPDATE user_coupons SET used_time = ?, order_id = ? WHERE id = ?').run(now, orderId, checkout.coupon.id);
+    }
+    return orderId;
+  })();
+}
+
+/** Ends an unpaid order (cancelled by the user, or closed when its time ran out): stock and coupon go back. */
+function endUnpaid(db: Db, orderId: number, status: number, now: number): void {
+  const lines = db.prepare('SELECT product_id AS productId, number FROM order_goods WHERE order_id = ?').all(orderId) as Array<{
+    productId: number;
+    number: number;
+  }>;
+  const giveStock = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?');
+  for (const line of lines) giveStock.run(line.number, line.productId);
+  db.prepare('UPDATE user_coupons SET used_time = NULL, order_id = NULL WHERE order_id = ?').run(orderId);
+  db.prepare('UPDATE orders SET status = ?, end_time = ? WHERE id = ?').run(status, now, orderId);
+}
+
+export function cancelOrder(ctx: ShopContext, userId: number, orderId: number): void {
+  ctx.db.transaction(() => {
+    const order = ownOrder(ctx.db, userId, orderId);
+    if (order.status !== OrderStatus.unpaid) refuse(Errno.orderState, '该订单当前不能取消');
+    endUnpaid(ctx.db, orderId, OrderStatus.cancelled, ctx.clock());
+  })();
+}
+
+export function confirmOrder(ctx: ShopContext, userId: number, orderId: number): void {
+  const order = ownOrder(ctx.db, userId, orderId);
+  if (order.status !== OrderStatus.shipped) refuse(Errno.orderState, '该订单当前不能确认收货');
+  ctx.db.prepare('UPDATE orders SET status = ?, end_time = ? WHERE id = ?').run(OrderStatus.received, ctx.clock(), orderId);
+}
+
+/** Closes every unpaid order whose time has run out. */
+export function closeExpiredOrders(ctx: ShopContext): void {
+  const now = ctx.clock();
+  const due = ctx.db
+    .prepare('SELECT id FROM orders WHERE status = ? AND close_time <= ?')
+    .all(OrderStatus.unpaid, now) as Array<{ id: number }>;
+  if (due.length === 0) return;
+  ctx.db.transaction(() => {
+    for (const { id } of due) endUnpaid(ctx.db, id, OrderStatus.closed, now);
+  })();
+}
