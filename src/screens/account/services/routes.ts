@@ -1,4 +1,9 @@
 import type { ScreenEntry } from '@/app/ScreenEntry';
+import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
+import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 
 /** The stack screens of this group. */
-export const accountServiceScreens: ScreenEntry[] = [];
+export const accountServiceScreens: ScreenEntry[] = [
+  { name: 'UserAddressScreen', component: UserAddressScreen },
+  { name: 'EditAddressScreen', component: EditAddressScreen },
+];

@@ -1,0 +1,163 @@
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { deleteAddress, fetchAddessDetail, saveAddress } from '@/api/catalogue';
+import type { Address } from '@/api/records';
+import { CommonStyles } from '@/components/CommonStyles';
+import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+export type AddressCellProps = Address & {
+  /** Shows the row with the default toggle and the delete button. */
+  edit?: boolean;
+  /** Reloads the list after a change made here. */
+  fetchList: () => void;
+  onPress: (id: number) => void;
+  testID: string;
+};
+
+async function toggleDefault(id: number, fetchList: () => void) {
+  try {
+    const { data: detail } = await fetchAddessDetail(id);
+    await saveAddress({
+      id,
+      isDefault: !detail.isDefault,
+      name: detail.name,
+      mobile: detail.mobile,
+      provinceId: detail.provinceId,
+      cityId: detail.cityId,
+      areaId: detail.areaId,
+      address: detail.address,
+    });
+  } catch {
+    return;
+  }
+  toast.success('设置成功', 1);
+  fetchList();
+}
+
+async function remove(id: number, fetchList: () => void) {
+  try {
+    await deleteAddress({ id });
+  } catch {
+    return;
+  }
+  toast.success('删除成功', 1);
+  fetchList();
+}
+
+export const AddressCell = memo(function AddressCell({
+  id,
+  name,
+  mobile,
+  isDefault,
+  tag,
+  detailedAddress,
+  edit = true,
+  fetchList,
+  onPress,
+  testID,
+}: AddressCellProps) {
+  return (
+    <TouchableOpacity
+      style={styles.cell}
+      activeOpacity={0.8}
+      onPress={() => onPress(id)}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <View style={styles.firstLine}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.mobile}>{mobile}</Text>
+      </View>
+      <View style={styles.secondLine}>
+        {isDefault ? (
+          <View style={[styles.tag, styles.defaultTag]} testID={`${testID}.defaultTag`}>
+            <Text style={styles.tagText}>默认</Text>
+          </View>
+        ) : null}
+        {tag?.map((label) => (
+          <View key={label} style={[styles.tag, styles.darkTag]}>
+            <Text style={styles.tagText}>{label}</Text>
+          </View>
+        ))}
+        <Text style={styles.address} numberOfLines={1}>
+          {detailedAddress}
+        </Text>
+      </View>
+      {edit ? (
+        <View style={styles.actions}>
+          <TouchableOpacity
+            style={CommonStyles.horizontalAlign}
+            onPress={() => void toggleDefault(id, fetchList)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isDefault }}
+            testID={`${testID}.default`}
+          >
+            {isDefault ? (
+              <Image source={require('@/static/img/checkedCircleBlack.png')} style={styles.circle} />
+            ) : (
+              <View style={[styles.circle, styles.emptyCircle]} />
+            )}
+            <Text style={styles.actionText}>默认地址</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={CommonStyles.horizontalAlign}
+            onPress={() => void remove(id, fetchList)}
+            accessibilityRole="button"
+            testID={`${testID}.delete`}
+          >
+            <Image source={require('@/static/img/trashCan.png')} style={styles.trash} />
+            <Text style={styles.actionText}>删除</Text>
+          </TouchableOpacity>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: {
+    marginHorizontal: px2p(12),
+    marginTop: px2p(10),
+    paddingHorizontal: px2p(15),
+    borderRadius: px2p(8),
+    backgroundColor: Palette.white,
+  },
+  firstLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: px2p(15),
+  },
+  name: { flexShrink: 1, fontSize: px2p(15), fontWeight: '500', color: Palette.gray3 },
+  mobile: { marginLeft: px2p(10), fontSize: px2p(14), color: Palette.gray3 },
+  secondLine: { flexDirection: 'row', alignItems: 'center', paddingTop: px2p(8), paddingBottom: px2p(15) },
+  tag: {
+    marginRight: px2p(6),
+    paddingHorizontal: px2p(4),
+    height: px2p(16),
+    borderRadius: px2p(2),
+    justifyContent: 'center',
+  },
+  defaultTag: { backgroundColor: Palette.themeColor },
+  darkTag: { backgroundColor: Palette.gray3 },
+  tagText: { fontSize: px2p(10), color: Palette.white },
+  address: { flex: 1, fontSize: px2p(13), color: Palette.gray6 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: px2p(44),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  circle: { width: px2p(18), height: px2p(18) },
+  emptyCircle: { borderRadius: px2p(9), borderWidth: 1, borderColor: '#CCCCCC' },
+  trash: { width: px2p(16), height: px2p(16) },
+  actionText: { marginLeft: px2p(6), fontSize: px2p(13), color: Palette.gray6 },
+});

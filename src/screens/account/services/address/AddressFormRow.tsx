@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { ImageButton } from '@/components/ImageButton';
+import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { TextInput } from '@/components/Text';
+import type { FormRow, TextRowKey } from '@/screens/account/services/address/addressForm';
+
+export interface AddressFormRowProps {
+  row: FormRow;
+  multiline?: boolean;
+  onTextChange: (key: TextRowKey, text: string) => void;
+  onFocus: (key: TextRowKey) => void;
+}
+
+export const AddressFormRow = observer(function AddressFormRow({
+  row,
+  multiline = false,
+  onTextChange,
+  onFocus,
+}: AddressFormRowProps) {
+  const showClear = row.focus && row.value.trim() !== '';
+  return (
+    <View style={[styles.row, multiline && styles.tall]}>
+      <TextInput
+        style={[styles.input, multiline && styles.multiline]}
+        value={row.value}
+        placeholder={row.placeHolder}
+        placeholderTextColor={Palette.gray9}
+        autoCorrect={false}
+        multiline={multiline}
+        keyboardType={row.key === 'phone' ? 'phone-pad' : 'default'}
+        onChangeText={(text) => onTextChange(row.key, text)}
+        onFocus={() => onFocus(row.key)}
+        accessibilityLabel={row.placeHolder}
+        testID={`address.form.${row.key}`}
+      />
+      {showClear ? (
+        <ImageButton
+          source={require('@/static/img/delete12.png')}
+          style={styles.clear}
+          onPress={() => onTextChange(row.key, '')}
+          accessibilityLabel="清除"
+          testID={`address.form.${row.key}.clear`}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export const FORM_ROW_HEIGHT = px2p(50);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: FORM_ROW_HEIGHT,
+    paddingHorizontal: px2p(15),
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  tall: { height: FORM_ROW_HEIGHT * 2, alignItems: 'flex-start' },
+  input: { flex: 1, fontSize: px2p(15), color: Palette.gray3, paddingVertical: px2p(12) },
+  multiline: { height: '100%', textAlignVertical: 'top' },
+  clear: { marginLeft: px2p(10), alignSelf: 'center' },
+});

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+
+import type { Region } from '@/api/records';
+import { ImageButton } from '@/components/ImageButton';
+import { isNotchedScreen, px2p } from '@/components/metrics';
+import { ModalLayer } from '@/components/overlay/ModalLayer';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+import type { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
+
+export interface RegionPickerProps {
+  picker: RegionPickerStore;
+}
+
+const keyOf = (region: Region) => String(region.id);
+
+interface RegionLineProps {
+  region: Region;
+  onPress: (region: Region) => void;
+  testID: string;
+}
+
+const RegionLine = memo(function RegionLine({ region, onPress, testID }: RegionLineProps) {
+  return (
+    <TouchableOpacity
+      style={styles.line}
+      onPress={() => onPress(region)}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.lineText}>{region.name}</Text>
+    </TouchableOpacity>
+  );
+});
+
+export const RegionPicker = observer(function RegionPicker({ picker }: RegionPickerProps) {
+  const { onOptionsClick } = picker;
+  const renderOption: ListRenderItem<Region> = useCallback(
+    ({ item }) => (
+      <RegionLine region={item} onPress={onOptionsClick} testID={`regionPicker.option.${item.id}`} />
+    ),
+    [onOptionsClick],
+  );
+
+  return (
+    <ModalLayer visible={picker.visiable} onRequestClose={picker.hide} testID="regionPicker">
+      <View style={styles.panel}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>请选择</Text>
+          <ImageButton
+            source={require('@/static/img/delete12.png')}
+            style={styles.close}
+            onPress={picker.hide}
+            accessibilityLabel="关闭"
+            testID="regionPicker.close"
+          />
+        </View>
+        {picker.selectedData.map((region) => (
+          <RegionLine
+            key={region.type}
+            region={region}
+            onPress={onOptionsClick}
+            testID={`regionPicker.chosen.${region.type}`}
+          />
+        ))}
+        <FlatList
+          style={styles.options}
+          data={picker.selectOptions}
+          keyExtractor={keyOf}
+          renderItem={renderOption}
+        />
+      </View>
+    </ModalLayer>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    height: px2p(400) + (isNotchedScreen() ? 34 : 0),
+    paddingBottom: isNotchedScreen() ? 34 : 0,
+    backgroundColor: Palette.white,
+  },
+  titleRow: { height: px2p(48), alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: px2p(16), color: Palette.gray3 },
+  close: { position: 'absolute', top: px2p(12), right: px2p(14) },
+  line: { paddingHorizontal: px2p(20), paddingVertical: px2p(11) },
+  lineText: { fontSize: px2p(14), color: Palette.gray3 },
+  options: { flex: 1, backgroundColor: Palette.bg },
+});

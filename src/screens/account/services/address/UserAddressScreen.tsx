@@ -1,0 +1,125 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+
+import { fetchAddessDetail, fetchAddessList } from '@/api/catalogue';
+import type { Address } from '@/api/records';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { RoundButton } from '@/components/RoundButton';
+import { Text } from '@/components/Text';
+import { regionsOf } from '@/screens/account/services/address/regions';
+import { AddressCell } from '@/screens/account/services/address/AddressCell';
+
+const keyOf = (address: Address) => String(address.id);
+
+export const UserAddressScreen = observer(function UserAddressScreen({
+  navigation,
+  route,
+}: ScreenProps<'UserAddressScreen'>) {
+  const edit = route.params?.edit ?? true;
+  const onCellClick = route.params?.onCellClick;
+
+  const state = useLocalObservable(() => ({
+    addressData: [] as Address[],
+    failed: false,
+    setAddressData(list: Address[]) {
+      this.addressData = list;
+      this.failed = false;
+    },
+    setFailed() {
+      this.failed = true;
+    },
+  }));
+
+  // Only the newest load may change the list.
+  const lastLoad = useRef(0);
+  const loadAddressList = useCallback(async () => {
+    const load = ++lastLoad.current;
+    try {
+      const { data } = await fetchAddessList();
+      if (load === lastLoad.current) state.setAddressData(data);
+    } catch {
+      if (load === lastLoad.current) state.setFailed();
+    }
+  }, [state]);
+
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', () => void loadAddressList());
+    return () => {
+      unsubscribe();
+      lastLoad.current += 1;
+    };
+  }, [navigation, loadAddressList]);
+
+  const onItemClick = useCallback(
+    async (id: number) => {
+      let detail;
+      try {
+        ({ data: detail } = await fetchAddessDetail(id));
+      } catch {
+        return;
+      }
+      navigation.navigate('EditAddressScreen', {
+        regions: regionsOf(detail),
+        mobile: detail.mobile,
+        name: detail.name,
+        address: detail.address,
+        id: detail.id,
+        isDefault: detail.isDefault,
+      });
+    },
+    [navigation],
+  );
+  const onPress = onCellClick ?? onItemClick;
+
+  const renderItem: ListRenderItem<Address> = useCallback(
+    ({ item }) => (
+      <AddressCell
+        {...item}
+        edit={edit}
+        fetchList={loadAddressList}
+        onPress={onPress}
+        testID={`address.row.${item.id}`}
+      />
+    ),
+    [edit, loadAddressList, onPress],
+  );
+
+  const onAddClick = () => navigation.navigate('EditAddressScreen');
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar navigation={navigation} navigationTitleItem="收货地址" />
+      <FlatList
+        data={state.addressData}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {state.failed ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={() => void loadAddressList()}
+                style={styles.retry}
+                testID="address.retry"
+              >
+                <Text style={styles.retryText}>点击重新加载</Text>
+              </TouchableOpacity>
+            ) : null}
+            <RoundButton label="添加新地址" onPress={onAddClick} testID="address.add" />
+          </View>
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.bg },
+  footer: { paddingHorizontal: px2p(12), paddingVertical: px2p(30) },
+  retry: { alignItems: 'center', paddingBottom: px2p(20) },
+  retryText: { fontSize: 14, color: '#555555' },
+});

@@ -1,0 +1,40 @@
+import type { Region } from '@/api/records';
+import { isPhoneNumber } from '@/components/phone';
+import { REGION_LEVELS } from '@/screens/account/services/address/regions';
+
+export type TextRowKey = 'name' | 'phone' | 'details';
+
+export interface FormRow {
+  key: TextRowKey;
+  value: string;
+  placeHolder: string;
+  /** The row last focused; only it shows the clear button. */
+  focus: boolean;
+}
+
+export const DISTRICT_PLACEHOLDER = '所在地区';
+
+export function initialRows(): FormRow[] {
+  return [
+    { key: 'name', value: '', placeHolder: '收货人姓名', focus: true },
+    { key: 'phone', value: '', placeHolder: '手机号码', focus: false },
+    { key: 'details', value: '', placeHolder: '街道、小区门牌等详细地址', focus: false },
+  ];
+}
+
+export interface AddressFormValues {
+  name: string;
+  phone: string;
+  regions: Region[];
+  details: string;
+}
+
+/** The first thing wrong with the form, as the failure toast words it; null when it may be sent. */
+export function addressFormProblem({ name, phone, regions, details }: AddressFormValues): string | null {
+  if (name.trim() === '') return '请输入姓名';
+  // Tested as typed: a blank inside or around the number makes it wrong.
+  if (!isPhoneNumber(phone)) return '手机号码不正确';
+  if (regions.length !== REGION_LEVELS) return '请选择地区';
+  if (details.trim() === '') return '请填写地址';
+  return null;
+}
