@@ -68,7 +68,7 @@ const screenOptions: BottomTabNavigationOptions = {
 export const MainTabs = observer(function MainTabs() {
   const { userStore } = useStores();
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator screenOptions={screenOptions} backBehavior="history">
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
       <Tab.Screen
         name="ClassificationScreen"
