@@ -38,7 +38,9 @@ function listFiles(path) {
   if (!statSync(path).isDirectory()) return [path];
   return readdirSync(path)
     .sort()
-    .flatMap((name) => (name.endsWith('.test.ts') || name.endsWith('.test.tsx') ? [] : listFiles(join(path, name))));
+    .flatMap((name) =>
+      name.endsWith('.test.ts') || name.endsWith('.test.tsx') ? [] : listFiles(join(path, name)),
+    );
 }
 
 function webInputsHash(env) {
@@ -80,5 +82,7 @@ export function ensureBrowser() {
     });
     return onPath('chromium');
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+  );
 }

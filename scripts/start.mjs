@@ -17,9 +17,13 @@ const server = spawn('npm', ['start'], {
 
 const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
 setTimeout(() => {
-  console.log(`\n  Marvessa.shop: open http://${shown}:${port}/ in a browser (phone size: DevTools device mode).`);
+  console.log(
+    `\n  Marvessa.shop: open http://${shown}:${port}/ in a browser (phone size: DevTools device mode).`,
+  );
   console.log(`  Android emulator: build with EXPO_PUBLIC_SERVER_URL=http://10.0.2.2:${port} (the default);`);
-  console.log(`  a phone on the same network: HOST=0.0.0.0 npm start and EXPO_PUBLIC_SERVER_URL=http://<this machine>:${port}.\n`);
+  console.log(
+    `  a phone on the same network: HOST=0.0.0.0 npm start and EXPO_PUBLIC_SERVER_URL=http://<this machine>:${port}.\n`,
+  );
 }, 1500);
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -16,7 +16,12 @@ function step(title, action) {
 
 /** Runs a test runner, echoing its output, and adds the counts its summary reports. */
 function runCounted(command, args, readCounts, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, ...options });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    ...options,
+  });
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   const found = readCounts(`${result.stdout}\n${result.stderr}`);
@@ -57,7 +62,11 @@ try {
     runCounted(
       'npx',
       ['jest', '--ci', '--json', `--outputFile=${report}`],
-      jsonCounts(report, (r) => r.numPassedTests, (r) => r.numFailedTests),
+      jsonCounts(
+        report,
+        (r) => r.numPassedTests,
+        (r) => r.numFailedTests,
+      ),
     );
   });
   step('server tests', () => runCounted('npm', ['test'], nodeTestCounts, { cwd: join(root, 'server') }));
@@ -74,7 +83,11 @@ try {
       runCounted(
         'npx',
         ['playwright', 'test'],
-        jsonCounts(report, (r) => r.stats.expected + r.stats.flaky, (r) => r.stats.unexpected),
+        jsonCounts(
+          report,
+          (r) => r.stats.expected + r.stats.flaky,
+          (r) => r.stats.unexpected,
+        ),
         { env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report } },
       );
     });
