@@ -1,0 +1,104 @@
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { Text, TextInput } from '@/components/Text';
+
+export interface SearchBarProps {
+  /** With false the bar only shows `placeholder` and reacts to taps (default true). */
+  enableInput?: boolean;
+  placeholder?: string;
+  /** Taken as the text when the bar is first shown and whenever it changes. */
+  value?: string;
+  /** A tap on the bar outside its text field. */
+  onTextClick?: () => void;
+  /** The return key was pressed; called with the field's text. */
+  onSubmit?: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Parts get `<testID>.input` and `<testID>.clear`. */
+  testID?: string;
+}
+
+export interface SearchBarHandle {
+  setText: (text: string) => void;
+}
+
+const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** The rounded search bar of the home, category and search screens. */
+export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function SearchBar(
+  { enableInput = true, placeholder = '', value, onTextClick, onSubmit, style, testID = 'searchBar' },
+  ref,
+) {
+  const [text, setText] = useState(value ?? '');
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    if (value !== undefined) setText(value);
+  }, [value]);
+
+  useImperativeHandle(ref, () => ({ setText }), []);
+
+  return (
+    <Pressable
+      style={[styles.bar, style]}
+      onPress={onTextClick}
+      disabled={!onTextClick}
+      accessibilityRole={enableInput ? undefined : 'search'}
+      accessibilityLabel={enableInput ? undefined : placeholder || '搜索'}
+      testID={testID}
+    >
+      <Image source={require('@/static/img/search.png')} style={styles.icon} />
+      {enableInput ? (
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder={placeholder}
+          placeholderTextColor={Palette.gray8}
+          autoCorrect={false}
+          returnKeyType="search"
+          underlineColorAndroid="transparent"
+          onSubmitEditing={() => onSubmit?.(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel="搜索商品"
+          testID={`${testID}.input`}
+        />
+      ) : (
+        <Text style={styles.placeholder} numberOfLines={1}>
+          {placeholder}
+        </Text>
+      )}
+      {enableInput && focused && text !== '' && (
+        <Pressable
+          onPress={() => setText('')}
+          hitSlop={CLEAR_HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="清空"
+          testID={`${testID}.clear`}
+        >
+          <Image source={require('@/static/img/delete12.png')} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+});
+
+const BAR_HEIGHT = px2p(32);
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: Palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2p(12),
+  },
+  icon: { marginRight: px2p(6) },
+  input: { flex: 1, height: BAR_HEIGHT, padding: 0, fontSize: 13, color: Palette.gray3 },
+  placeholder: { flex: 1, fontSize: 13, color: Palette.gray8 },
+});
