@@ -165,6 +165,7 @@ describe('adding and checking out', () => {
       { addressId: 4, couponId: 5, cartId: 6 },
       { addressId: 4, couponId: 5, grouponRulesId: 0, cartId: 6 },
     ],
+    [{ couponId: '' as const }, { addressId: 0, couponId: '', grouponRulesId: 0, cartId: -1 }],
   ])('checkoutCart(%j) asks for %j', async (request, query) => {
     api.checkoutCartGoods.mockResolvedValue(ok({ orderTotalPrice: 9 }) as never);
     await expect(cartWith().cart.checkoutCart(request)).resolves.toEqual({ orderTotalPrice: 9 });

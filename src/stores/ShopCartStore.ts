@@ -22,7 +22,8 @@ export type CartRow = CartItem & { managerChecked?: boolean };
 
 export interface CheckoutRequest {
   addressId?: number;
-  couponId?: number;
+  /** 0 lets the server pick the best coupon; empty asks for none. */
+  couponId?: number | '';
   cartId?: number;
 }
 
