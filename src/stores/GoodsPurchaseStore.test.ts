@@ -57,6 +57,19 @@ describe('choosing', () => {
     expect(store.currentSize).toBe(1);
   });
 
+  it.each([
+    ['more stock', 9, 5],
+    ['less stock', 2, 2],
+    ['no stock', 0, 5],
+  ])('choosing a specification with %s keeps the quantity within it', async (_, stock, expected) => {
+    const { store } = await storeWith([sku(1, '大', 10, 9), sku(2, '小', 10, stock)]);
+    store.setCurrentBuyNum(5);
+    store.setSize(2);
+    expect(store.currentBuyNum).toBe(expected);
+    store.addToCart();
+    expect(api.postAddToCart).toHaveBeenCalledWith({ goodsId: 42, number: expected, productId: 2 });
+  });
+
   it('without specifications falls back to the goods and refuses to buy', async () => {
     const { store } = await storeWith([]);
     expect([store.currentSize, store.sizeName, store.currentPrice, store.maxNumberOfCurrent]).toEqual([

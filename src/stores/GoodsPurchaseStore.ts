@@ -72,8 +72,11 @@ export class GoodsPurchaseStore {
     this.goods = goods;
   }
 
+  /** A quantity beyond the new specification's stock comes down to that stock (never below 1). */
   setSize(id: number): void {
     this.currentSize = id;
+    const stock = this.maxNumberOfCurrent;
+    if (stock >= 1 && this.currentBuyNum > stock) this.currentBuyNum = stock;
   }
 
   setCurrentBuyNum(number: number): void {
