@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { apiClient, ApiError } from '@/api/ApiClient';
@@ -7,6 +6,7 @@ import type { SessionRecord } from '@/api/records';
 import { Storage } from '@/stores/storage';
 import { SESSION_KEY, UserStore } from '@/stores/UserStore';
 import { answerAll, ok } from '@/test/catalogue';
+import { clearDeviceStorage } from '@/test/deviceStorage';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
@@ -21,8 +21,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   answerAll(api);
   apiClient.setToken('');
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  await clearDeviceStorage();
 });
 
 describe('restoring the session at start-up', () => {

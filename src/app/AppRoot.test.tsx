@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { apiClient } from '@/api/ApiClient';
+import * as catalogue from '@/api/catalogue';
+import { AppRoot, initApp } from '@/app/AppRoot';
+import { RootStore } from '@/stores/RootStore';
+import { Storage } from '@/stores/storage';
+import { SESSION_KEY } from '@/stores/UserStore';
+import { answerAll, ok } from '@/test/catalogue';
+import { clearDeviceStorage } from '@/test/deviceStorage';
+
+jest.mock('@/api/catalogue');
+const api = jest.mocked(catalogue);
+
+beforeEach(async () => {
+  answerAll(api);
+  await clearDeviceStorage();
+});
+
+describe('start-up', () => {
+  it('draws nothing until the saved session has been looked up, then the tabs', async () => {
+    const store = new RootStore(new Storage());
+    render(<AppRoot store={store} />);
+    expect(screen.toJSON()).toBeNull();
+    await act(() => store.userStore.loadUserToken());
+    expect(await screen.findByLabelText('首页')).toBeOnTheScreen();
+    expect(screen.getByLabelText('我的')).toBeOnTheScreen();
+  });
+
+  it('restores the token before anything is requested, then loads categories and unread counts', async () => {
+    await new Storage().save(SESSION_KEY, { token: 'saved-token', userInfo: {} });
+    const order: string[] = [];
+    const record = (name: string) => async () => {
+      order.push(`${name}:${apiClient.getToken()}`);
+      return ok(name === 'fetchUserInfo' ? { user: { id: 1, nickname: 'n', gender: 0 } } : undefined);
+    };
+    api.fetchUserInfo.mockImplementation(record('fetchUserInfo') as never);
+    api.fetchAllClassification.mockImplementation(record('fetchAllClassification') as never);
+    api.fetchMesageToalNum.mockImplementation(record('fetchMesageToalNum') as never);
+    const store = new RootStore(new Storage());
+    await initApp(store);
+    expect(order.slice(-2).sort()).toEqual([
+      'fetchAllClassification:saved-token',
+      'fetchMesageToalNum:saved-token',
+    ]);
+    expect(order.slice(0, -2).every((call) => call === 'fetchUserInfo:saved-token')).toBe(true);
+    expect(store.userStore.isLogin).toBe(true);
+  });
+
+  it('without a saved session asks for the details without a token and stays logged out', async () => {
+    apiClient.setToken('');
+    api.fetchUserInfo.mockRejectedValue(new Error('请登录'));
+    const store = new RootStore(new Storage());
+    await initApp(store);
+    expect(store.userStore).toMatchObject({ isInit: true, isLogin: false });
+    expect(api.fetchUserInfo).toHaveBeenCalledTimes(1);
+    expect(api.fetchAllClassification).toHaveBeenCalled();
+    expect(api.fetchMesageToalNum).toHaveBeenCalled();
+  });
+});

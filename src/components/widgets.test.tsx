@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { headerTopHeight, px2p, SCREEN_WIDTH } from '@/components/metrics';
+import { NumberStepper } from '@/components/NumberStepper';
+import { RoundButton } from '@/components/RoundButton';
+import { TagItem } from '@/components/TagItem';
+import { Text } from '@/components/Text';
+
+describe('metrics', () => {
+  it('scales design points to the screen width', () => {
+    expect(px2p(375)).toBe(SCREEN_WIDTH);
+    expect(px2p(0)).toBe(0);
+  });
+
+  it.each([
+    [24, 24],
+    [0, 20],
+  ])('on Android a status bar reported as %s keeps %s points free', (reported, expected) => {
+    expect(Platform.OS).toBe('android');
+    expect(headerTopHeight(reported)).toBe(expected);
+  });
+});
+
+describe('Text', () => {
+  it('puts Roboto first on Android, so a font the text sets itself still wins', () => {
+    render(
+      <>
+        <Text testID="plain">甲</Text>
+        <Text testID="own" style={{ fontFamily: 'serif' }}>
+          乙
+        </Text>
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)).toMatchObject({
+      fontFamily: 'Roboto',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('own').props.style)).toMatchObject({ fontFamily: 'serif' });
+  });
+});
+
+describe('NumberStepper', () => {
+  it('disables "-" at the minimum and "+" at the maximum, and reports each step', () => {
+    const onChange = jest.fn();
+    render(<NumberStepper value={1} max={2} onChange={onChange} />);
+    expect(screen.getByTestId('stepper.minus')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('stepper.plus'));
+    expect(screen.getByTestId('stepper.value')).toHaveTextContent('2');
+    expect(screen.getByTestId('stepper.plus')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('stepper.plus'));
+    fireEvent.press(screen.getByTestId('stepper.minus'));
+    expect(onChange.mock.calls).toEqual([[2], [1]]);
+  });
+
+  it('takes over a new value from its owner without reporting it', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<NumberStepper value={3} onChange={onChange} />);
+    rerender(<NumberStepper value={5} onChange={onChange} />);
+    expect(screen.getByTestId('stepper.value')).toHaveTextContent('5');
+    expect(screen.getByTestId('stepper.plus')).toBeEnabled();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('buttons', () => {
+  it('a disabled RoundButton ignores presses; a TagItem reports its label', () => {
+    const onTag = jest.fn();
+    render(
+      <>
+        <RoundButton label="结算" disabled />
+        <TagItem label="保温杯" onPress={onTag} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '结算' })).toBeDisabled();
+    fireEvent.press(screen.getByText('保温杯'));
+    expect(onTag).toHaveBeenCalledWith('保温杯');
+  });
+});
