@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The repository root: relative settings (data dir, web build) are read against it. */
-export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface Settings {
   host: string;
@@ -16,8 +16,8 @@ export interface Settings {
   benchSeed: boolean;
 }
 
-export const DEFAULT_DEMO_MOBILE = '13800000000';
-export const DEFAULT_DEMO_PASSWORD = 'marvessa123';
+const DEFAULT_DEMO_MOBILE = '13800000000';
+const DEFAULT_DEMO_PASSWORD = 'marvessa123';
 
 function fromRoot(value: string): string {
   return path.isAbsolute(value) ? value : path.resolve(REPO_ROOT, value);

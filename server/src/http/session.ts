@@ -5,7 +5,7 @@ import type { Db } from '../db/database.ts';
 import { Errno, NOT_LOGGED_IN_MESSAGE, refuse, SESSION_EXPIRED_MESSAGE } from './refusal.ts';
 
 export const TOKEN_HEADER = 'x-durerira-token';
-export const SESSION_LIFETIME = 7 * DAY;
+const SESSION_LIFETIME = 7 * DAY;
 
 export interface User {
   id: number;

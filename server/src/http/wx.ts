@@ -6,13 +6,13 @@ import { Errno, Refusal } from './refusal.ts';
 import { requireUser, sessionUser, TOKEN_HEADER, type User } from './session.ts';
 import { requestOrigin } from './urls.ts';
 
-export interface Envelope {
+interface Envelope {
   errno: number;
   errmsg: string;
   data: unknown;
 }
 
-export const success = (data: unknown): Envelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
+const success = (data: unknown): Envelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
 export const failure = (errno: number, errmsg: string): Envelope => ({ errno, errmsg, data: null });
 
 export interface OpenCall {

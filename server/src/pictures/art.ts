@@ -3,7 +3,7 @@ import { createBitmap, encodePng, type Bitmap, type Rgb } from './png.ts';
 // Shop pictures drawn from a kind and a number: a soft gradient with a few flat shapes.
 // The same address always gives the same picture, so nothing has to be stored.
 
-export const PICTURE_SIZES = {
+const PICTURE_SIZES = {
   goods: [400, 400],
   spec: [240, 240],
   detail: [750, 480],
@@ -14,7 +14,7 @@ export const PICTURE_SIZES = {
   poster: [600, 800],
 } as const;
 
-export type PictureKind = keyof typeof PICTURE_SIZES;
+type PictureKind = keyof typeof PICTURE_SIZES;
 
 export const isPictureKind = (kind: string): kind is PictureKind => Object.hasOwn(PICTURE_SIZES, kind);
 

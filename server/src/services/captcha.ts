@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { MINUTE, type Clock } from '../clock.ts';
 import { drawCaptcha, randomCaptchaText } from '../pictures/captcha.ts';
 
-export const CAPTCHA_LIFETIME = 5 * MINUTE;
+const CAPTCHA_LIFETIME = 5 * MINUTE;
 // The SMS request names no captcha, so any live one may match; keeping few bounds guessing.
 const MAX_LIVE = 20;
 

@@ -9,12 +9,12 @@ import { addressSummary, findAddress, preferredAddress, type AddressRow } from '
 import { chosenCoupon, usableCoupons, type HeldCoupon } from './coupons.ts';
 import { productPicture } from './goods.ts';
 
-export const FREE_FREIGHT_FROM_FEN = 8800;
-export const FREIGHT_FEN = 800;
+const FREE_FREIGHT_FROM_FEN = 8800;
+const FREIGHT_FEN = 800;
 
 /** `couponId` 0 asks for the best usable coupon; -1 or empty asks for none. */
-export const BEST_COUPON = 0;
-export const NO_COUPON = -1;
+const BEST_COUPON = 0;
+const NO_COUPON = -1;
 
 export interface CheckoutRequest {
   addressId: number;
@@ -32,7 +32,7 @@ export function readCheckoutRequest(fields: Fields): CheckoutRequest {
   };
 }
 
-export interface CheckoutLine {
+interface CheckoutLine {
   cartId: number;
   goodsId: number;
   productId: number;
@@ -44,7 +44,7 @@ export interface CheckoutLine {
   stock: number;
 }
 
-export interface Checkout {
+interface Checkout {
   lines: CheckoutLine[];
   address?: AddressRow;
   coupon?: HeldCoupon;

@@ -18,7 +18,7 @@ export const OrderStatus = {
 } as const;
 
 /** An unpaid order is closed this long after it was made. */
-export const ORDER_LIFETIME = 30 * MINUTE;
+const ORDER_LIFETIME = 30 * MINUTE;
 
 export const STATUS_TEXT: Record<number, string> = {
   101: '待付款',

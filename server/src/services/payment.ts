@@ -12,7 +12,7 @@ const ALIPAY_APP_ID = '2021000000000000';
 const WECHAT_APP_ID = 'wx0000000000000000';
 const WECHAT_PARTNER_ID = '1900000000';
 
-export type PayChannel = 'alipay' | 'wxpay';
+type PayChannel = 'alipay' | 'wxpay';
 
 const hmac = (secret: string, text: string) => crypto.createHmac('sha256', secret).update(text).digest('hex');
 
@@ -111,7 +111,7 @@ export function redeemAlipay(ctx: ShopContext, orderString: string, payerId: num
 export const WECHAT_FIELDS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sandboxurl'] as const;
 
 /** What is signed: the fields other than `sign`, sorted by name, as `key=value` joined by "&". */
-export function wechatSignText(record: Record<string, string>): string {
+function wechatSignText(record: Record<string, string>): string {
   return [...WECHAT_FIELDS]
     .sort()
     .map((key) => `${key}=${record[key] ?? ''}`)

@@ -4,8 +4,8 @@ import { MINUTE, SECOND } from '../clock.ts';
 import type { ShopContext } from '../context.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 
-export const SMS_LIFETIME = 5 * MINUTE;
-export const SMS_INTERVAL = 60 * SECOND;
+const SMS_LIFETIME = 5 * MINUTE;
+const SMS_INTERVAL = 60 * SECOND;
 const MAX_FAILURES = 5;
 
 /** "Sends" a 6-digit code: writes it to the server log and the development inbox (the table). */
