@@ -27,7 +27,7 @@ export default tseslint.config(
       // Pictures are bundled through require, as React Native resolves them by density.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -35,6 +35,7 @@ export default tseslint.config(
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from @/components/Text: they carry the default font.',
+              allowTypeImports: true,
             },
             {
               name: 'react-native',
@@ -48,7 +49,7 @@ export default tseslint.config(
   },
   {
     files: ['src/components/Text.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],
