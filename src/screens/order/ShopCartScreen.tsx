@@ -1,18 +1,202 @@
-import { StyleSheet, View } from 'react-native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
+import { fetchRelatedGoods } from '@/api/catalogue';
+import type { GoodsSummary } from '@/api/records';
+import type { MainTabParamList, RootStackParamList } from '@/app/routes';
+import { HeaderBar } from '@/components/HeaderBar';
+import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { MessageIcon } from '@/screens/catalogue/MessageIcon';
+import { CartBottomBar } from '@/screens/order/cart/CartBottomBar';
+import { CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
+import { RelatedGoodsList } from '@/screens/order/cart/RelatedGoodsList';
+import type { CartRow } from '@/stores/ShopCartStore';
+import { useStores } from '@/stores/StoreContext';
 
-/** Placeholder until the screen itself lands. */
-export function ShopCartScreen() {
+export type ShopCartScreenProps = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'ShopCartScreen'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const keyOf = (row: CartRow) => String(row.id);
+
+export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: ShopCartScreenProps) {
+  const { userStore, shopCartStore } = useStores();
+  const state = useLocalObservable(() => ({
+    isRefreshing: false,
+    relatedGoods: [] as GoodsSummary[],
+    updateRefreshState(refreshing: boolean) {
+      this.isRefreshing = refreshing;
+    },
+    setRelatedGoods(goods: GoodsSummary[]) {
+      this.relatedGoods = goods;
+    },
+  }));
+
+  // The store is replaced at logout; the handlers below always reach the current one.
+  const storeRef = useRef(shopCartStore);
+  storeRef.current = shopCartStore;
+
+  const onRefresh = useCallback(
+    async (showIndicator = true) => {
+      const store = storeRef.current;
+      if (showIndicator) state.updateRefreshState(true);
+      try {
+        await store.fetchShopCart();
+      } catch (error) {
+        // A session the server no longer knows shows the cart as a logged-out user sees it.
+        if (isNotLoggedIn(error)) store.setGoods([]);
+        toast.fail(errorMessage(error), 1);
+      } finally {
+        state.updateRefreshState(false);
+      }
+    },
+    [state],
+  );
+
+  // Only the newest request may fill the related goods.
+  const relatedRequest = useRef(0);
+  const fetchRelated = useCallback(async () => {
+    const [first] = storeRef.current.goods;
+    if (!first) return;
+    const request = ++relatedRequest.current;
+    try {
+      const { data } = await fetchRelatedGoods(first.goodsId);
+      if (request === relatedRequest.current) state.setRelatedGoods(data.goodsList);
+    } catch {
+      // The previous related goods stay.
+    }
+  }, [state]);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      if (!userStore.userId) return;
+      void onRefresh(false).then(fetchRelated);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      if (storeRef.current.isEditing) storeRef.current.toggleEditState();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      relatedRequest.current += 1;
+    };
+  }, [navigation, userStore, onRefresh, fetchRelated]);
+
+  const onBottomButtonClick = useCallback(async () => {
+    const store = storeRef.current;
+    if (store.isEditing) {
+      await store.deleteCheckedGoods();
+      return;
+    }
+    try {
+      const result = await store.checkoutCart();
+      navigation.navigate('OrderConfirmScreen', result);
+    } catch {
+      // A failed settlement leaves the cart as it is.
+    }
+  }, [navigation]);
+
+  const renderItem: ListRenderItem<CartRow> = useCallback(
+    ({ item }) => <CartGoodsCell good={item} store={shopCartStore} testID={`cart.row.${item.id}`} />,
+    [shopCartStore],
+  );
+
+  const isEmpty = shopCartStore.goods.length === 0;
+
   return (
-    <View style={styles.screen} testID="screen.cart">
-      <Text style={styles.title}>购物车</Text>
+    <View style={styles.page} testID="screen.cart">
+      <HeaderBar
+        navigation={navigation}
+        navigationLeftItem={null}
+        navigationTitleItem="购物车"
+        titleItemTextStyle={styles.title}
+        navigationRightItem={
+          <View style={styles.headerRight}>
+            <TouchableOpacity
+              onPress={shopCartStore.toggleEditState}
+              accessibilityRole="button"
+              hitSlop={MODE_HIT_SLOP}
+              testID="cart.mode"
+            >
+              <Text style={styles.modeText}>{shopCartStore.headerBtnText}</Text>
+            </TouchableOpacity>
+            <MessageIcon type={2} testID="cart.messageIcon" />
+          </View>
+        }
+        style={styles.header}
+      />
+      <FlatList
+        data={shopCartStore.goods}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => void onRefresh()} />}
+        ListHeaderComponent={isEmpty ? null : <View style={styles.cardTop} />}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="cart.empty">
+            <Image source={require('@/static/img/emptyCart.png')} />
+            <Text style={styles.emptyText}>还未选购任何商品</Text>
+          </View>
+        }
+        ListFooterComponent={
+          isEmpty ? null : (
+            <>
+              <View style={styles.cardBottom} />
+              <RelatedGoodsList data={state.relatedGoods} />
+            </>
+          )
+        }
+        testID="cart.list"
+      />
+      <CartBottomBar store={shopCartStore} onButtonPress={onBottomButtonClick} />
     </View>
   );
-}
+});
+
+const MODE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 4 };
+const CARD_RADIUS = 8;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bg },
-  title: { fontSize: 16, color: Palette.gray6 },
+  page: { flex: 1, backgroundColor: Palette.bg },
+  header: { height: 44 },
+  title: { fontSize: 17, fontWeight: 'bold', color: Palette.gray3 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  modeText: { fontSize: 15, color: Palette.themeColor },
+  list: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: px2p(10) },
+  // The rows sit between these two caps, which draw the card's rounded ends.
+  cardTop: {
+    height: CARD_RADIUS,
+    marginHorizontal: px2p(10),
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    backgroundColor: Palette.white,
+  },
+  cardBottom: {
+    height: CARD_RADIUS,
+    marginHorizontal: px2p(10),
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+    backgroundColor: Palette.white,
+  },
+  empty: { minHeight: px2p(223), alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: px2p(12), fontSize: 14, color: Palette.gray9 },
 });

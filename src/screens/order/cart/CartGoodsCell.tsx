@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { CheckBox } from '@/components/CheckBox';
+import { px2p } from '@/components/metrics';
+import { NumberStepper } from '@/components/NumberStepper';
+import { Palette } from '@/components/Palette';
+import { PriceLabel } from '@/components/PriceLabel';
+import { Text } from '@/components/Text';
+import type { CartRow, ShopCartStore } from '@/stores/ShopCartStore';
+
+export interface CartGoodsCellProps {
+  good: CartRow;
+  store: ShopCartStore;
+  testID: string;
+}
+
+/**
+ * One cart row. It reads its own mark (the deletion mark in edit mode, else the settlement mark)
+ * so that a mark changed in place redraws this row alone.
+ */
+export const CartGoodsCell = observer(function CartGoodsCell({ good, store, testID }: CartGoodsCellProps) {
+  const checked = store.isEditing ? !!good.managerChecked : good.checked;
+  return (
+    <View style={styles.row} testID={testID}>
+      <CheckBox
+        checked={checked}
+        onPress={() => store.toggleGoods(good.id)}
+        accessibilityLabel={`选择${good.goodsName}`}
+        style={styles.check}
+        testID={`${testID}.check`}
+      />
+      <Image source={{ uri: good.picUrl }} style={styles.picture} contentFit="cover" />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {good.goodsName}
+        </Text>
+        <Text style={styles.spec} numberOfLines={1}>
+          {good.specifications[0] ?? ''}
+        </Text>
+        <View style={styles.bottomLine}>
+          <PriceLabel price={good.price} testID={`${testID}.price`} />
+          <NumberStepper
+            value={good.number}
+            min={1}
+            onChange={(value) => store.updateGoodsNum(value, good)}
+            testID={`${testID}.stepper`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: px2p(100),
+    marginHorizontal: px2p(10),
+    backgroundColor: Palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: px2p(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  check: { paddingHorizontal: px2p(12) },
+  picture: { width: px2p(86), height: px2p(86), borderRadius: 4 },
+  info: {
+    flex: 1,
+    height: px2p(86),
+    marginLeft: px2p(10),
+    justifyContent: 'space-between',
+  },
+  name: { fontSize: 14, lineHeight: 18, color: Palette.gray3 },
+  spec: { fontSize: 12, color: Palette.gray9 },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

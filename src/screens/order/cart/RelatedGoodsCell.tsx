@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { GoodsSummary } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
+import { ImageButton } from '@/components/ImageButton';
+import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { PriceLabel } from '@/components/PriceLabel';
+import { Text } from '@/components/Text';
+
+export interface RelatedGoodsCellProps {
+  data: GoodsSummary;
+  testID: string;
+}
+
+const noAction = () => undefined;
+
+export const RelatedGoodsCell = memo(function RelatedGoodsCell({ data, testID }: RelatedGoodsCellProps) {
+  const open = () => NavigationService.navigate('GoodsDetailScreen', { id: data.id });
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={data.name}
+      testID={testID}
+    >
+      <Image source={{ uri: data.picUrl }} style={styles.picture} contentFit="cover" />
+      <Text style={styles.name} numberOfLines={2}>
+        {data.name}
+      </Text>
+      <View style={styles.bottomLine}>
+        <PriceLabel price={data.retailPrice} />
+        {/* The picture takes the press so that it does not open the goods. */}
+        <ImageButton
+          source={require('@/static/img/addCart.png')}
+          onPress={noAction}
+          accessibilityLabel="加入购物车"
+          testID={`${testID}.addCart`}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+// Two cells and the 1-point divider fill the card, which stands 10 design points in from each side.
+const CELL_WIDTH = (px2p(355) - 1) / 2;
+
+const styles = StyleSheet.create({
+  cell: { width: CELL_WIDTH, alignItems: 'center', paddingBottom: px2p(10) },
+  picture: { width: px2p(162), height: px2p(162) },
+  name: {
+    width: px2p(162),
+    height: 36,
+    marginTop: px2p(6),
+    fontSize: 13,
+    lineHeight: 18,
+    color: Palette.gray3,
+  },
+  bottomLine: {
+    width: px2p(162),
+    marginTop: px2p(6),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});
