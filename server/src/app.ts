@@ -39,7 +39,8 @@ const API_PATHS = /^\/(wx|sandbox)\//;
 /** The payment secret of a data dir: made once and kept there, readable by its owner only. */
 function paySecretOf(dataDir: string): string {
   const file = path.join(dataDir, 'pay-secret');
-  if (!fs.existsSync(file)) fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  if (!fs.existsSync(file))
+    fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
   return fs.readFileSync(file, 'utf8').trim();
 }
 

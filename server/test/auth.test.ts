@@ -22,7 +22,10 @@ test('the demo user logs in with the configured password, and a wrong one is ref
   assert.equal(data.userInfo.nickName, '演示用户');
   apiClient.setToken(data.token);
   assert.equal((await fetchUserInfo()).data.user.mobile, '13800000000');
-  assert.equal((await refusal(loginWithPwd({ mobile: '13800000000', password: 'wrong-one' }))).message, '账号或密码错误');
+  assert.equal(
+    (await refusal(loginWithPwd({ mobile: '13800000000', password: 'wrong-one' }))).message,
+    '账号或密码错误',
+  );
 });
 
 test('the captcha picture is a PNG, single use, and must match before an SMS code is sent', async () => {
@@ -53,7 +56,10 @@ test('one SMS code per number per minute, valid for five minutes', async () => {
 test('an SMS code logs in once; a wrong code is refused', async () => {
   const mobile = '13900000012';
   const code = await requestSmsCode(shop, mobile);
-  assert.equal((await refusal(login({ mobile, code: code === '000000' ? '111111' : '000000' }))).message, '验证码错误');
+  assert.equal(
+    (await refusal(login({ mobile, code: code === '000000' ? '111111' : '000000' }))).message,
+    '验证码错误',
+  );
   const { data } = await login({ mobile, code });
   assert.ok(data.token.length >= 24);
   assert.deepEqual(data.userInfo, { nickName: '用户0012', avatarUrl: '' });
@@ -66,7 +72,11 @@ test('registration, password login and reset', async () => {
   await register({ mobile, code: await requestSmsCode(shop, mobile), password, username: mobile });
   shop.clock.advance(MINUTE);
   assert.equal(
-    (await refusal(register({ mobile, code: await requestSmsCode(shop, mobile), password, username: mobile }))).message,
+    (
+      await refusal(
+        register({ mobile, code: await requestSmsCode(shop, mobile), password, username: mobile }),
+      )
+    ).message,
     '该手机号已注册',
   );
   const session = (await loginWithPwd({ mobile, password })).data;
@@ -76,7 +86,10 @@ test('registration, password login and reset', async () => {
   apiClient.setToken(session.token);
   assert.equal((await refusal(fetchUserInfo())).code, 501, 'a reset ends the old sessions');
   await loginWithPwd({ mobile, password: 'second-pass' });
-  assert.equal((await refusal(resetPwd({ mobile: '13900000098', code: '123456', password: 'whatever' }))).message, '该手机号未注册');
+  assert.equal(
+    (await refusal(resetPwd({ mobile: '13900000098', code: '123456', password: 'whatever' }))).message,
+    '该手机号未注册',
+  );
 });
 
 test('a session needs a token, ends at logout and expires after seven days', async () => {

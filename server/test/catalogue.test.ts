@@ -59,7 +59,10 @@ test('a goods detail has gallery, detail pictures, parameters and specifications
   assert.ok(data.info.gallery.length >= 2 && data.info.detail.length >= 1);
   assert.ok(data.attribute.length > 0 && data.brand.desc);
   assert.ok(data.productList.length >= 2);
-  assert.ok(data.productList.some((p) => p.url), 'some specifications have a picture of their own');
+  assert.ok(
+    data.productList.some((p) => p.url),
+    'some specifications have a picture of their own',
+  );
   assert.equal(data.userHasCollect, 0);
   const related = (await fetchRelatedGoods(10)).data.goodsList;
   assert.ok(related.length > 0 && related.every((g) => g.id !== 10));
@@ -76,12 +79,18 @@ test('favourites, search history, messages and feedback belong to the user', asy
     [5, 3],
   );
   await toggleFavorGood({ valueId: 5 });
-  assert.deepEqual((await UserCollectList({ limit: 10, page: 1 })).data.collectList.map((f) => f.valueId), [3]);
+  assert.deepEqual(
+    (await UserCollectList({ limit: 10, page: 1 })).data.collectList.map((f) => f.valueId),
+    [3],
+  );
 
   await fetchGoodsByFilter({ keyword: '咖啡', page: 1 });
   await fetchGoodsByFilter({ keyword: '茶', page: 1 });
   const info = (await searchInfo()).data;
-  assert.deepEqual(info.historyKeywordList.map((k) => k.keyword), ['茶', '咖啡']);
+  assert.deepEqual(
+    info.historyKeywordList.map((k) => k.keyword),
+    ['茶', '咖啡'],
+  );
   assert.ok(info.defaultKeyword?.keyword);
   await deleteSearchHistory();
   assert.deepEqual((await searchInfo()).data.historyKeywordList, []);

@@ -34,8 +34,34 @@ test('missing fields and wrong types are refused with a Chinese message, never a
     ['/cart/delete', 'post', { productIds: [] }],
     ['/order/submit', 'post', { addressId: 'x', couponId: 0, cartId: '' }],
     ['/order/cancel', 'post', { orderId: { id: 1 } }],
-    ['/address/save', 'post', { id: null, name: '张三', mobile: '123', provinceId: 1, cityId: 2, areaId: 3, address: 'x', isDefault: false }],
-    ['/address/save', 'post', { id: null, name: '张三', mobile: '13900000040', provinceId: 1, cityId: 1, areaId: 1, address: 'x', isDefault: false }],
+    [
+      '/address/save',
+      'post',
+      {
+        id: null,
+        name: '张三',
+        mobile: '123',
+        provinceId: 1,
+        cityId: 2,
+        areaId: 3,
+        address: 'x',
+        isDefault: false,
+      },
+    ],
+    [
+      '/address/save',
+      'post',
+      {
+        id: null,
+        name: '张三',
+        mobile: '13900000040',
+        provinceId: 1,
+        cityId: 1,
+        areaId: 1,
+        address: 'x',
+        isDefault: false,
+      },
+    ],
     ['/auth/loginCode', 'post', { mobile: '13900000040' }],
     ['/auth/regCaptcha', 'post', { mobile: 13900000040, imgToken: ['A'] }],
     ['/feedback/submit', 'post', { content: '', mobile: '13900000040' }],
@@ -51,7 +77,11 @@ test('missing fields and wrong types are refused with a Chinese message, never a
 });
 
 test('malformed bodies, unknown operations and preflights get envelopes or CORS answers', async () => {
-  const broken = await shop.request('/wx/cart/add', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"goodsId":' });
+  const broken = await shop.request('/wx/cart/add', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"goodsId":',
+  });
   assert.equal(broken.status, 200);
   assert.notEqual(((await broken.json()) as { errno: number }).errno, 0);
   const unknown = await shop.request('/wx/no/such/thing');

@@ -96,7 +96,9 @@ test('the road of one purchase: cart, checkout, Alipay sandbox, shipping, logist
 
   const { orderId } = (await submitOrder({ addressId, couponId: checkout.couponId, cartId: '' })).data;
   assert.equal((await fetchCartGoods()).data.cartList.length, 0, 'ordered rows leave the cart');
-  const stockAfter = (await fetchGoodsDetail(product.goodsId)).data.productList.find((p) => p.id === product.productId);
+  const stockAfter = (await fetchGoodsDetail(product.goodsId)).data.productList.find(
+    (p) => p.id === product.productId,
+  );
   assert.equal(stockAfter?.number, product.stock - 2);
 
   const unpaid = (await fetchOrderDetail(orderId)).data.orderInfo;
@@ -109,14 +111,19 @@ test('the road of one purchase: cart, checkout, Alipay sandbox, shipping, logist
   const orderString = (await payWithAli(orderId)).data;
   const fields = new URLSearchParams(orderString);
   assert.equal(fields.get('method'), 'alipay.trade.app.pay');
-  assert.equal(JSON.parse(fields.get('biz_content') ?? '{}').total_amount, checkout.orderTotalPrice.toFixed(2));
+  assert.equal(
+    JSON.parse(fields.get('biz_content') ?? '{}').total_amount,
+    checkout.orderTotalPrice.toFixed(2),
+  );
   assert.ok(orderString.split('&').at(-1)?.startsWith('sign='));
   const notifyUrl = fields.get('notify_url') ?? '';
   assert.equal(notifyUrl, `${shop.origin}/sandbox/alipay/pay`);
   const pay = () =>
-    fetch(notifyUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderString }) }).then(
-      (r) => r.json() as Promise<{ errno: number; errmsg: string }>,
-    );
+    fetch(notifyUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderString }),
+    }).then((r) => r.json() as Promise<{ errno: number; errmsg: string }>);
   assert.equal((await pay()).errno, 0);
   const replay = await pay();
   assert.notEqual(replay.errno, 0, 'a payment ticket is single-use');
@@ -132,7 +139,12 @@ test('the road of one purchase: cart, checkout, Alipay sandbox, shipping, logist
   assert.ok(expressInfo.traces.length >= 3);
   const shipped = (await fetchOrderDetail(orderId)).data;
   assert.equal(shipped.orderInfo.orderStatus, 301);
-  assert.deepEqual(shipped.orderInfo.handleOption, { cancel: false, pay: false, courier: true, confirm: true });
+  assert.deepEqual(shipped.orderInfo.handleOption, {
+    cancel: false,
+    pay: false,
+    courier: true,
+    confirm: true,
+  });
   assert.ok((await fetchOrderList({ showType: 3, page: 1 })).data.data.some((o) => o.id === orderId));
 
   assert.ok((await fetchMesageToalNum()).data.num > 0);
@@ -165,10 +177,16 @@ test('buy now with the WeChat sandbox settles only the buy-now entry', async () 
   const record = parseWechatText((await payWithWechat(orderId)).data);
   assert.equal(record.package, 'Sign=WXPay');
   const post = (body: Record<string, string>) =>
-    fetch(record.sandboxurl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<{ errno: number }>,
-    );
-  assert.notEqual((await post({ ...record, noncestr: 'forged' })).errno, 0, 'a changed field breaks the signature');
+    fetch(record.sandboxurl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ errno: number }>);
+  assert.notEqual(
+    (await post({ ...record, noncestr: 'forged' })).errno,
+    0,
+    'a changed field breaks the signature',
+  );
   assert.equal((await post(record)).errno, 0);
   assert.equal((await fetchOrderDetail(orderId)).data.orderInfo.orderStatus, 201);
 });
@@ -181,7 +199,12 @@ test("another user's order is refused, not shown", async () => {
   const ownerToken = apiClient.getToken();
 
   await loginBySms(shop, '13900000002');
-  for (const attempt of [fetchOrderDetail(orderId), cancelOrderApi(orderId), payWithAli(orderId), fetchOrderLogistics(orderId)]) {
+  for (const attempt of [
+    fetchOrderDetail(orderId),
+    cancelOrderApi(orderId),
+    payWithAli(orderId),
+    fetchOrderLogistics(orderId),
+  ]) {
     assert.equal((await refusal(attempt)).message, '订单不存在');
   }
   assert.equal((await fetchOrderList({ showType: 0, page: 1 })).data.data.length, 0);

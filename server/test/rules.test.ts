@@ -33,7 +33,16 @@ await loginBySms(shop, '13900000020');
   const [province] = (await fetchRegionList()).data;
   const [city] = (await fetchRegionList(province.id)).data;
   const [area] = (await fetchRegionList(city.id)).data;
-  await saveAddress({ id: null, name: '李四', mobile: '13900000020', provinceId: province.id, cityId: city.id, areaId: area.id, address: '人民路 8 号', isDefault: true });
+  await saveAddress({
+    id: null,
+    name: '李四',
+    mobile: '13900000020',
+    provinceId: province.id,
+    cityId: city.id,
+    areaId: area.id,
+    address: '人民路 8 号',
+    isDefault: true,
+  });
 }
 
 const stockOf = async (goodsId: number, productId: number) =>
@@ -81,7 +90,10 @@ test('stock bounds the cart and the order', async () => {
     .flatMap((answer) => answer.data.productList.map((p) => ({ ...p, goodsId: answer.data.info.id })))
     .find((p) => p.number === 0);
   assert.ok(soldOut, 'a sold-out specification is seeded');
-  assert.match((await refusal(postAddToCart({ goodsId: soldOut.goodsId, number: 1, productId: soldOut.id }))).message, /售罄/);
+  assert.match(
+    (await refusal(postAddToCart({ goodsId: soldOut.goodsId, number: 1, productId: soldOut.id }))).message,
+    /售罄/,
+  );
 
   const product = detail.productList.find((p) => p.number > 0);
   assert.ok(product);
@@ -111,11 +123,18 @@ test('check marks choose the rows a checkout settles', async () => {
       [second.productId, true],
     ].sort(),
   );
-  const checkout = (await checkoutCartGoods({ addressId: 0, couponId: -1, grouponRulesId: 0, cartId: '' })).data;
-  assert.deepEqual(checkout.checkedGoodsList.map((line) => line.number), [3]);
+  const checkout = (await checkoutCartGoods({ addressId: 0, couponId: -1, grouponRulesId: 0, cartId: '' }))
+    .data;
+  assert.deepEqual(
+    checkout.checkedGoodsList.map((line) => line.number),
+    [3],
+  );
   assert.equal(checkout.couponPrice, 0);
   await updateCartGoodsChecked({ productIds: [second.productId], isChecked: 0 });
-  assert.match((await refusal(checkoutCartGoods({ addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' }))).message, /选择/);
+  assert.match(
+    (await refusal(checkoutCartGoods({ addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' }))).message,
+    /选择/,
+  );
   await deleteCartGoods({ productIds: [first.productId, second.productId] });
   assert.equal((await fetchCartGoods()).data.cartList.length, 0);
 });
@@ -140,7 +159,10 @@ test('coupons: one per user, minimum amount, expiry', async () => {
 
   shop.clock.advance(31 * DAY);
   await loginBySms(shop, '13900000020');
-  assert.equal((await getMyCoupon({ status: 2, page: 1 })).data.data.some((c) => c.id === held.id), true);
+  assert.equal(
+    (await getMyCoupon({ status: 2, page: 1 })).data.data.some((c) => c.id === held.id),
+    true,
+  );
   assert.equal((await getMyCoupon({ status: 0, page: 1 })).data.count, 0);
   const dear = await sellableProduct(6, { stock: 1, minPrice: 300 });
   const { data: dearCart } = await fastAdd({ goodsId: 6, number: 1, productId: dear.productId });

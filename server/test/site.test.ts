@@ -26,10 +26,26 @@ const html = async (pathname: string) => {
 
 test('the activity page has its buttons, user line and bridge', async () => {
   const page = await html('/activity/');
-  for (const id of ['gift-button', 'login-button', 'share-button', 'user-status', 'result', 'page-active', 'page-active-two', 'inviter-id']) {
+  for (const id of [
+    'gift-button',
+    'login-button',
+    'share-button',
+    'user-status',
+    'result',
+    'page-active',
+    'page-active-two',
+    'inviter-id',
+  ]) {
     assert.ok(page.includes(`id="${id}"`), id);
   }
-  for (const text of ['领取新人礼包', '去登录', '分享给好友', 'wx.shareToSession.image', 'setPageGlobal', 'event.source !== window.parent']) {
+  for (const text of [
+    '领取新人礼包',
+    '去登录',
+    '分享给好友',
+    'wx.shareToSession.image',
+    'setPageGlobal',
+    'event.source !== window.parent',
+  ]) {
     assert.ok(page.includes(text), text);
   }
   assert.equal((await shop.request('/activity', { redirect: 'manual' })).status, 302);
@@ -46,7 +62,12 @@ test('drawn pictures are PNG and unknown ones are 404', async () => {
   assert.equal(picture.headers.get('content-type'), 'image/png');
   const bytes = new Uint8Array(await picture.arrayBuffer());
   assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47]);
-  for (const missing of ['/pictures/font/1.png', '/pictures/goods/x.png', '/uploads/../shop.db', '/captcha/nope.png']) {
+  for (const missing of [
+    '/pictures/font/1.png',
+    '/pictures/goods/x.png',
+    '/uploads/../shop.db',
+    '/captcha/nope.png',
+  ]) {
     assert.equal((await shop.request(missing)).status, 404, missing);
   }
 });
@@ -69,7 +90,8 @@ test('the web build is served at / with index.html for app routes', async () => 
 });
 
 test('shipping through the development endpoint needs a paid order', async () => {
-  const ship = async (id: string) => (await shop.request(`/dev/orders/${id}/ship`, { method: 'POST' })).status;
+  const ship = async (id: string) =>
+    (await shop.request(`/dev/orders/${id}/ship`, { method: 'POST' })).status;
   assert.equal(await ship('abc'), 404);
   assert.equal(await ship('99999'), 404);
   apiClient.setToken((await loginWithPwd({ mobile: '13800000000', password: 'log-me-not-1' })).data.token);

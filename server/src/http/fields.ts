@@ -26,7 +26,11 @@ interface IntOptions {
 }
 
 /** A required integer within [min, max]. */
-export function int(fields: Fields, name: string, { min = -Infinity, max = Infinity }: IntOptions = {}): number {
+export function int(
+  fields: Fields,
+  name: string,
+  { min = -Infinity, max = Infinity }: IntOptions = {},
+): number {
   const raw = fields[name];
   if (isBlank(raw)) return missing(name);
   const value = toInteger(raw);
@@ -35,7 +39,12 @@ export function int(fields: Fields, name: string, { min = -Infinity, max = Infin
 }
 
 /** An integer that may be absent or empty, then `fallback`. */
-export function optionalInt(fields: Fields, name: string, fallback: number, options: IntOptions = {}): number {
+export function optionalInt(
+  fields: Fields,
+  name: string,
+  fallback: number,
+  options: IntOptions = {},
+): number {
   return isBlank(fields[name]) ? fallback : int(fields, name, options);
 }
 

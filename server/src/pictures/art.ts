@@ -40,18 +40,23 @@ function seededRandom(seed: number): () => number {
 
 type Shape = (x: number, y: number) => boolean;
 
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ring = (cx: number, cy: number, r: number, width: number): Shape => {
   const inner = circle(cx, cy, r - width);
   const outer = circle(cx, cy, r);
   return (x, y) => outer(x, y) && !inner(x, y);
 };
-const roundedRect = (left: number, top: number, w: number, h: number, r: number): Shape => (x, y) => {
-  if (x < left || y < top || x > left + w || y > top + h) return false;
-  const dx = Math.max(left + r - x, 0, x - (left + w - r));
-  const dy = Math.max(top + r - y, 0, y - (top + h - r));
-  return dx * dx + dy * dy <= r * r;
-};
+const roundedRect =
+  (left: number, top: number, w: number, h: number, r: number): Shape =>
+  (x, y) => {
+    if (x < left || y < top || x > left + w || y > top + h) return false;
+    const dx = Math.max(left + r - x, 0, x - (left + w - r));
+    const dy = Math.max(top + r - y, 0, y - (top + h - r));
+    return dx * dx + dy * dy <= r * r;
+  };
 
 function paint(bitmap: Bitmap, shape: Shape, colour: Rgb): void {
   const { width, height, pixels } = bitmap;
@@ -84,10 +89,15 @@ export function drawPicture(kind: PictureKind, seed: number): Buffer {
   const light = hsl(hue, 0.5, 0.93);
   const cx = width * (0.35 + random() * 0.3);
   const cy = height * (0.35 + random() * 0.3);
-  paint(bitmap, circle(width * random(), height * random(), unit * (0.15 + random() * 0.2)), hsl(hue, 0.6, 0.86));
+  paint(
+    bitmap,
+    circle(width * random(), height * random(), unit * (0.15 + random() * 0.2)),
+    hsl(hue, 0.6, 0.86),
+  );
   const body = Math.floor(random() * 3);
   if (body === 0) paint(bitmap, circle(cx, cy, unit * 0.28), light);
-  if (body === 1) paint(bitmap, roundedRect(cx - unit * 0.25, cy - unit * 0.3, unit * 0.5, unit * 0.6, unit * 0.08), light);
+  if (body === 1)
+    paint(bitmap, roundedRect(cx - unit * 0.25, cy - unit * 0.3, unit * 0.5, unit * 0.6, unit * 0.08), light);
   if (body === 2) paint(bitmap, ring(cx, cy, unit * 0.3, unit * 0.09), light);
   paint(bitmap, circle(cx + unit * 0.12, cy - unit * 0.12, unit * 0.09), accent);
   paint(bitmap, roundedRect(width * 0.08, height * 0.86, width * 0.3, unit * 0.04, unit * 0.02), accent);

@@ -4,7 +4,13 @@ import type { ShopContext } from '../context.ts';
 import { bool, id, int, mobile, text, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import type { WxRoutes } from '../http/wx.ts';
-import { ADDRESS_SELECT, addressDetail, addressSummary, findAddress, type AddressRow } from '../services/addresses.ts';
+import {
+  ADDRESS_SELECT,
+  addressDetail,
+  addressSummary,
+  findAddress,
+  type AddressRow,
+} from '../services/addresses.ts';
 
 const MAX_ADDRESSES = 20;
 
@@ -12,24 +18,35 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
 
   const region = (fields: Fields, name: string, type: number, pid: number) => {
-    const found = db.prepare('SELECT id FROM regions WHERE id = ? AND type = ? AND pid = ?').get(id(fields, name), type, pid);
+    const found = db
+      .prepare('SELECT id FROM regions WHERE id = ? AND type = ? AND pid = ?')
+      .get(id(fields, name), type, pid);
     return found ? id(fields, name) : refuse(Errno.address, '所在地区不对');
   };
 
   const own = (userId: number, addressId: number) =>
     findAddress(db, userId, addressId) ?? refuse(Errno.address, '收货地址不存在');
 
-  wx.open('GET', '/region/list', ({ query }): Region[] =>
-    db.prepare('SELECT id, name, type FROM regions WHERE pid = ? ORDER BY id').all(int(query, 'pid', { min: 0 })) as Region[],
+  wx.open(
+    'GET',
+    '/region/list',
+    ({ query }): Region[] =>
+      db
+        .prepare('SELECT id, name, type FROM regions WHERE pid = ? ORDER BY id')
+        .all(int(query, 'pid', { min: 0 })) as Region[],
   );
 
   wx.user('GET', '/address/list', ({ user }): Address[] =>
-    (db.prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.is_default DESC, a.id DESC`).all(user.id) as AddressRow[]).map(
-      addressSummary,
-    ),
+    (
+      db
+        .prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.is_default DESC, a.id DESC`)
+        .all(user.id) as AddressRow[]
+    ).map(addressSummary),
   );
 
-  wx.user('GET', '/address/detail', ({ query, user }): AddressDetail => addressDetail(own(user.id, id(query, 'id'))));
+  wx.user('GET', '/address/detail', ({ query, user }): AddressDetail =>
+    addressDetail(own(user.id, id(query, 'id'))),
+  );
 
   wx.user('POST', '/address/save', ({ body, user }) => {
     const addressId = body.id === null || body.id === undefined || body.id === '' ? null : id(body, 'id');
@@ -37,8 +54,17 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const provinceId = region(body, 'provinceId', 1, 0);
     const cityId = region(body, 'cityId', 2, provinceId);
     const areaId = region(body, 'areaId', 3, cityId);
-    const fields = [text(body, 'name', { max: 30 }), mobile(body), provinceId, cityId, areaId, text(body, 'address', { max: 120 })];
-    const { count } = db.prepare('SELECT COUNT(*) AS count FROM addresses WHERE user_id = ?').get(user.id) as { count: number };
+    const fields = [
+      text(body, 'name', { max: 30 }),
+      mobile(body),
+      provinceId,
+      cityId,
+      areaId,
+      text(body, 'address', { max: 120 }),
+    ];
+    const { count } = db
+      .prepare('SELECT COUNT(*) AS count FROM addresses WHERE user_id = ?')
+      .get(user.id) as { count: number };
     // The first address of a user is the default one until another is chosen.
     const isDefault = bool(body, 'isDefault') || count === 0 || (count === 1 && addressId !== null);
     db.transaction(() => {

@@ -21,7 +21,9 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
     userInfo: userSummary(origin, user),
   });
 
-  wx.open('GET', '/auth/authImage', ({ origin }) => ({ image: `${origin}/captcha/${ctx.captchas.issue()}.png` }));
+  wx.open('GET', '/auth/authImage', ({ origin }) => ({
+    image: `${origin}/captcha/${ctx.captchas.issue()}.png`,
+  }));
 
   wx.open('POST', '/auth/regCaptcha', ({ body }) => {
     const number = mobile(body);
@@ -51,7 +53,12 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const secret = password(body);
     if (findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
     checkSmsCode(ctx, number, text(body, 'code', { max: 6 }));
-    createUser(ctx.db, { mobile: number, passwordHash: hashPassword(secret), channel: channel(body), now: ctx.clock() });
+    createUser(ctx.db, {
+      mobile: number,
+      passwordHash: hashPassword(secret),
+      channel: channel(body),
+      now: ctx.clock(),
+    });
     return null;
   });
 

@@ -15,11 +15,13 @@ const quantity = (body: Fields) => int(body, 'number', { min: 1, max: MAX_NUMBER
 
 function checkStock(product: ProductRow, number: number): void {
   if (product.stock === 0) refuse(Errno.stock, `${product.goodsName} 已售罄`);
-  if (number > product.stock) refuse(Errno.stock, `${product.goodsName} 库存不足，最多可买 ${product.stock} 件`);
+  if (number > product.stock)
+    refuse(Errno.stock, `${product.goodsName} 库存不足，最多可买 ${product.stock} 件`);
 }
 
 /** The product named by `goodsId` and `productId` of a request body. */
-const requestedProduct = (db: Db, body: Fields) => findProduct(db, id(body, 'productId'), id(body, 'goodsId'));
+const requestedProduct = (db: Db, body: Fields) =>
+  findProduct(db, id(body, 'productId'), id(body, 'goodsId'));
 
 export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
@@ -102,7 +104,12 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('POST', '/cart/checked', ({ body, user }) => {
     const checked = int(body, 'isChecked', { min: 0, max: 1 });
-    forProducts('UPDATE cart SET checked = ? WHERE user_id = ? AND buy_now = 0', user.id, idList(body, 'productIds'), checked);
+    forProducts(
+      'UPDATE cart SET checked = ? WHERE user_id = ? AND buy_now = 0',
+      user.id,
+      idList(body, 'productIds'),
+      checked,
+    );
     return null;
   });
 

@@ -1,11 +1,4 @@
-import type {
-  BannerList,
-  CategoryList,
-  GoodsDetail,
-  GoodsPage,
-  IndexData,
-  SearchInfo,
-} from '@/api/records';
+import type { BannerList, CategoryList, GoodsDetail, GoodsPage, IndexData, SearchInfo } from '@/api/records';
 
 import type { ShopContext } from '../context.ts';
 import { id, int, optionalText, page } from '../http/fields.ts';
@@ -27,22 +20,41 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     (db.prepare(sql).all(...params) as SummaryRow[]).map((row) => goodsSummary(origin, row));
 
   wx.open('GET', '/home/index', ({ origin }): IndexData => ({
-    newGoodsList: summaries(origin, `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_new = 1 ORDER BY g.sort LIMIT ?`, HOME_LIST_SIZE),
-    hotGoodsList: summaries(origin, `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_hot = 1 ORDER BY g.sort LIMIT ?`, HOME_LIST_SIZE),
+    newGoodsList: summaries(
+      origin,
+      `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_new = 1 ORDER BY g.sort LIMIT ?`,
+      HOME_LIST_SIZE,
+    ),
+    hotGoodsList: summaries(
+      origin,
+      `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_hot = 1 ORDER BY g.sort LIMIT ?`,
+      HOME_LIST_SIZE,
+    ),
   }));
 
   wx.open('GET', '/home/banner', ({ query, origin }): BannerList => {
     const rows = db
       .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
-      .all(int(query, 'position', { min: 0 })) as Array<{ id: number; name: string; url: string; link: string }>;
+      .all(int(query, 'position', { min: 0 })) as Array<{
+      id: number;
+      name: string;
+      url: string;
+      link: string;
+    }>;
     return {
-      banner: rows.map((row) => ({ ...row, url: absolute(origin, row.url), link: row.link && absolute(origin, row.link) })),
+      banner: rows.map((row) => ({
+        ...row,
+        url: absolute(origin, row.url),
+        link: row.link && absolute(origin, row.link),
+      })),
     };
   });
 
   wx.open('GET', '/catalog/all', ({ origin }): CategoryList => ({
     currentSubCategory: (
-      db.prepare('SELECT id, name, pic_url AS picUrl FROM categories ORDER BY sort, id').all() as CategoryList['currentSubCategory']
+      db
+        .prepare('SELECT id, name, pic_url AS picUrl FROM categories ORDER BY sort, id')
+        .all() as CategoryList['currentSubCategory']
     ).map((row) => ({ ...row, picUrl: absolute(origin, row.picUrl) })),
   }));
 
@@ -61,7 +73,11 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     }
     const keyword = optionalText(query, 'keyword', { max: 50 });
     if (user && keyword && offset === 0) {
-      db.prepare('INSERT INTO search_history (user_id, keyword, add_time) VALUES (?, ?, ?)').run(user.id, keyword, ctx.clock());
+      db.prepare('INSERT INTO search_history (user_id, keyword, add_time) VALUES (?, ?, ?)').run(
+        user.id,
+        keyword,
+        ctx.clock(),
+      );
     }
     return {
       goodsList: summaries(
@@ -84,19 +100,30 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
         `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, gallery, detail, brand_desc AS brandDesc
          FROM goods WHERE id = ?`,
       )
-      .get(goodsId) as
-      | (SummaryRow & { gallery: string; detail: string; brandDesc: string })
-      | undefined;
+      .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
     if (!goods) return refuse(Errno.goods, '商品不存在');
-    const pictures = (list: string) => (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
+    const pictures = (list: string) =>
+      (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
     const products = db
-      .prepare('SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id')
-      .all(goodsId) as Array<{ id: number; specifications: string; priceFen: number; stock: number; url: string }>;
+      .prepare(
+        'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
+      )
+      .all(goodsId) as Array<{
+      id: number;
+      specifications: string;
+      priceFen: number;
+      stock: number;
+      url: string;
+    }>;
     const collected = user
       ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
       : undefined;
     return {
-      info: { ...goodsSummary(origin, goods), gallery: pictures(goods.gallery), detail: pictures(goods.detail) },
+      info: {
+        ...goodsSummary(origin, goods),
+        gallery: pictures(goods.gallery),
+        detail: pictures(goods.detail),
+      },
       attribute: db
         .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
         .all(goodsId) as GoodsDetail['attribute'],
@@ -115,8 +142,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {
     const goodsId = id(query, 'id');
     const goods = db.prepare('SELECT category_id AS categoryId FROM goods WHERE id = ?').get(goodsId) as
-      | { categoryId: number }
-      | undefined;
+      { categoryId: number } | undefined;
     if (!goods) return refuse(Errno.goods, '商品不存在');
     return {
       goodsList: summaries(
@@ -131,11 +157,12 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.open('GET', '/search/index', ({ user }): SearchInfo => {
     const fallback = db.prepare('SELECT keyword FROM keywords WHERE is_default = 1 LIMIT 1').get() as
-      | { keyword: string }
-      | undefined;
+      { keyword: string } | undefined;
     return {
       ...(fallback ? { defaultKeyword: fallback } : {}),
-      hotKeywordList: db.prepare('SELECT keyword FROM keywords WHERE is_hot = 1 ORDER BY id').all() as SearchInfo['hotKeywordList'],
+      hotKeywordList: db
+        .prepare('SELECT keyword FROM keywords WHERE is_hot = 1 ORDER BY id')
+        .all() as SearchInfo['hotKeywordList'],
       historyKeywordList: user
         ? (db
             .prepare(

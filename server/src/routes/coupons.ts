@@ -45,13 +45,9 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
       .get(user.id, coupon.id) as { held: number };
     if (held >= coupon.perUser) refuse(Errno.coupon, '您已经领取过这张优惠券了');
     const now = ctx.clock();
-    db.prepare('INSERT INTO user_coupons (user_id, coupon_id, start_time, end_time, add_time) VALUES (?, ?, ?, ?, ?)').run(
-      user.id,
-      coupon.id,
-      now,
-      now + coupon.days * DAY,
-      now,
-    );
+    db.prepare(
+      'INSERT INTO user_coupons (user_id, coupon_id, start_time, end_time, add_time) VALUES (?, ?, ?, ?, ?)',
+    ).run(user.id, coupon.id, now, now + coupon.days * DAY, now);
     return null;
   });
 

@@ -23,7 +23,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ShopContext): void 
     const orderId = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : 0;
     const outcome = shipOrder(ctx.db, orderId, ctx.clock());
     if (outcome === 'not-found') return reply.code(404).send({ error: 'no such order' });
-    if (outcome === 'not-paid') return reply.code(409).send({ error: 'only a paid order (201) can be shipped' });
+    if (outcome === 'not-paid')
+      return reply.code(409).send({ error: 'only a paid order (201) can be shipped' });
     return { ok: true };
   });
 }

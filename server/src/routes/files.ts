@@ -8,7 +8,12 @@ import type { CaptchaStore } from '../services/captcha.ts';
 import { UPLOAD_NAME } from './storage.ts';
 
 const CACHE_LIMIT = 600;
-const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+const CONTENT_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
 /** Pictures: the shop's drawn ones, captcha pictures and uploaded files. */
 export function registerFileRoutes(app: FastifyInstance, captchas: CaptchaStore, uploadDir: string): void {

@@ -41,13 +41,19 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
            FROM order_goods WHERE order_id = ? ORDER BY id`,
         )
         .all(orderId) as LineRow[]
-    ).map(({ priceFen, ...line }) => ({ ...line, picUrl: absolute(origin, line.picUrl), price: yuan(priceFen) }));
+    ).map(({ priceFen, ...line }) => ({
+      ...line,
+      picUrl: absolute(origin, line.picUrl),
+      price: yuan(priceFen),
+    }));
 
   const expressInfo = (order: OrderRow): ExpressInfo => ({
     shipperName: order.shipperName ?? '',
     logisticCode: order.logisticCode ?? '',
     traces: (
-      db.prepare('SELECT station, time FROM order_traces WHERE order_id = ? ORDER BY time DESC, id').all(order.id) as Array<{
+      db
+        .prepare('SELECT station, time FROM order_traces WHERE order_id = ? ORDER BY time DESC, id')
+        .all(order.id) as Array<{
         station: string;
         time: number;
       }>
@@ -60,7 +66,12 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('POST', '/order/submit', ({ body, user }): SubmitResult => ({
-    orderId: submitOrder(ctx, user.id, readCheckoutRequest(body), optionalText(body, 'message', { max: 200 })),
+    orderId: submitOrder(
+      ctx,
+      user.id,
+      readCheckoutRequest(body),
+      optionalText(body, 'message', { max: 200 }),
+    ),
   }));
 
   wx.user('GET', '/order/list', ({ query, user, origin }): OrderPage => {
@@ -69,9 +80,13 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const offset = (page(query) - 1) * PAGE_SIZE;
     const orders = (
       status === undefined
-        ? db.prepare(`${ORDER_SELECT} WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`).all(user.id, PAGE_SIZE, offset)
+        ? db
+            .prepare(`${ORDER_SELECT} WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
+            .all(user.id, PAGE_SIZE, offset)
         : db
-            .prepare(`${ORDER_SELECT} WHERE user_id = ? AND status = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
+            .prepare(
+              `${ORDER_SELECT} WHERE user_id = ? AND status = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
+            )
             .all(user.id, status, PAGE_SIZE, offset)
     ) as OrderRow[];
     return {

@@ -13,9 +13,13 @@ import {
 const paid = (orderId: number) => ({ orderId, orderStatus: OrderStatus.paid });
 
 export function registerPayRoutes(wx: WxRoutes, sandbox: WxRoutes, ctx: ShopContext): void {
-  wx.user('POST', '/pay/payAlipay', ({ body, user, origin }) => alipayOrderString(ctx, user.id, id(body, 'orderId'), origin));
+  wx.user('POST', '/pay/payAlipay', ({ body, user, origin }) =>
+    alipayOrderString(ctx, user.id, id(body, 'orderId'), origin),
+  );
 
-  wx.user('POST', '/pay/payWxpay', ({ body, user, origin }) => wechatPayText(ctx, user.id, id(body, 'orderId'), origin));
+  wx.user('POST', '/pay/payWxpay', ({ body, user, origin }) =>
+    wechatPayText(ctx, user.id, id(body, 'orderId'), origin),
+  );
 
   // The app's sandbox adapters post here in place of the payment services' SDKs.
   sandbox.open('POST', '/alipay/pay', ({ body, user }) =>

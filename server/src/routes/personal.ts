@@ -17,9 +17,15 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
     int(body, 'type', { min: GOODS_COLLECT, max: GOODS_COLLECT });
     const goodsId = id(body, 'valueId');
     if (!db.prepare('SELECT 1 FROM goods WHERE id = ?').get(goodsId)) refuse(Errno.goods, '商品不存在');
-    const removed = db.prepare('DELETE FROM collects WHERE user_id = ? AND goods_id = ?').run(user.id, goodsId);
+    const removed = db
+      .prepare('DELETE FROM collects WHERE user_id = ? AND goods_id = ?')
+      .run(user.id, goodsId);
     if (removed.changes === 0) {
-      db.prepare('INSERT INTO collects (user_id, goods_id, add_time) VALUES (?, ?, ?)').run(user.id, goodsId, ctx.clock());
+      db.prepare('INSERT INTO collects (user_id, goods_id, add_time) VALUES (?, ?, ?)').run(
+        user.id,
+        goodsId,
+        ctx.clock(),
+      );
     }
     return { type: removed.changes === 0 ? 'add' : 'delete' };
   });
@@ -41,14 +47,17 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   const visible = 'm.type = ? AND (m.user_id = ? OR m.user_id IS NULL)';
 
-  wx.user('GET', '/message/messageNum', ({ user }): MessageCount =>
-    db
-      .prepare(
-        `SELECT COUNT(*) AS num FROM messages m
+  wx.user(
+    'GET',
+    '/message/messageNum',
+    ({ user }): MessageCount =>
+      db
+        .prepare(
+          `SELECT COUNT(*) AS num FROM messages m
          WHERE (m.user_id = ? OR m.user_id IS NULL)
            AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.user_id = ? AND r.message_id = m.id)`,
-      )
-      .get(user.id, user.id) as MessageCount,
+        )
+        .get(user.id, user.id) as MessageCount,
   );
 
   wx.user('GET', '/message/messageListType', ({ query, user }): MessagePage => {
@@ -78,7 +87,9 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('POST', '/feedback/submit', ({ body, user }) => {
-    db.prepare('INSERT INTO feedback (user_id, mobile, type, content, has_pic, add_time) VALUES (?, ?, ?, ?, ?, ?)').run(
+    db.prepare(
+      'INSERT INTO feedback (user_id, mobile, type, content, has_pic, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
       user.id,
       mobile(body),
       optionalInt(body, 'type', 1, { min: 0, max: 9 }),

@@ -43,5 +43,7 @@ export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
     update('nickname', text(query, 'nickname', { max: 20 }), user.id),
   );
 
-  wx.user('GET', '/user/updateSex', ({ query, user }) => update('gender', int(query, 'sex', { min: 1, max: 2 }), user.id));
+  wx.user('GET', '/user/updateSex', ({ query, user }) =>
+    update('gender', int(query, 'sex', { min: 1, max: 2 }), user.id),
+  );
 }

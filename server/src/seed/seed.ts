@@ -22,14 +22,30 @@ import { REGIONS } from './regions-data.ts';
 const fen = (yuan: number) => Math.round(yuan * 100);
 const insertId = (result: { lastInsertRowid: number | bigint }) => Number(result.lastInsertRowid);
 
-function seedGoods(db: Db, categoryId: number, category: CategorySeed, name: string, yuan: number, sort: number) {
+function seedGoods(
+  db: Db,
+  categoryId: number,
+  category: CategorySeed,
+  name: string,
+  yuan: number,
+  sort: number,
+) {
   const goodsId = insertId(
     db
       .prepare(
         `INSERT INTO goods (category_id, name, pic_url, gallery, detail, brand_desc, keywords, retail_fen, is_new, is_hot, sort)
          VALUES (?, ?, '', '[]', '[]', ?, ?, ?, ?, ?, ?)`,
       )
-      .run(categoryId, name, BRAND_DESC, category.name, fen(yuan), sort % 8 >= 6 ? 1 : 0, sort % 8 < 2 ? 1 : 0, sort),
+      .run(
+        categoryId,
+        name,
+        BRAND_DESC,
+        category.name,
+        fen(yuan),
+        sort % 8 >= 6 ? 1 : 0,
+        sort % 8 < 2 ? 1 : 0,
+        sort,
+      ),
   );
   const picture = (kind: string, n: number) => `/pictures/${kind}/${n}.png`;
   db.prepare('UPDATE goods SET pic_url = ?, gallery = ?, detail = ? WHERE id = ?').run(
@@ -39,7 +55,11 @@ function seedGoods(db: Db, categoryId: number, category: CategorySeed, name: str
     goodsId,
   );
   for (const [attribute, value] of category.attributes) {
-    db.prepare('INSERT INTO goods_attributes (goods_id, attribute, value) VALUES (?, ?, ?)').run(goodsId, attribute, value);
+    db.prepare('INSERT INTO goods_attributes (goods_id, attribute, value) VALUES (?, ?, ?)').run(
+      goodsId,
+      attribute,
+      value,
+    );
   }
   // Every ninth goods item has a sold-out specification, every seventh one a nearly sold-out one.
   category.specs.forEach((spec, index) => {
@@ -51,7 +71,8 @@ function seedGoods(db: Db, categoryId: number, category: CategorySeed, name: str
         .prepare('INSERT INTO products (goods_id, specifications, price_fen, stock) VALUES (?, ?, ?, ?)')
         .run(goodsId, JSON.stringify([spec]), fen(yuan + index * Math.round(yuan * 0.1)), stock),
     );
-    if (category.specPictures) db.prepare('UPDATE products SET url = ? WHERE id = ?').run(picture('spec', productId), productId);
+    if (category.specPictures)
+      db.prepare('UPDATE products SET url = ? WHERE id = ?').run(picture('spec', productId), productId);
   });
 }
 
@@ -60,7 +81,9 @@ export function seedShop(db: Db, now: number): void {
   db.transaction(() => {
     CATEGORIES.forEach((category, c) => {
       const categoryId = insertId(
-        db.prepare('INSERT INTO categories (name, pic_url, sort) VALUES (?, ?, ?)').run(category.name, `/pictures/category/${c + 1}.png`, c),
+        db
+          .prepare('INSERT INTO categories (name, pic_url, sort) VALUES (?, ?, ?)')
+          .run(category.name, `/pictures/category/${c + 1}.png`, c),
       );
       category.goods.forEach(([name, yuan], g) => seedGoods(db, categoryId, category, name, yuan, c * 8 + g));
     });
@@ -76,10 +99,21 @@ export function seedShop(db: Db, now: number): void {
     for (const coupon of COUPONS) {
       db.prepare(
         'INSERT INTO coupons (name, tag, discount_fen, min_fen, days, per_user, takeable) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(coupon.name, coupon.tag, fen(coupon.discount), fen(coupon.min), coupon.days, coupon.perUser, coupon.takeable ? 1 : 0);
+      ).run(
+        coupon.name,
+        coupon.tag,
+        fen(coupon.discount),
+        fen(coupon.min),
+        coupon.days,
+        coupon.perUser,
+        coupon.takeable ? 1 : 0,
+      );
     }
     for (const keyword of HOT_KEYWORDS) {
-      db.prepare('INSERT INTO keywords (keyword, is_default, is_hot) VALUES (?, ?, 1)').run(keyword, keyword === DEFAULT_KEYWORD ? 1 : 0);
+      db.prepare('INSERT INTO keywords (keyword, is_default, is_hot) VALUES (?, ?, 1)').run(
+        keyword,
+        keyword === DEFAULT_KEYWORD ? 1 : 0,
+      );
     }
     const addRegion = db.prepare('INSERT INTO regions (pid, name, type) VALUES (?, ?, ?)');
     for (const [province, cities] of Object.entries(REGIONS)) {
@@ -90,13 +124,24 @@ export function seedShop(db: Db, now: number): void {
       }
     }
     SYSTEM_MESSAGES.forEach(([title, context], index) => {
-      postMessage(db, { userId: null, type: MessageType.system, title, context, now: now - (SYSTEM_MESSAGES.length - index) * DAY });
+      postMessage(db, {
+        userId: null,
+        type: MessageType.system,
+        title,
+        context,
+        now: now - (SYSTEM_MESSAGES.length - index) * DAY,
+      });
     });
   })();
 }
 
 /** Makes the demo user exist with the configured password; answers its id and whether it is new. */
-export function syncDemoUser(db: Db, mobile: string, password: string, now: number): { id: number; created: boolean } {
+export function syncDemoUser(
+  db: Db,
+  mobile: string,
+  password: string,
+  now: number,
+): { id: number; created: boolean } {
   const existing = findUserByMobile(db, mobile);
   if (!existing) {
     const user = createUser(db, { mobile, passwordHash: hashPassword(password), channel: 'seed', now });
@@ -113,8 +158,13 @@ export function syncDemoUser(db: Db, mobile: string, password: string, now: numb
 export function seedDemoActivity(ctx: ShopContext, userId: number): void {
   const { db } = ctx;
   const now = ctx.clock();
-  const city = db.prepare("SELECT id, pid FROM regions WHERE type = 2 AND name = '上海市'").get() as { id: number; pid: number };
-  const area = db.prepare("SELECT id FROM regions WHERE pid = ? AND name = '浦东新区'").get(city.id) as { id: number };
+  const city = db.prepare("SELECT id, pid FROM regions WHERE type = 2 AND name = '上海市'").get() as {
+    id: number;
+    pid: number;
+  };
+  const area = db.prepare("SELECT id FROM regions WHERE pid = ? AND name = '浦东新区'").get(city.id) as {
+    id: number;
+  };
   db.prepare(
     `INSERT INTO addresses (user_id, name, mobile, province_id, city_id, area_id, address, is_default, add_time)
      VALUES (?, '林小满', '13800000000', ?, ?, ?, '世纪大道 100 号 18 楼', 1, ?)`,
@@ -141,10 +191,12 @@ export function seedDemoActivity(ctx: ShopContext, userId: number): void {
     for (const productId of productIds) addRow.run(userId, now, productId);
     return submitOrder(ctx, userId, { addressId: 0, couponId, cartId: 0 }, '');
   };
-  const sellable = (db.prepare('SELECT id FROM products WHERE stock > 5 ORDER BY id LIMIT 8').all() as Array<{ id: number }>).map(
-    (row) => row.id,
-  );
-  const dear = db.prepare('SELECT id FROM products WHERE stock > 5 AND price_fen >= 19900 ORDER BY id LIMIT 1').get() as { id: number };
+  const sellable = (
+    db.prepare('SELECT id FROM products WHERE stock > 5 ORDER BY id LIMIT 8').all() as Array<{ id: number }>
+  ).map((row) => row.id);
+  const dear = db
+    .prepare('SELECT id FROM products WHERE stock > 5 AND price_fen >= 19900 ORDER BY id LIMIT 1')
+    .get() as { id: number };
   const paid = order([dear.id, sellable[1]], forOrder);
   markPaid(db, paid, 'alipay', now);
   const shipped = order([sellable[2]]);
@@ -162,15 +214,33 @@ export function seedDemoActivity(ctx: ShopContext, userId: number): void {
 export function seedBenchGoods(db: Db): void {
   if (db.prepare("SELECT 1 FROM categories WHERE name = '压测专区'").get()) return;
   db.transaction(() => {
-    const categoryId = insertId(db.prepare("INSERT INTO categories (name, pic_url, sort) VALUES ('压测专区', '/pictures/category/99.png', 99)").run());
+    const categoryId = insertId(
+      db
+        .prepare(
+          "INSERT INTO categories (name, pic_url, sort) VALUES ('压测专区', '/pictures/category/99.png', 99)",
+        )
+        .run(),
+    );
     const addGoods = db.prepare(
       `INSERT INTO goods (category_id, name, pic_url, gallery, detail, brand_desc, keywords, retail_fen, sort)
        VALUES (?, ?, ?, ?, '[]', ?, '压测', ?, ?)`,
     );
-    const addProduct = db.prepare('INSERT INTO products (goods_id, specifications, price_fen, stock) VALUES (?, ?, ?, 1000)');
+    const addProduct = db.prepare(
+      'INSERT INTO products (goods_id, specifications, price_fen, stock) VALUES (?, ?, ?, 1000)',
+    );
     for (let n = 1; n <= 2000; n++) {
       const picture = `/pictures/goods/${(n % 64) + 1}.png`;
-      const goodsId = insertId(addGoods.run(categoryId, `压测商品 ${n}`, picture, JSON.stringify([picture]), BRAND_DESC, 1000 + n, 1000 + n));
+      const goodsId = insertId(
+        addGoods.run(
+          categoryId,
+          `压测商品 ${n}`,
+          picture,
+          JSON.stringify([picture]),
+          BRAND_DESC,
+          1000 + n,
+          1000 + n,
+        ),
+      );
       addProduct.run(goodsId, JSON.stringify(['标准款']), 1000 + n);
     }
   })();

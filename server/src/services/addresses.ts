@@ -26,8 +26,7 @@ export function addressSummary(row: AddressRow): Address {
 
 export function findAddress(db: Db, userId: number, addressId: number): AddressRow | undefined {
   return db.prepare(`${ADDRESS_SELECT} WHERE a.id = ? AND a.user_id = ?`).get(addressId, userId) as
-    | AddressRow
-    | undefined;
+    AddressRow | undefined;
 }
 
 /** The address an order goes to when none is named: the default one, else the latest. */

@@ -22,7 +22,11 @@ export class CaptchaStore {
 
   issue(): string {
     this.prune();
-    const captcha = { id: crypto.randomBytes(12).toString('hex'), text: randomCaptchaText(), issuedAt: this.clock() };
+    const captcha = {
+      id: crypto.randomBytes(12).toString('hex'),
+      text: randomCaptchaText(),
+      issuedAt: this.clock(),
+    };
     this.live.push(captcha);
     if (this.live.length > MAX_LIVE) this.live.shift();
     this.latestText = captcha.text;

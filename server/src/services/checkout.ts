@@ -24,7 +24,10 @@ export interface CheckoutRequest {
 }
 
 export function readCheckoutRequest(fields: Fields): CheckoutRequest {
-  const couponId = fields.couponId === '' || fields.couponId === null ? NO_COUPON : optionalInt(fields, 'couponId', BEST_COUPON, { min: -1 });
+  const couponId =
+    fields.couponId === '' || fields.couponId === null
+      ? NO_COUPON
+      : optionalInt(fields, 'couponId', BEST_COUPON, { min: -1 });
   return {
     addressId: optionalInt(fields, 'addressId', 0, { min: 0 }),
     couponId,
@@ -66,13 +69,22 @@ export function computeCheckout(ctx: ShopContext, userId: number, request: Check
   const now = ctx.clock();
   const rows = (
     request.cartId > 0
-      ? db.prepare(`${LINE_SELECT} WHERE c.user_id = ? AND c.id = ? AND c.buy_now = 1`).all(userId, request.cartId)
-      : db.prepare(`${LINE_SELECT} WHERE c.user_id = ? AND c.buy_now = 0 AND c.checked = 1 ORDER BY c.id DESC`).all(userId)
+      ? db
+          .prepare(`${LINE_SELECT} WHERE c.user_id = ? AND c.id = ? AND c.buy_now = 1`)
+          .all(userId, request.cartId)
+      : db
+          .prepare(
+            `${LINE_SELECT} WHERE c.user_id = ? AND c.buy_now = 0 AND c.checked = 1 ORDER BY c.id DESC`,
+          )
+          .all(userId)
   ) as Array<CheckoutLine & { url: string }>;
   if (rows.length === 0) {
     refuse(Errno.cart, request.cartId > 0 ? '购买的商品已失效，请重新下单' : '请先选择要结算的商品');
   }
-  const lines = rows.map(({ url, ...line }) => ({ ...line, picUrl: productPicture({ url, picUrl: line.picUrl }) }));
+  const lines = rows.map(({ url, ...line }) => ({
+    ...line,
+    picUrl: productPicture({ url, picUrl: line.picUrl }),
+  }));
   const goodsFen = lines.reduce((sum, line) => sum + line.priceFen * line.number, 0);
   const address =
     request.addressId > 0

@@ -37,12 +37,15 @@ export function usableCoupons(db: Db, userId: number, goodsFen: number, now: num
 }
 
 /** One coupon the user chose for an order of `goodsFen`, or a refusal saying why it does not apply. */
-export function chosenCoupon(db: Db, userId: number, userCouponId: number, goodsFen: number, now: number): HeldCoupon {
-  const coupon = db
-    .prepare(
-`${HELD_SELECT} WHERE uc.id = ? AND uc.user_id = ?`,
-    )
-    .get(userCouponId, userId) as HeldCoupon | undefined;
+export function chosenCoupon(
+  db: Db,
+  userId: number,
+  userCouponId: number,
+  goodsFen: number,
+  now: number,
+): HeldCoupon {
+  const coupon = db.prepare(`${HELD_SELECT} WHERE uc.id = ? AND uc.user_id = ?`).get(userCouponId, userId) as
+    HeldCoupon | undefined;
   if (!coupon) return refuse(Errno.coupon, '优惠券不存在');
   if (coupon.usedTime !== null) return refuse(Errno.coupon, '优惠券已使用');
   if (coupon.endTime <= now) return refuse(Errno.coupon, '优惠券已过期');

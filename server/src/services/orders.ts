@@ -91,7 +91,12 @@ function orderSn(now: number): string {
 }
 
 /** Makes an order of what the checkout prices: takes stock, uses the coupon, empties the cart rows. */
-export function submitOrder(ctx: ShopContext, userId: number, request: CheckoutRequest, message: string): number {
+export function submitOrder(
+  ctx: ShopContext,
+  userId: number,
+  request: CheckoutRequest,
+  message: string,
+): number {
   const { db } = ctx;
   return db.transaction(() => {
     const now = ctx.clock();
@@ -130,12 +135,25 @@ export function submitOrder(ctx: ShopContext, userId: number, request: CheckoutR
     const takeStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ?');
     const dropCartRow = db.prepare('DELETE FROM cart WHERE id = ?');
     for (const line of checkout.lines) {
-      addLine.run(orderId, line.goodsId, line.productId, line.goodsName, line.picUrl, line.specifications, line.number, line.priceFen);
+      addLine.run(
+        orderId,
+        line.goodsId,
+        line.productId,
+        line.goodsName,
+        line.picUrl,
+        line.specifications,
+        line.number,
+        line.priceFen,
+      );
       takeStock.run(line.number, line.productId);
       dropCartRow.run(line.cartId);
     }
     if (checkout.coupon) {
-      db.prepare('UPDATE user_coupons SET used_time = ?, order_id = ? WHERE id = ?').run(now, orderId, checkout.coupon.id);
+      db.prepare('UPDATE user_coupons SET used_time = ?, order_id = ? WHERE id = ?').run(
+        now,
+        orderId,
+        checkout.coupon.id,
+      );
     }
     return orderId;
   })();
@@ -143,7 +161,9 @@ export function submitOrder(ctx: ShopContext, userId: number, request: CheckoutR
 
 /** Ends an unpaid order (cancelled by the user, or closed when its time ran out): stock and coupon go back. */
 function endUnpaid(db: Db, orderId: number, status: number, now: number): void {
-  const lines = db.prepare('SELECT product_id AS productId, number FROM order_goods WHERE order_id = ?').all(orderId) as Array<{
+  const lines = db
+    .prepare('SELECT product_id AS productId, number FROM order_goods WHERE order_id = ?')
+    .all(orderId) as Array<{
     productId: number;
     number: number;
   }>;
@@ -164,7 +184,9 @@ export function cancelOrder(ctx: ShopContext, userId: number, orderId: number): 
 export function confirmOrder(ctx: ShopContext, userId: number, orderId: number): void {
   const order = ownOrder(ctx.db, userId, orderId);
   if (order.status !== OrderStatus.shipped) refuse(Errno.orderState, '该订单当前不能确认收货');
-  ctx.db.prepare('UPDATE orders SET status = ?, end_time = ? WHERE id = ?').run(OrderStatus.received, ctx.clock(), orderId);
+  ctx.db
+    .prepare('UPDATE orders SET status = ?, end_time = ? WHERE id = ?')
+    .run(OrderStatus.received, ctx.clock(), orderId);
 }
 
 /** Closes every unpaid order whose time has run out. */

@@ -33,13 +33,20 @@ function payableOrder(ctx: ShopContext, userId: number, orderId: number): OrderR
 function issueTicket(ctx: ShopContext, order: OrderRow, channel: PayChannel): string {
   const ticket = crypto.randomBytes(16).toString('hex');
   ctx.db
-    .prepare('INSERT INTO pay_tickets (ticket, order_id, channel, amount_fen, issued_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO pay_tickets (ticket, order_id, channel, amount_fen, issued_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(ticket, order.id, channel, order.actualFen, ctx.clock());
   return ticket;
 }
 
 export function markPaid(db: Db, orderId: number, channel: PayChannel, now: number): void {
-  db.prepare('UPDATE orders SET status = ?, pay_time = ?, pay_channel = ? WHERE id = ?').run(OrderStatus.paid, now, channel, orderId);
+  db.prepare('UPDATE orders SET status = ?, pay_time = ?, pay_channel = ? WHERE id = ?').run(
+    OrderStatus.paid,
+    now,
+    channel,
+    orderId,
+  );
 }
 
 /** Marks the order of a valid, unused ticket paid; refuses replays, expired orders and other users. */
@@ -47,8 +54,11 @@ function redeemTicket(ctx: ShopContext, ticket: string, channel: PayChannel, pay
   const { db } = ctx;
   return db.transaction(() => {
     const row = db
-      .prepare('SELECT order_id AS orderId, channel, amount_fen AS amountFen, used_at AS usedAt FROM pay_tickets WHERE ticket = ?')
-      .get(ticket) as { orderId: number; channel: string; amountFen: number; usedAt: number | null } | undefined;
+      .prepare(
+        'SELECT order_id AS orderId, channel, amount_fen AS amountFen, used_at AS usedAt FROM pay_tickets WHERE ticket = ?',
+      )
+      .get(ticket) as
+      { orderId: number; channel: string; amountFen: number; usedAt: number | null } | undefined;
     if (!row || row.channel !== channel) return refuse(Errno.payment, '支付凭证无效');
     if (row.usedAt !== null) return refuse(Errno.payment, '支付凭证已使用');
     const order = findOrder(db, row.orderId) ?? refuse(Errno.payment, '支付凭证无效');
@@ -108,7 +118,15 @@ export function redeemAlipay(ctx: ShopContext, orderString: string, payerId: num
 }
 
 /** The fields a WeChat payment request carries besides its signature. */
-export const WECHAT_FIELDS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sandboxurl'] as const;
+export const WECHAT_FIELDS = [
+  'appid',
+  'partnerid',
+  'prepayid',
+  'noncestr',
+  'timestamp',
+  'package',
+  'sandboxurl',
+] as const;
 
 /** What is signed: the fields other than `sign`, sorted by name, as `key=value` joined by "&". */
 function wechatSignText(record: Record<string, string>): string {
@@ -118,7 +136,16 @@ function wechatSignText(record: Record<string, string>): string {
     .join('&');
 }
 
-const WECHAT_TEXT_ORDER = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sign', 'sandboxurl'];
+const WECHAT_TEXT_ORDER = [
+  'appid',
+  'partnerid',
+  'prepayid',
+  'noncestr',
+  'timestamp',
+  'package',
+  'sign',
+  'sandboxurl',
+];
 
 /** The WeChat request text "{key=value, ...}"; its `prepayid` is a single-use ticket of one order. */
 export function wechatPayText(ctx: ShopContext, userId: number, orderId: number, origin: string): string {
@@ -136,7 +163,11 @@ export function wechatPayText(ctx: ShopContext, userId: number, orderId: number,
   return `{${WECHAT_TEXT_ORDER.map((key) => `${key}=${signed[key]}`).join(', ')}}`;
 }
 
-export function redeemWechat(ctx: ShopContext, record: Record<string, string>, payerId: number | null): number {
+export function redeemWechat(
+  ctx: ShopContext,
+  record: Record<string, string>,
+  payerId: number | null,
+): number {
   if (!record.sign || !sameHex(record.sign, hmac(ctx.paySecret, wechatSignText(record)))) {
     return refuse(Errno.payment, '支付签名不对');
   }

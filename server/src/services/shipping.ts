@@ -19,13 +19,9 @@ export function shipOrder(db: Db, orderId: number, now: number): 'shipped' | 'no
     if (order.status !== OrderStatus.paid) return 'not-paid';
     const carrier = CARRIERS[orderId % CARRIERS.length];
     const code = carrier.prefix + String(crypto.randomInt(10 ** 12)).padStart(12, '0');
-    db.prepare('UPDATE orders SET status = ?, ship_time = ?, shipper_name = ?, logistic_code = ? WHERE id = ?').run(
-      OrderStatus.shipped,
-      now,
-      carrier.name,
-      code,
-      orderId,
-    );
+    db.prepare(
+      'UPDATE orders SET status = ?, ship_time = ?, shipper_name = ?, logistic_code = ? WHERE id = ?',
+    ).run(OrderStatus.shipped, now, carrier.name, code, orderId);
     const city = order.address.slice(0, 3);
     const traces = [
       { station: `【${city}】快件已到达${city}分拨中心，正在派送途中`, time: now },

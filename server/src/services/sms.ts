@@ -12,7 +12,9 @@ const MAX_FAILURES = 5;
 export function sendSmsCode(ctx: ShopContext, mobile: string): void {
   const now = ctx.clock();
   const last = ctx.db
-    .prepare('SELECT sent_at AS sentAt FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .prepare(
+      'SELECT sent_at AS sentAt FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+    )
     .get(mobile) as { sentAt: number } | undefined;
   if (last && now - last.sentAt < SMS_INTERVAL) refuse(Errno.smsTooOften, '验证码发送太频繁，请稍后再试');
   const code = String(crypto.randomInt(1_000_000)).padStart(6, '0');

@@ -27,7 +27,13 @@ export function createUser(
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(user.mobile, user.mobile, user.passwordHash, nickname, user.channel, user.now);
-  return { id: Number(lastInsertRowid), mobile: user.mobile, nickname, avatar: '', passwordHash: user.passwordHash };
+  return {
+    id: Number(lastInsertRowid),
+    mobile: user.mobile,
+    nickname,
+    avatar: '',
+    passwordHash: user.passwordHash,
+  };
 }
 
 export function userSummary(origin: string, user: { nickname: string; avatar: string }): UserSummary {
