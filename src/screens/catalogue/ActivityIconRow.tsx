@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Banner } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
+import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+
+export interface ActivityIconRowProps {
+  entries: readonly Banner[];
+  /** The page an entry opens; an empty text makes the entry do nothing. */
+  linkFor: (entry: Banner, index: number) => string;
+}
+
+/** A white panel of activity icons, each its picture above its name. */
+export function ActivityIconRow({ entries, linkFor }: ActivityIconRowProps) {
+  return (
+    <View style={styles.panel} testID="home.icons">
+      {entries.map((entry, index) => (
+        <Pressable
+          key={entry.id}
+          style={styles.entry}
+          onPress={() => {
+            const url = linkFor(entry, index);
+            if (url) NavigationService.navigate('WebViewScreen', { url });
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={entry.name ?? ''}
+          testID={`home.icons.${index}`}
+        >
+          <Image source={entry.url} style={styles.icon} />
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const ICON_SIZE = px2p(44);
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginHorizontal: px2p(15),
+    paddingVertical: px2p(12),
+    borderRadius: px2p(8),
+    backgroundColor: Palette.white,
+  },
+  entry: { alignItems: 'center' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  name: { marginTop: px2p(6), fontSize: 12, color: Palette.gray3 },
+});

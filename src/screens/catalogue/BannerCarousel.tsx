@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Banner } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
+import { Carousel } from '@/components/Carousel';
+import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+
+export interface BannerCarouselProps {
+  banners: readonly Banner[];
+  width: number;
+  height: number;
+  /** The page a banner opens; an empty text makes the banner do nothing. */
+  linkFor: (banner: Banner) => string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** Banner pictures with rounded corners in a looping carousel; a banner opens its web page. */
+export function BannerCarousel({ banners, width, height, linkFor, style, testID }: BannerCarouselProps) {
+  const renderPage = useCallback(
+    (banner: Banner) => <Image source={banner.url} style={styles.picture} />,
+    [],
+  );
+  const openBanner = useCallback(
+    (banner: Banner) => {
+      const url = linkFor(banner);
+      if (url) NavigationService.navigate('WebViewScreen', { url });
+    },
+    [linkFor],
+  );
+  return (
+    <Carousel
+      data={banners}
+      renderPage={renderPage}
+      keyExtractor={bannerKey}
+      width={width}
+      height={height}
+      onPress={openBanner}
+      pageAccessibilityLabel={bannerLabel}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+function bannerKey(banner: Banner): string {
+  return String(banner.id);
+}
+
+function bannerLabel(banner: Banner, index: number): string {
+  return banner.name || `广告${index + 1}`;
+}
+
+const styles = StyleSheet.create({
+  picture: { flex: 1, borderRadius: px2p(8), backgroundColor: Palette.bg },
+});
