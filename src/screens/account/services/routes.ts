@@ -1,9 +1,11 @@
 import type { ScreenEntry } from '@/app/ScreenEntry';
 import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
+import { MyCouponScreen } from '@/screens/account/services/coupons/MyCouponScreen';
 
 /** The stack screens of this group. */
 export const accountServiceScreens: ScreenEntry[] = [
   { name: 'UserAddressScreen', component: UserAddressScreen },
   { name: 'EditAddressScreen', component: EditAddressScreen },
+  { name: 'MyCouponScreen', component: MyCouponScreen },
 ];
