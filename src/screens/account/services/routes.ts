@@ -2,10 +2,12 @@ import type { ScreenEntry } from '@/app/ScreenEntry';
 import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { MyCouponScreen } from '@/screens/account/services/coupons/MyCouponScreen';
+import { FeedbackScreen } from '@/screens/account/services/feedback/FeedbackScreen';
 
 /** The stack screens of this group. */
 export const accountServiceScreens: ScreenEntry[] = [
   { name: 'UserAddressScreen', component: UserAddressScreen },
   { name: 'EditAddressScreen', component: EditAddressScreen },
   { name: 'MyCouponScreen', component: MyCouponScreen },
+  { name: 'FeedbackScreen', component: FeedbackScreen },
 ];

@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError } from '@/api/ApiClient';
+import * as catalogue from '@/api/catalogue';
+import { FeedbackScreen } from '@/screens/account/services/feedback/FeedbackScreen';
+import { answerAll } from '@/test/catalogue';
+import { renderScreen } from '@/test/render';
+
+jest.mock('@/api/catalogue');
+const api = jest.mocked(catalogue);
+
+function openFeedback() {
+  renderScreen({ name: 'FeedbackScreen', component: FeedbackScreen });
+}
+
+function fill(phone: string, rem: string) {
+  fireEvent.changeText(screen.getByTestId('feedback.phone'), phone);
+  fireEvent.changeText(screen.getByTestId('feedback.rem'), rem);
+}
+
+const submit = () => fireEvent.press(screen.getByText('提交'));
+
+beforeEach(() => answerAll(catalogue));
+
+describe('FeedbackScreen', () => {
+  it.each([
+    { problem: 'an empty form', phone: '', rem: '', message: '请输入正确的手机号码' },
+    {
+      problem: 'a phone not starting with 1',
+      phone: '23800000001',
+      rem: '好',
+      message: '请输入正确的手机号码',
+    },
+    { problem: 'a phone with a blank', phone: '1380000 001', rem: '好', message: '请输入正确的手机号码' },
+    { problem: 'a text of blanks', phone: '13800000001', rem: '  \n ', message: '请输入反馈意见' },
+  ])('refuses $problem with "$message"', async ({ phone, rem, message }) => {
+    openFeedback();
+    fill(phone, rem);
+    submit();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(api.submitFeedback).not.toHaveBeenCalled();
+  });
+
+  it('sends the text as typed with the phone, and says "提交成功"', async () => {
+    openFeedback();
+    fill('13800000001', '  包装可以更结实 ');
+    submit();
+    expect(await screen.findByText('提交成功')).toBeOnTheScreen();
+    expect(api.submitFeedback).toHaveBeenCalledWith({ content: '  包装可以更结实 ', mobile: '13800000001' });
+  });
+
+  it("shows the server's message and keeps the inputs when sending fails", async () => {
+    api.submitFeedback.mockRejectedValueOnce(new ApiError('反馈太频繁'));
+    openFeedback();
+    fill('13800000001', '好');
+    submit();
+    expect(await screen.findByText('反馈太频繁')).toBeOnTheScreen();
+    expect(screen.getByTestId('feedback.phone')).toHaveDisplayValue('13800000001');
+    expect(screen.getByTestId('feedback.rem')).toHaveDisplayValue('好');
+
+    submit();
+    await waitFor(() => expect(api.submitFeedback).toHaveBeenCalledTimes(2));
+  });
+
+  it('counts the characters up to 500 and takes no more', () => {
+    openFeedback();
+    expect(screen.getByTestId('feedback.counter')).toHaveTextContent('0/500');
+    fireEvent.changeText(screen.getByTestId('feedback.rem'), '建议');
+    expect(screen.getByTestId('feedback.counter')).toHaveTextContent('2/500');
+    fireEvent.changeText(screen.getByTestId('feedback.rem'), '好'.repeat(501));
+    expect(screen.getByTestId('feedback.counter')).toHaveTextContent('500/500');
+    expect(screen.getByTestId('feedback.rem').props.value).toHaveLength(500);
+  });
+});

@@ -1,0 +1,125 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '@/api/ApiClient';
+import { submitFeedback } from '@/api/catalogue';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { isPhoneNumber } from '@/components/phone';
+import { Text, TextInput } from '@/components/Text';
+
+const PHONE_LENGTH = 11;
+const REM_LENGTH = 500;
+
+export const FeedbackScreen = observer(function FeedbackScreen({
+  navigation,
+  route,
+}: ScreenProps<'FeedbackScreen'>) {
+  const form = useLocalObservable(() => ({
+    phone: '',
+    rem: '',
+    onPhoneChange(text: string) {
+      this.phone = text;
+    },
+    onRemChange(text: string) {
+      // The input's own limit does not hold for every way of putting text in.
+      this.rem = text.slice(0, REM_LENGTH);
+    },
+  }));
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const submit = async () => {
+      if (!isPhoneNumber(form.phone)) {
+        toast.fail('请输入正确的手机号码', 1);
+        return;
+      }
+      if (form.rem.trim() === '') {
+        toast.fail('请输入反馈意见', 1);
+        return;
+      }
+      // A second press while the first is under way would send the feedback twice.
+      if (sending.current) return;
+      sending.current = true;
+      try {
+        await submitFeedback({ content: form.rem, mobile: form.phone });
+      } catch (error) {
+        toast.fail(errorMessage(error), 1);
+        return;
+      } finally {
+        sending.current = false;
+      }
+      toast.success('提交成功', 1);
+      navigation.goBack();
+    };
+    navigation.setParams({ onSave: submit });
+  }, [navigation, form]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar
+        navigation={navigation}
+        navigationTitleItem="客户服务"
+        navigationRightItem="提交"
+        rightTitleStyle={styles.submit}
+        onRightClickHandler={route.params?.onSave}
+      />
+      <TextInput
+        style={styles.phone}
+        value={form.phone}
+        onChangeText={form.onPhoneChange}
+        maxLength={PHONE_LENGTH}
+        keyboardType="phone-pad"
+        placeholder="请填写手机号码，方便我们与你联系"
+        placeholderTextColor={Palette.gray9}
+        accessibilityLabel="手机号码"
+        testID="feedback.phone"
+      />
+      <View style={styles.remBox}>
+        <TextInput
+          style={styles.rem}
+          value={form.rem}
+          onChangeText={form.onRemChange}
+          maxLength={REM_LENGTH}
+          multiline
+          placeholder="对我们网站，商品，服务，你还有哪些建议？"
+          placeholderTextColor={Palette.gray9}
+          accessibilityLabel="反馈意见"
+          testID="feedback.rem"
+        />
+        <Text style={styles.counter} testID="feedback.counter">{`${form.rem.length}/${REM_LENGTH}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.bg },
+  submit: { color: Palette.themeColor },
+  phone: {
+    height: px2p(50),
+    paddingHorizontal: px2p(15),
+    fontSize: px2p(14),
+    color: Palette.gray3,
+    backgroundColor: Palette.white,
+  },
+  remBox: { height: px2p(190), marginTop: px2p(10), backgroundColor: Palette.white },
+  rem: {
+    flex: 1,
+    padding: px2p(15),
+    fontSize: px2p(14),
+    color: Palette.gray3,
+    textAlignVertical: 'top',
+  },
+  counter: {
+    position: 'absolute',
+    right: px2p(15),
+    bottom: px2p(10),
+    fontSize: px2p(12),
+    color: Palette.gray9,
+  },
+});
