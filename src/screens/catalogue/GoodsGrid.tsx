@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { GoodsSummary } from '@/api/records';
+import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { RefreshList, RefreshState } from '@/components/RefreshList';
+import { Text } from '@/components/Text';
+import { GoodsGridCell } from '@/screens/catalogue/GoodsGridCell';
+import type { GoodsPages } from '@/screens/catalogue/GoodsPages';
+
+export interface GoodsGridProps {
+  pages: GoodsPages;
+  /** Shown when a query found no goods. */
+  emptyText: string;
+  cellStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  /** The list's id; cells get `<testID>.<index>`. */
+  testID: string;
+}
+
+/** Two columns of goods cards that load further pages at the end; a pull reloads the first page. */
+export const GoodsGrid = observer(function GoodsGrid({
+  pages,
+  emptyText,
+  cellStyle,
+  style,
+  testID,
+}: GoodsGridProps) {
+  const { goods, query, cursor } = pages;
+  const { refreshState } = cursor;
+
+  const renderGoods = useCallback(
+    ({ item, index }: ListRenderItemInfo<GoodsSummary>) => (
+      <GoodsGridCell goods={item} style={cellStyle} testID={`${testID}.${index}`} />
+    ),
+    [cellStyle, testID],
+  );
+
+  let empty = null;
+  if (query && refreshState === RefreshState.HeaderRefreshing) {
+    empty = <ActivityIndicator color={Palette.gray9} testID={`${testID}.loading`} />;
+  } else if (query && (refreshState === RefreshState.Idle || refreshState === RefreshState.NoMoreData)) {
+    empty = (
+      <View style={styles.empty} testID={`${testID}.empty`}>
+        <Image source={require('@/static/img/emptySearch.png')} />
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <RefreshList
+      data={goods}
+      renderItem={renderGoods}
+      keyExtractor={goodsKey}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      refreshState={refreshState}
+      onHeaderRefresh={cursor.reload}
+      onFooterRefresh={cursor.loadMore}
+      ListEmptyComponent={empty}
+      style={style}
+      testID={testID}
+    />
+  );
+});
+
+function goodsKey(goods: GoodsSummary): string {
+  return String(goods.id);
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-between' },
+  empty: { alignItems: 'center' },
+  emptyText: { marginTop: px2p(12), fontSize: 14, color: Palette.gray9 },
+});
