@@ -1,4 +1,5 @@
 import type { ScreenEntry } from '@/app/ScreenEntry';
+import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
 
 /** The stack screens of this group. */
-export const orderScreens: ScreenEntry[] = [];
+export const orderScreens: ScreenEntry[] = [{ name: 'OrderConfirmScreen', component: OrderConfirmScreen }];

@@ -1,0 +1,23 @@
+/** The coupon chosen on the confirmation: a coupon id, or empty (`''`) for none. */
+export type CouponChoice = number | '';
+
+/** A coupon counts as applied unless its id is 0 or empty. */
+export function isCouponApplied(couponId: CouponChoice | undefined): boolean {
+  return couponId !== undefined && couponId !== '' && couponId !== 0;
+}
+
+/** The coupon row's text at the right of "优惠券". */
+export function couponText(
+  couponId: CouponChoice | undefined,
+  couponPrice: number | undefined,
+  availableCouponLength: number | undefined,
+): string {
+  return isCouponApplied(couponId)
+    ? `已使用1张优惠券，优惠${couponPrice ?? 0}元`
+    : `${availableCouponLength ?? 0}张可用`;
+}
+
+/** Choosing the applied coupon again removes it; any other choice replaces it. */
+export function nextCoupon(current: CouponChoice, chosen: number): CouponChoice {
+  return chosen === current ? '' : chosen;
+}
