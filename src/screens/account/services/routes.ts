@@ -3,6 +3,8 @@ import { EditAddressScreen } from '@/screens/account/services/address/EditAddres
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { MyCouponScreen } from '@/screens/account/services/coupons/MyCouponScreen';
 import { FeedbackScreen } from '@/screens/account/services/feedback/FeedbackScreen';
+import { MessageCenterScreen } from '@/screens/account/services/messages/MessageCenterScreen';
+import { MessageListScreen } from '@/screens/account/services/messages/MessageListScreen';
 
 /** The stack screens of this group. */
 export const accountServiceScreens: ScreenEntry[] = [
@@ -10,4 +12,6 @@ export const accountServiceScreens: ScreenEntry[] = [
   { name: 'EditAddressScreen', component: EditAddressScreen },
   { name: 'MyCouponScreen', component: MyCouponScreen },
   { name: 'FeedbackScreen', component: FeedbackScreen },
+  { name: 'MessageCenterScreen', component: MessageCenterScreen },
+  { name: 'MessageListScreen', component: MessageListScreen },
 ];

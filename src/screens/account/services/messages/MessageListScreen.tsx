@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { MessageItem } from '@/api/records';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { RefreshList, RefreshState } from '@/components/RefreshList';
+import { Text } from '@/components/Text';
+import { MessageCard } from '@/screens/account/services/messages/MessageCard';
+import { PageCursor } from '@/screens/account/services/paging/PageCursor';
+import { MessageKind } from '@/stores/MessageStore';
+import { useStores } from '@/stores/StoreContext';
+
+const keyOf = (message: MessageItem) => String(message.id);
+
+const renderItem: ListRenderItem<MessageItem> = ({ item }) => (
+  <MessageCard message={item} testID={`messages.row.${item.id}`} />
+);
+
+function NoMessages() {
+  return (
+    <View style={styles.empty}>
+      <Image source={require('@/static/img/noNotification.png')} />
+      <Text style={styles.emptyText}>居然没有任何消息</Text>
+    </View>
+  );
+}
+
+export const MessageListScreen = observer(function MessageListScreen({
+  navigation,
+  route,
+}: ScreenProps<'MessageListScreen'>) {
+  const { messageStore } = useStores();
+  const title = route.params?.title || '消息列表';
+  const kind =
+    (route.params?.id ?? MessageKind.system) === MessageKind.system
+      ? MessageKind.system
+      : MessageKind.logistics;
+
+  const [cursor] = useState(
+    () =>
+      new PageCursor<number>({
+        fetchPage: (page) =>
+          kind === MessageKind.system
+            ? messageStore.fetchSysMessage(page)
+            : messageStore.fetchlogisticsMessage(page),
+        // The store keeps the messages; the page's size is all the list needs.
+        accept: (count) => count,
+        isLastPage: (count) => count === 0,
+      }),
+  );
+
+  // Page 1 again, so that the counter and the store's list agree however often the list was seen.
+  useEffect(() => {
+    void cursor.reload();
+    return cursor.cancel;
+  }, [cursor]);
+
+  const messages = kind === MessageKind.system ? messageStore.sysMessages : messageStore.logisticsMessages;
+  // While the first page loads, an empty list is not yet known to be empty.
+  const loadingFirst = messages.length === 0 && cursor.refreshState === RefreshState.HeaderRefreshing;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar navigation={navigation} navigationTitleItem={title} />
+      <RefreshList
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshState={cursor.refreshState}
+        onHeaderRefresh={cursor.reload}
+        onFooterRefresh={cursor.loadMore}
+        ListEmptyComponent={loadingFirst ? null : NoMessages}
+        testID="messages.list"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.bg },
+  empty: { alignItems: 'center', paddingTop: SCREEN_HEIGHT * 0.15 },
+  emptyText: { marginTop: px2p(15), fontSize: px2p(14), color: Palette.gray9 },
+});

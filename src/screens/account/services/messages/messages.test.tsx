@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import * as catalogue from '@/api/catalogue';
+import type { MessageItem } from '@/api/records';
+import { MessageCenterScreen } from '@/screens/account/services/messages/MessageCenterScreen';
+import { MessageListScreen } from '@/screens/account/services/messages/MessageListScreen';
+import { scrollListToEnd } from '@/screens/account/services/paging/scrollListToEnd';
+import { RootStore } from '@/stores/RootStore';
+import { answerAll, ok } from '@/test/catalogue';
+import { renderScreen } from '@/test/render';
+
+jest.mock('@/api/catalogue');
+const api = jest.mocked(catalogue);
+
+const message = (id: number, messageContext = `内容${id}`): MessageItem => ({
+  id,
+  messageTitle: `标题${id}`,
+  messageContext,
+  addTime: `2025-03-0${(id % 9) + 1} 10:00`,
+});
+const messages = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(from + i));
+
+/** Pages by kind: `pages[type][page - 1]`; pages past the end are empty. */
+function serve(pages: Record<number, MessageItem[][]>) {
+  api.fetchMesageList.mockImplementation(async ({ type, page }) =>
+    ok({ list: pages[type]?.[page - 1] ?? [] }),
+  );
+}
+
+beforeEach(() => {
+  answerAll(catalogue);
+  api.fetchMesageToalNum.mockResolvedValue(ok({ num: 3 }));
+});
+
+describe('MessageCenterScreen', () => {
+  const longText = '您的订单已发货，'.repeat(20);
+
+  it('loads the count and page 1 of both kinds, and shows each kind with its newest message', async () => {
+    serve({ 0: [[message(1, longText), message(2)]] });
+    const { store } = renderScreen({ name: 'MessageCenterScreen', component: MessageCenterScreen });
+
+    expect(await screen.findByTestId('messages.kind.0.content')).toHaveTextContent(longText);
+    expect(screen.getByTestId('messages.kind.0.content').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(message(1).addTime)).toBeOnTheScreen();
+    expect(screen.getByTestId('messages.kind.1.content')).toHaveTextContent('暂无内容');
+    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 0 });
+    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 1 });
+    await waitFor(() => expect(store.messageStore.allUnreadMessageCount).toBe(3));
+  });
+
+  it('opens the list of the pressed kind with its title', async () => {
+    serve({});
+    renderScreen({
+      name: 'MessageCenterScreen',
+      component: MessageCenterScreen,
+      otherRoutes: ['MessageListScreen'],
+    });
+    fireEvent.press(await screen.findByText('交易物流'));
+    expect(await screen.findByTestId('route.MessageListScreen')).toHaveTextContent(
+      'MessageListScreen {"title":"交易物流","id":1}',
+    );
+  });
+
+  it('keeps what it showed when the loads fail', async () => {
+    api.fetchMesageList.mockRejectedValue(new Error('网络错误'));
+    const store = new RootStore();
+    runInAction(() => (store.messageStore.sysMessages = [message(4)]));
+    renderScreen({ name: 'MessageCenterScreen', component: MessageCenterScreen, store });
+    await waitFor(() => expect(api.fetchMesageList).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('messages.kind.0.content')).toHaveTextContent('内容4');
+  });
+});
+
+describe('MessageListScreen', () => {
+  function openList(params: { title?: string; id?: number }, store?: RootStore) {
+    return renderScreen({ name: 'MessageListScreen', component: MessageListScreen, params, store });
+  }
+
+  it('reloads page 1 at opening, then pages on until an empty page', async () => {
+    serve({ 1: [messages(1, 4), messages(11, 3)] });
+    // Pages of an earlier visit are still in the store.
+    const store = new RootStore();
+    runInAction(() => (store.messageStore.logisticsMessages = messages(50, 15)));
+    openList({ title: '交易物流', id: 1 }, store);
+
+    expect(screen.getByTestId('header.title')).toHaveTextContent('交易物流');
+    expect(await screen.findByText('标题1')).toBeOnTheScreen();
+    expect(screen.queryByText('标题50')).toBeNull();
+
+    scrollListToEnd('messages.list');
+    expect(await screen.findByText('标题13')).toBeOnTheScreen();
+    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 1 });
+    expect(screen.queryByText('已加载全部数据')).toBeNull();
+
+    scrollListToEnd('messages.list');
+    expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
+    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 3, type: 1 });
+    scrollListToEnd('messages.list');
+    expect(api.fetchMesageList).toHaveBeenCalledTimes(3);
+    expect(store.messageStore.logisticsMessages.map((m) => m.id)).toEqual([1, 2, 3, 4, 11, 12, 13]);
+  });
+
+  it('without parameters shows the system notices under "消息列表"', async () => {
+    serve({ 0: [[message(7)]] });
+    openList({});
+    expect(await screen.findByText('标题7')).toBeOnTheScreen();
+    expect(screen.getByTestId('header.title')).toHaveTextContent('消息列表');
+    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 0 });
+  });
+
+  it('shows the empty picture and "居然没有任何消息" for a kind without messages', async () => {
+    serve({});
+    openList({ title: '系统通知', id: 0 });
+    expect(await screen.findByText('居然没有任何消息')).toBeOnTheScreen();
+  });
+
+  it('offers a retry of a failed page and cuts a long message after three lines', async () => {
+    serve({ 0: [messages(1, 2), messages(21, 1)] });
+    openList({ id: 0 });
+    await screen.findByText('标题1');
+    expect(screen.getByTestId('messages.row.1.context').props.numberOfLines).toBe(3);
+
+    api.fetchMesageList.mockRejectedValueOnce(new Error('网络错误'));
+    scrollListToEnd('messages.list');
+    fireEvent.press(await screen.findByText('点击重新加载'));
+    expect(await screen.findByText('标题21')).toBeOnTheScreen();
+    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 0 });
+  });
+});
