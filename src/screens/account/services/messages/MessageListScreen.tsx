@@ -7,10 +7,10 @@ import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
-import { RefreshList, RefreshState } from '@/components/RefreshList';
+import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
 import { MessageCard } from '@/screens/account/services/messages/MessageCard';
-import { PageCursor } from '@/screens/account/services/paging/PageCursor';
+import { isSettled, PageCursor } from '@/screens/account/services/paging/PageCursor';
 import { MessageKind } from '@/stores/MessageStore';
 import { useStores } from '@/stores/StoreContext';
 
@@ -60,8 +60,8 @@ export const MessageListScreen = observer(function MessageListScreen({
   }, [cursor]);
 
   const messages = kind === MessageKind.system ? messageStore.sysMessages : messageStore.logisticsMessages;
-  // While the first page loads, an empty list is not yet known to be empty.
-  const loadingFirst = messages.length === 0 && cursor.refreshState === RefreshState.HeaderRefreshing;
+  // An empty list is known to be empty only once a load has succeeded.
+  const settled = isSettled(cursor.refreshState);
 
   return (
     <View style={styles.page}>
@@ -73,7 +73,7 @@ export const MessageListScreen = observer(function MessageListScreen({
         refreshState={cursor.refreshState}
         onHeaderRefresh={cursor.reload}
         onFooterRefresh={cursor.loadMore}
-        ListEmptyComponent={loadingFirst ? null : NoMessages}
+        ListEmptyComponent={settled ? NoMessages : null}
         testID="messages.list"
       />
     </View>

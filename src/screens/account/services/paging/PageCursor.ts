@@ -87,3 +87,8 @@ export const isShortPage = (count: number) => count < 10;
 export function withPage<T>(list: readonly T[], pageEntries: T[], page: number): T[] {
   return page === 1 ? pageEntries : [...list, ...pageEntries];
 }
+
+/** No load under way and the last one succeeded: an empty list then really is empty. */
+export function isSettled(state: RefreshState): boolean {
+  return state === RefreshState.Idle || state === RefreshState.NoMoreData;
+}
