@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type * as catalogue from '@/api/catalogue';
+import type { GoodsFilter } from '@/api/catalogue';
+import type { ApiEnvelope, GoodsPage, GoodsSummary } from '@/api/records';
+import { ok } from '@/test/catalogue';
+
+/** `count` goods with ids from `from` on. */
+export function goodsRun(from: number, count: number): GoodsSummary[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `商品${from + i}`,
+    picUrl: `https://img/${from + i}.png`,
+    retailPrice: 19.9,
+  }));
+}
+
+interface PendingPage {
+  filter: GoodsFilter;
+  resolve: (envelope: ApiEnvelope<GoodsPage>) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * Holds every `fetchGoodsByFilter` request until the test answers it, so that answers can come in
+ * any order.
+ */
+export function holdGoodsRequests(api: jest.Mocked<typeof catalogue>) {
+  const pending: PendingPage[] = [];
+  api.fetchGoodsByFilter.mockImplementation(
+    (filter) => new Promise((resolve, reject) => pending.push({ filter, resolve, reject })),
+  );
+  const settle = async (run: () => void) => {
+    await act(async () => run());
+  };
+  return {
+    /** The filters asked for so far, in order. */
+    asked: () => pending.map((request) => request.filter),
+    answer: (goods: GoodsSummary[], which = pending.length - 1) =>
+      settle(() => pending[which].resolve(ok({ goodsList: goods }))),
+    fail: (which = pending.length - 1) => settle(() => pending[which].reject(new Error('网络错误'))),
+  };
+}
+
+/** A downward scroll to the end of the list with the given test id. */
+export function scrollToEnd(testID: string): void {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 375, height: 1800 },
+      layoutMeasurement: { width: 375, height: 600 },
+    },
+  });
+}
