@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { answerAll, ok } from '@/test/catalogue';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen, renderWithProviders } from '@/test/render';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
@@ -159,6 +159,18 @@ describe('EditAddressScreen', () => {
       expect(api.saveAddress).toHaveBeenCalledWith(
         expect.objectContaining({ id: 7, address: '体育西路2号', areaId: 440106, isDefault: true }),
       ),
+    );
+  });
+
+  it('opened with only an id, as a reloaded web page is, fills itself from the server', async () => {
+    renderScreen({ name: 'EditAddressScreen', component: EditAddressScreen, params: { id: 7 } });
+    expect(await screen.findByDisplayValue('林晓')).toBeOnTheScreen();
+    expect(screen.getByText('广东省 广州市 天河区')).toBeOnTheScreen();
+    expect(api.fetchAddessDetail).toHaveBeenCalledWith(7);
+
+    save();
+    await waitFor(() =>
+      expect(api.saveAddress).toHaveBeenCalledWith(expect.objectContaining({ id: 7, isDefault: true })),
     );
   });
 

@@ -2,7 +2,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { saveAddress } from '@/api/catalogue';
+import { fetchAddessDetail, saveAddress } from '@/api/catalogue';
 import type { Region } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -17,7 +17,11 @@ import {
   type TextRowKey,
 } from '@/screens/account/services/address/addressForm';
 import { AddressFormRow, FORM_ROW_HEIGHT } from '@/screens/account/services/address/AddressFormRow';
-import { REGION_LEVELS } from '@/screens/account/services/address/regions';
+import {
+  REGION_LEVELS,
+  routeAddressOf,
+  type RouteAddress,
+} from '@/screens/account/services/address/addressRoute';
 import { RegionPicker } from '@/screens/account/services/address/RegionPicker';
 import { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 
@@ -29,6 +33,8 @@ export const EditAddressScreen = observer(function EditAddressScreen({
     data: initialRows(),
     district: DISTRICT_PLACEHOLDER,
     regions: [] as Region[],
+    /** A changed address keeps its default mark. */
+    isDefault: false,
     row(key: TextRowKey) {
       return this.data.find((row) => row.key === key)!;
     },
@@ -44,12 +50,19 @@ export const EditAddressScreen = observer(function EditAddressScreen({
       this.regions = regions;
       this.district = regions.map((region) => region.name).join(' ');
     },
+    fill({ regions, name, mobile, address, isDefault }: Partial<RouteAddress>) {
+      if (regions) this.onDistrictChange(regions);
+      if (name !== undefined) this.onTextChange('name', name);
+      if (mobile !== undefined) this.onTextChange('phone', mobile);
+      if (address !== undefined) this.onTextChange('details', address);
+      if (isDefault !== undefined) this.isDefault = isDefault;
+    },
   }));
   const [picker] = useState(() => new RegionPickerStore(form.onDistrictChange));
   const saving = useRef(false);
 
   useEffect(() => {
-    const { id = null, isDefault = false } = route.params ?? {};
+    const id = route.params?.id ?? null;
     const onSave = async () => {
       const name = form.row('name').value;
       const mobile = form.row('phone').value;
@@ -72,7 +85,7 @@ export const EditAddressScreen = observer(function EditAddressScreen({
           cityId: city.id,
           areaId: district.id,
           address,
-          isDefault,
+          isDefault: form.isDefault,
         });
       } catch {
         return;
@@ -88,12 +101,19 @@ export const EditAddressScreen = observer(function EditAddressScreen({
   }, []);
 
   useEffect(() => {
-    const { regions, name, mobile, address } = route.params ?? {};
-    if (regions) form.onDistrictChange(regions);
-    if (name !== undefined) form.onTextChange('name', name);
-    if (mobile !== undefined) form.onTextChange('phone', mobile);
-    if (address !== undefined) form.onTextChange('details', address);
-    return () => picker.dispose();
+    const params = route.params ?? {};
+    form.fill(params);
+    // A page reloaded in the browser keeps only the id in its address: the rest comes from the server.
+    let open = true;
+    if (params.id != null && !params.regions) {
+      fetchAddessDetail(params.id)
+        .then(({ data }) => open && form.fill(routeAddressOf(data)))
+        .catch(() => undefined);
+    }
+    return () => {
+      open = false;
+      picker.dispose();
+    };
     // Filled once from the route the editor was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,8 +10,8 @@ import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
-import { regionsOf } from '@/screens/account/services/address/regions';
 import { AddressCell } from '@/screens/account/services/address/AddressCell';
+import { routeAddressOf } from '@/screens/account/services/address/addressRoute';
 
 const keyOf = (address: Address) => String(address.id);
 
@@ -62,14 +62,7 @@ export const UserAddressScreen = observer(function UserAddressScreen({
       } catch {
         return;
       }
-      navigation.navigate('EditAddressScreen', {
-        regions: regionsOf(detail),
-        mobile: detail.mobile,
-        name: detail.name,
-        address: detail.address,
-        id: detail.id,
-        isDefault: detail.isDefault,
-      });
+      navigation.navigate('EditAddressScreen', routeAddressOf(detail));
     },
     [navigation],
   );

@@ -1,6 +1,6 @@
 import type { Region } from '@/api/records';
 import { isPhoneNumber } from '@/components/phone';
-import { REGION_LEVELS } from '@/screens/account/services/address/regions';
+import { REGION_LEVELS } from '@/screens/account/services/address/addressRoute';
 
 export type TextRowKey = 'name' | 'phone' | 'details';
 

@@ -1,4 +1,5 @@
 import type { AddressDetail, Region } from '@/api/records';
+import type { RootStackParamList } from '@/app/routes';
 
 export const REGION_LEVELS = 3;
 
@@ -9,4 +10,18 @@ export function regionsOf(detail: AddressDetail): Region[] {
     { id: detail.cityId, name: detail.cityName, type: 2 },
     { id: detail.areaId, name: detail.areaName, type: 3 },
   ];
+}
+
+/** What the editor is opened with to change a saved address. */
+export type RouteAddress = Required<Omit<NonNullable<RootStackParamList['EditAddressScreen']>, 'onSave'>>;
+
+export function routeAddressOf(detail: AddressDetail): RouteAddress {
+  return {
+    id: detail.id,
+    regions: regionsOf(detail),
+    name: detail.name,
+    mobile: detail.mobile,
+    address: detail.address,
+    isDefault: detail.isDefault,
+  };
 }
