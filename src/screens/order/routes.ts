@@ -1,5 +1,11 @@
 import type { ScreenEntry } from '@/app/ScreenEntry';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
+import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
+import { PayResultScreen } from '@/screens/order/pay/PayResultScreen';
 
 /** The stack screens of this group. */
-export const orderScreens: ScreenEntry[] = [{ name: 'OrderConfirmScreen', component: OrderConfirmScreen }];
+export const orderScreens: ScreenEntry[] = [
+  { name: 'OrderConfirmScreen', component: OrderConfirmScreen },
+  { name: 'PayMethodSelectScreen', component: PayMethodSelectScreen },
+  { name: 'PayResultScreen', component: PayResultScreen },
+];

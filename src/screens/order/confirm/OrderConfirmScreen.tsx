@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitOrder } from '@/api/catalogue';
 import type { CheckoutResult } from '@/api/records';
@@ -13,6 +13,7 @@ import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
+import { LoadRetry } from '@/screens/order/common/LoadRetry';
 import { ConfirmAddressCard } from '@/screens/order/confirm/ConfirmAddressCard';
 import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
 import { couponText, nextCoupon, type CouponChoice } from '@/screens/order/confirm/couponText';
@@ -141,16 +142,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     return (
       <View style={styles.page} testID="screen.confirm">
         {header}
-        {state.restoreFailed && (
-          <TouchableOpacity
-            style={styles.retry}
-            onPress={() => void restoreCheckout()}
-            accessibilityRole="button"
-            testID="confirm.retry"
-          >
-            <Text style={styles.retryText}>点击重新加载</Text>
-          </TouchableOpacity>
-        )}
+        {state.restoreFailed && <LoadRetry onPress={() => void restoreCheckout()} testID="confirm.retry" />}
       </View>
     );
   }
@@ -188,8 +180,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
   notched: { paddingBottom: 34 },
   content: { paddingBottom: px2p(10) },
-  retry: { alignItems: 'center', paddingTop: px2p(120) },
-  retryText: { fontSize: 14, color: '#555555' },
   bottomBar: {
     height: 50,
     flexDirection: 'row',

@@ -1,0 +1,55 @@
+import { useLocalObservable } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { fetchOrderDetail } from '@/api/catalogue';
+import type { OrderDetail } from '@/api/records';
+import { toast } from '@/components/overlay/toast';
+
+export interface OrderDetailState {
+  detail: OrderDetail | null;
+  /** The latest load failed; what was loaded before stays. */
+  failed: boolean;
+}
+
+/**
+ * The detail of the route's order, loaded when the screen opens. Without an order id the screen
+ * says so and closes. Only the newest load counts, and none after the screen has closed.
+ */
+export function useOrderDetail(orderId: number, navigation: { goBack: () => void }) {
+  const state = useLocalObservable(() => ({
+    detail: null as OrderDetail | null,
+    failed: false,
+    setDetail(detail: OrderDetail) {
+      this.detail = detail;
+      this.failed = false;
+    },
+    setFailed() {
+      this.failed = true;
+    },
+  }));
+
+  const lastLoad = useRef(0);
+  const fetchDetail = useCallback(async () => {
+    const load = ++lastLoad.current;
+    try {
+      const { data } = await fetchOrderDetail(orderId);
+      if (load === lastLoad.current) state.setDetail(data);
+    } catch {
+      if (load === lastLoad.current) state.setFailed();
+    }
+  }, [orderId, state]);
+
+  useEffect(() => {
+    if (!orderId) {
+      toast.fail('订单号错误', 1);
+      navigation.goBack();
+      return;
+    }
+    void fetchDetail();
+    return () => {
+      lastLoad.current += 1;
+    };
+  }, [orderId, navigation, fetchDetail]);
+
+  return { state: state as OrderDetailState, fetchDetail };
+}

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/api/ApiClient';
+import * as catalogue from '@/api/catalogue';
+import { alipay } from '@/platform/alipay';
+import { wechat } from '@/platform/wechat';
+import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
+import { answerAll, ok } from '@/test/catalogue';
+import { renderScreen } from '@/test/render';
+
+jest.mock('@/api/catalogue');
+jest.mock('@/platform/alipay', () => ({ alipay: { pay: jest.fn() } }));
+jest.mock('@/platform/wechat', () => ({ wechat: { isWXAppInstalled: jest.fn(), pay: jest.fn() } }));
+const api = jest.mocked(catalogue);
+const alipayPay = jest.mocked(alipay.pay);
+const wechatPay = jest.mocked(wechat.pay);
+const wechatInstalled = jest.mocked(wechat.isWXAppInstalled);
+
+const WECHAT_TEXT =
+  '{appid=wx1, partnerid=19, prepayid=wx7, noncestr=ab, timestamp=14, package=Sign=WXPay, sign=C3, ' +
+  'sandboxurl=http://127.0.0.1:8080/sandbox/wxpay/pay}';
+
+function openPay(orderId: number | null = 801) {
+  renderScreen({
+    name: 'PayMethodSelectScreen',
+    component: PayMethodSelectScreen,
+    params: orderId === null ? undefined : { orderId },
+    otherRoutes: ['PayResultScreen'],
+  });
+}
+
+const option = (value: number) => screen.getByTestId(`payMethod.option.${value}`);
+const confirm = () => fireEvent.press(screen.getByTestId('payMethod.confirm'));
+const settle = () => act(async () => undefined);
+
+beforeEach(() => {
+  answerAll(catalogue);
+  api.payWithAli.mockResolvedValue(
+    ok('app_id=1&notify_url=http%3A%2F%2F127.0.0.1%3A8080%2Fsandbox%2Falipay%2Fpay'),
+  );
+  api.payWithWechat.mockResolvedValue(ok(WECHAT_TEXT));
+  alipayPay.mockReset().mockResolvedValue({ resultStatus: '9000' });
+  wechatInstalled.mockReset().mockResolvedValue(true);
+  wechatPay.mockReset().mockResolvedValue({ errCode: 0 });
+});
+
+describe('PayMethodSelectScreen choice', () => {
+  it('starts on Alipay and moves the one mark to WeChat', () => {
+    openPay();
+    expect(option(1)).toBeChecked();
+    expect(option(2)).not.toBeChecked();
+    fireEvent.press(option(2));
+    fireEvent.press(option(2));
+    expect(option(1)).not.toBeChecked();
+    expect(option(2)).toBeChecked();
+  });
+});
+
+describe('PayMethodSelectScreen with Alipay', () => {
+  it('hands the order text to Alipay unchanged and shows the result when it is paid', async () => {
+    openPay();
+    confirm();
+    expect(await screen.findByTestId('route.PayResultScreen')).toHaveTextContent(
+      'PayResultScreen {"orderId":801}',
+    );
+    expect(api.payWithAli).toHaveBeenCalledWith(801);
+    expect(alipayPay).toHaveBeenCalledWith(
+      'app_id=1&notify_url=http%3A%2F%2F127.0.0.1%3A8080%2Fsandbox%2Falipay%2Fpay',
+    );
+  });
+
+  it.each(['6001', '4000', '8000'])(
+    'stays silently on status %s, and a later press pays again',
+    async (status) => {
+      alipayPay.mockResolvedValueOnce({ resultStatus: status });
+      openPay();
+      confirm();
+      await settle();
+      expect(screen.queryByTestId('route.PayResultScreen')).toBeNull();
+      expect(screen.getByTestId('payMethod.confirm')).toBeEnabled();
+      confirm();
+      expect(await screen.findByTestId('route.PayResultScreen')).toBeOnTheScreen();
+    },
+  );
+
+  it('stays silently when the server refuses the payment', async () => {
+    api.payWithAli.mockRejectedValue(new ApiError('订单不能支付'));
+    openPay();
+    confirm();
+    await settle();
+    expect(alipayPay).not.toHaveBeenCalled();
+    expect(screen.queryByText('订单不能支付')).toBeNull();
+    expect(screen.queryByTestId('route.PayResultScreen')).toBeNull();
+  });
+
+  it('starts no second payment while one is under way', async () => {
+    let answer: (value: { resultStatus: string }) => void = () => undefined;
+    alipayPay.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    openPay();
+    confirm();
+    await settle();
+    confirm();
+    await settle();
+    expect(api.payWithAli).toHaveBeenCalledTimes(1);
+    expect(alipayPay).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ resultStatus: '9000' }));
+    expect(screen.getByTestId('route.PayResultScreen')).toBeOnTheScreen();
+  });
+
+  it('does nothing without an order', async () => {
+    openPay(null);
+    confirm();
+    await settle();
+    expect(api.payWithAli).not.toHaveBeenCalled();
+  });
+});
+
+describe('PayMethodSelectScreen with WeChat Pay', () => {
+  it('hands every pair of the server text to WeChat unchanged', async () => {
+    openPay();
+    fireEvent.press(option(2));
+    confirm();
+    expect(await screen.findByTestId('route.PayResultScreen')).toBeOnTheScreen();
+    expect(api.payWithWechat).toHaveBeenCalledWith(801);
+    expect(wechatPay).toHaveBeenCalledWith({
+      appid: 'wx1',
+      partnerid: '19',
+      prepayid: 'wx7',
+      noncestr: 'ab',
+      timestamp: '14',
+      package: 'Sign=WXPay',
+      sign: 'C3',
+      sandboxurl: 'http://127.0.0.1:8080/sandbox/wxpay/pay',
+    });
+  });
+
+  it('counts the text "0" as paid too', async () => {
+    wechatPay.mockResolvedValue({ errCode: '0' });
+    openPay();
+    fireEvent.press(option(2));
+    confirm();
+    expect(await screen.findByTestId('route.PayResultScreen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['WeChat is not installed', () => wechatInstalled.mockResolvedValue(false), '请安装微信'],
+    [
+      'WeChat answers an error',
+      () => wechatPay.mockResolvedValue({ errCode: -2, errStr: '用户取消支付' }),
+      '用户取消支付',
+    ],
+    ['WeChat answers an error without text', () => wechatPay.mockResolvedValue({ errCode: -1 }), '支付失败'],
+    ['the payment request fails', () => wechatPay.mockRejectedValue(new Error('boom')), '支付失败'],
+  ])('shows a message when %s', async (_case, arrange, message) => {
+    arrange();
+    openPay();
+    fireEvent.press(option(2));
+    confirm();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('route.PayResultScreen')).toBeNull();
+  });
+});

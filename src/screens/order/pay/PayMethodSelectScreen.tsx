@@ -1,0 +1,108 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { isNotchedScreen, px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { RoundButton } from '@/components/RoundButton';
+import { Text } from '@/components/Text';
+import { initialPayOptions, type PayMethod, type PayOption } from '@/screens/order/pay/payOptions';
+import { payOrder } from '@/screens/order/pay/payOrder';
+
+const NO_ORDER = -1;
+
+export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
+  navigation,
+  route,
+}: ScreenProps<'PayMethodSelectScreen'>) {
+  const orderId = route.params?.orderId ?? NO_ORDER;
+  const state = useLocalObservable(() => ({
+    data: initialPayOptions(),
+    isPaying: false,
+    choosePay(value: PayMethod) {
+      this.data = this.data.map((option) => ({ ...option, checked: option.value === value }));
+    },
+    setPaying(paying: boolean) {
+      this.isPaying = paying;
+    },
+  }));
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const pay = async () => {
+    // One hand-over at a time: a press while a payment is under way starts nothing.
+    if (state.isPaying) return;
+    const chosen = state.data.find((option) => option.checked);
+    if (orderId === NO_ORDER || !chosen) return;
+    state.setPaying(true);
+    const paid = await payOrder(chosen.value, orderId);
+    if (!mounted.current) return;
+    state.setPaying(false);
+    if (paid) navigation.navigate('PayResultScreen', { orderId });
+  };
+
+  return (
+    <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.payMethod">
+      <HeaderBar navigation={navigation} navigationTitleItem="支付方式" />
+      <View style={styles.card}>
+        {state.data.map((option, index) => (
+          <PayOptionRow key={option.value} option={option} divided={index === 0} onPress={state.choosePay} />
+        ))}
+      </View>
+      <View style={styles.spacer} />
+      <RoundButton
+        label="确定"
+        onPress={() => void pay()}
+        disabled={state.isPaying}
+        style={styles.button}
+        testID="payMethod.confirm"
+      />
+    </View>
+  );
+});
+
+interface PayOptionRowProps {
+  option: PayOption;
+  divided: boolean;
+  onPress: (value: PayMethod) => void;
+}
+
+function PayOptionRow({ option, divided, onPress }: PayOptionRowProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.row, divided && styles.divided]}
+      onPress={() => onPress(option.value)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: option.checked }}
+      testID={`payMethod.option.${option.value}`}
+    >
+      {option.checked ? (
+        <Image source={require('@/static/img/checkedCircle.png')} />
+      ) : (
+        <Image source={require('@/static/img/emptyCircle.png')} />
+      )}
+      <Image source={option.icon} style={styles.icon} />
+      <Text style={styles.text}>{option.text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.bg },
+  notched: { paddingBottom: 34 },
+  card: { marginTop: px2p(10), paddingHorizontal: px2p(15), backgroundColor: Palette.white },
+  row: { height: px2p(44), flexDirection: 'row', alignItems: 'center' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  icon: { marginLeft: px2p(12) },
+  text: { marginLeft: px2p(8), fontSize: 15, color: Palette.gray3 },
+  spacer: { flex: 1 },
+  button: { marginHorizontal: px2p(15), marginBottom: px2p(15) },
+});

@@ -1,0 +1,19 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** 1 Alipay, 2 WeChat Pay. */
+export type PayMethod = 1 | 2;
+
+export interface PayOption {
+  text: string;
+  checked: boolean;
+  value: PayMethod;
+  icon: ImageSourcePropType;
+}
+
+/** The payment options as a fresh screen shows them: Alipay chosen. */
+export function initialPayOptions(): PayOption[] {
+  return [
+    { text: '支付宝', checked: true, value: 1, icon: require('@/static/img/alipay.png') },
+    { text: '微信', checked: false, value: 2, icon: require('@/static/img/wxpay.png') },
+  ];
+}

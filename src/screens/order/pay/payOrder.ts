@@ -1,0 +1,48 @@
+import { payWithAli, payWithWechat } from '@/api/catalogue';
+import { toast } from '@/components/overlay/toast';
+import { alipay } from '@/platform/alipay';
+import { wechat } from '@/platform/wechat';
+import type { PayMethod } from '@/screens/order/pay/payOptions';
+import { parseWeChatPayText } from '@/screens/order/pay/parseWeChatPayText';
+
+const ALIPAY_PAID = '9000';
+
+/**
+ * Hands one order to the chosen payment service and resolves whether it reports the order paid.
+ * A refused request or an Alipay answer other than paid says nothing; WeChat's answers are shown.
+ */
+export async function payOrder(method: PayMethod, orderId: number): Promise<boolean> {
+  return method === 1 ? payWithAlipay(orderId) : payWithWeChat(orderId);
+}
+
+async function payWithAlipay(orderId: number): Promise<boolean> {
+  try {
+    const { data: orderText } = await payWithAli(orderId);
+    const { resultStatus } = await alipay.pay(orderText);
+    return resultStatus === ALIPAY_PAID;
+  } catch {
+    return false;
+  }
+}
+
+async function payWithWeChat(orderId: number): Promise<boolean> {
+  let text: string;
+  try {
+    ({ data: text } = await payWithWechat(orderId));
+  } catch {
+    return false;
+  }
+  const request = parseWeChatPayText(text);
+  if (!(await wechat.isWXAppInstalled())) {
+    toast.fail('请安装微信');
+    return false;
+  }
+  try {
+    const answer = await wechat.pay({ ...request });
+    if (String(answer.errCode) === '0') return true;
+    toast.fail(answer.errStr || '支付失败');
+  } catch {
+    toast.fail('支付失败');
+  }
+  return false;
+}
