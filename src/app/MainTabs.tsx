@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import type { ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { MainTabParamList } from '@/app/routes';
@@ -57,18 +58,23 @@ const mineOptions = tabOptions(
   false,
 );
 
-const screenOptions: BottomTabNavigationOptions = {
-  tabBarShowLabel: false,
-  tabBarActiveTintColor: Palette.themeColor,
-  tabBarInactiveTintColor: Palette.gray8,
-  tabBarStyle: { backgroundColor: Palette.white, height: 49 },
-  tabBarIconStyle: { width: '100%', height: 49 },
-};
+const TAB_BAR_HEIGHT = 49;
+
+function screenOptions(bottomInset: number): BottomTabNavigationOptions {
+  return {
+    tabBarShowLabel: false,
+    tabBarActiveTintColor: Palette.themeColor,
+    tabBarInactiveTintColor: Palette.gray8,
+    // The cells draw their own picture and label over the whole bar height.
+    tabBarStyle: { backgroundColor: Palette.white, height: TAB_BAR_HEIGHT + bottomInset },
+  };
+}
 
 export const MainTabs = observer(function MainTabs() {
   const { userStore } = useStores();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={screenOptions} backBehavior="history">
+    <Tab.Navigator screenOptions={screenOptions(bottom)} backBehavior="history">
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
       <Tab.Screen
         name="ClassificationScreen"
@@ -91,4 +97,8 @@ export const MainTabs = observer(function MainTabs() {
       />
     </Tab.Navigator>
   );
+});
+
+const styles = StyleSheet.create({
+  tabButton: { flex: 1, alignItems: 'center' },
 });
