@@ -1,0 +1,5 @@
+import { notMeasured } from '../lib/report.mjs';
+
+export async function measureCart() {
+  return [notMeasured('x', 'cart', 'todo')];
+}
