@@ -60,6 +60,7 @@ export const EditAddressScreen = observer(function EditAddressScreen({
   }));
   const [picker] = useState(() => new RegionPickerStore(form.onDistrictChange));
   const saving = useRef(false);
+  useEffect(() => picker.watch(), [picker]);
 
   useEffect(() => {
     const id = route.params?.id ?? null;
@@ -112,7 +113,6 @@ export const EditAddressScreen = observer(function EditAddressScreen({
     }
     return () => {
       open = false;
-      picker.dispose();
     };
     // Filled once from the route the editor was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

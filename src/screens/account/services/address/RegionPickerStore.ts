@@ -16,7 +16,6 @@ export class RegionPickerStore {
   currentLevel = 1;
   // Only the answer to the newest request is shown.
   private request = 0;
-  private readonly stopWatch: () => void;
 
   constructor(private readonly onDismiss: (regions: Region[]) => void) {
     makeObservable(this, {
@@ -31,7 +30,11 @@ export class RegionPickerStore {
       updateLevel: action,
       reset: action,
     });
-    this.stopWatch = reaction(
+  }
+
+  /** Follows the panel's opening and closing until the returned function is called. */
+  watch(): () => void {
+    const stop = reaction(
       () => this.visiable,
       (visible) => {
         if (visible) {
@@ -42,6 +45,10 @@ export class RegionPickerStore {
         }
       },
     );
+    return () => {
+      stop();
+      this.request += 1;
+    };
   }
 
   show(): void {
@@ -86,11 +93,5 @@ export class RegionPickerStore {
     this.selectedData = [];
     this.selectOptions = [];
     this.currentLevel = 1;
-  }
-
-  /** Ends the watch; the holder calls it when it closes. */
-  dispose(): void {
-    this.stopWatch();
-    this.request += 1;
   }
 }
