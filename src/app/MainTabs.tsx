@@ -23,8 +23,19 @@ function tabOptions(
   withHeader: boolean,
 ): BottomTabNavigationOptions {
   return {
-    tabBarIcon: ({ focused }) => (
-      <TabBarIcon focused={focused} label={label} icon={icon} activeIcon={activeIcon} />
+    // The cell draws its own picture and label over the whole bar height.
+    tabBarButton: ({ onPress, onLongPress, testID, 'aria-selected': selected }) => (
+      <Pressable
+        style={styles.tabButton}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        testID={testID}
+        role="tab"
+        aria-selected={selected}
+        aria-label={label}
+      >
+        <TabBarIcon focused={!!selected} label={label} icon={icon} activeIcon={activeIcon} />
+      </Pressable>
     ),
     tabBarAccessibilityLabel: label,
     tabBarButtonTestID: `tab.${label}`,

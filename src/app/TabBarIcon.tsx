@@ -24,5 +24,5 @@ export function TabBarIcon({ focused, label, icon, activeIcon }: TabBarIconProps
 const styles = StyleSheet.create({
   cell: { width: SCREEN_WIDTH / 4, height: 49, paddingTop: 8, paddingBottom: 2, alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  label: { marginTop: 3, fontSize: 10, textAlign: 'center' },
+  label: { fontSize: 10, lineHeight: 15, textAlign: 'center' },
 });
