@@ -1,11 +1,13 @@
 import type { ScreenEntry } from '@/app/ScreenEntry';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
+import { OrderScreen } from '@/screens/order/list/OrderScreen';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
 import { PayResultScreen } from '@/screens/order/pay/PayResultScreen';
 
 /** The stack screens of this group. */
 export const orderScreens: ScreenEntry[] = [
   { name: 'OrderConfirmScreen', component: OrderConfirmScreen },
+  { name: 'OrderScreen', component: OrderScreen },
   { name: 'PayMethodSelectScreen', component: PayMethodSelectScreen },
   { name: 'PayResultScreen', component: PayResultScreen },
 ];
