@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { errorMessage } from '@/api/ApiClient';
+import { toggleFavorGood } from '@/api/catalogue';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { isNotchedScreen } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
+import { useStores } from '@/stores/StoreContext';
+
+import { BuyPop } from './BuyPop';
+import { CouponPop } from './CouponPop';
+import { GoodsActionBar } from './GoodsActionBar';
+import { GoodsDescription } from './GoodsDescription';
+import { GoodsDetailScreenState } from './GoodsDetailScreenState';
+import { GoodsGallery } from './GoodsGallery';
+import { GoodsLoadPlaceholder } from './GoodsLoadPlaceholder';
+import { GoodsOverview } from './GoodsOverview';
+import { ImagesPop } from './ImagesPop';
+import { InfoPop } from './InfoPop';
+import { runWithLogin } from './runWithLogin';
+import { SharePop } from './SharePop';
+import { StickyHeader } from './StickyHeader';
+import { useGoodsDetailLoad } from './useGoodsDetailLoad';
+import { usePurchaseActions } from './usePurchaseActions';
+
+/** Scroll events reach the sticky-header check at most this often. */
+const SCROLL_SAMPLE_MS = 50;
+
+/** One goods item: pictures, price, choices, description, and the ways to buy it. */
+export function GoodsDetailScreen({ navigation, route }: ScreenProps<'GoodsDetailScreen'>) {
+  const id = route.params?.id;
+  // A page per goods item: new parameters start afresh, and late answers land in a dropped store.
+  return <GoodsDetailPage key={id} id={id} navigation={navigation} />;
+}
+
+interface GoodsDetailPageProps {
+  id: number;
+  navigation: ScreenProps<'GoodsDetailScreen'>['navigation'];
+}
+
+const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: GoodsDetailPageProps) {
+  const { rootStore, userStore } = useStores();
+  // The page's own purchase store: it lives and dies with the page.
+  const [purchase] = useState(() => new GoodsPurchaseStore(rootStore.shopCartStore));
+  const [state] = useState(() => new GoodsDetailScreenState());
+  const { failure, retry } = useGoodsDetailLoad(purchase, id);
+  const { addToCart, buyNow } = usePurchaseActions(purchase);
+  const scrollRef = useRef<ScrollView>(null);
+
+  const isLogin = userStore.isLogin;
+  useEffect(() => {
+    // The action bar's cart count.
+    if (isLogin) rootStore.shopCartStore.fetchShopCart().catch(() => undefined);
+  }, [isLogin, rootStore]);
+
+  const goBack = useCallback(() => {
+    // Opened from a link, the screen may be the only one on the stack.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main', { screen: 'IndexScreen' });
+  }, [navigation]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => state.followScroll(event.nativeEvent.contentOffset.y),
+    [state],
+  );
+
+  const scrollToTop = useCallback(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    state.hideStickyHeader();
+  }, [state]);
+
+  const toggleCollect = () =>
+    runWithLogin(isLogin, () => {
+      toggleFavorGood({ valueId: id })
+        .then(() => purchase.fetchDetail(id))
+        .catch((error: unknown) => toast.fail(errorMessage(error), 1));
+    });
+
+  const goods = purchase.goods;
+  if (!goods) return <GoodsLoadPlaceholder onBack={goBack} failure={failure} onRetry={retry} />;
+
+  return (
+    <View style={styles.screen} testID="goods.screen">
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_SAMPLE_MS}
+        testID="goods.scroll"
+      >
+        <GoodsGallery gallery={goods.info.gallery} onImageClick={state.onImageClick} onBack={goBack} />
+        <GoodsOverview purchase={purchase} state={state} />
+        <GoodsDescription pictures={goods.info.detail} />
+      </ScrollView>
+      {state.isStickyHeader ? <StickyHeader onBack={goBack} onGoodsPress={scrollToTop} /> : null}
+      <GoodsActionBar
+        collected={goods.userHasCollect !== 0}
+        onCollect={toggleCollect}
+        onShare={state.showSharePop}
+        onAddToCart={addToCart}
+        onBuyNow={buyNow}
+      />
+      <BuyPop store={purchase} visiable={state.isBuyPopVisiable} dismiss={state.hideBuyPop} />
+      <InfoPop data={goods.attribute} visiable={state.isInfoPopVisiable} dismiss={state.hideInfoPop} />
+      <CouponPop
+        data={purchase.couponData}
+        visiable={state.isCouponPopVisiable}
+        dismiss={state.hideCouponPop}
+      />
+      <ImagesPop
+        images={goods.info.gallery}
+        activeIndex={state.activeIndex}
+        visiable={state.isImagesPopVisiable}
+        dismiss={state.hideImagePop}
+      />
+      <SharePop goods={goods} visiable={state.isSharePopVisiable} dismiss={state.hideSharePop} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingBottom: isNotchedScreen() ? 34 : 0, backgroundColor: Palette.bg },
+});
