@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { fetchGoodsByFilter, type GoodsFilter } from '@/api/catalogue';
 import type { GoodsPage, GoodsSummary } from '@/api/records';
-import { isShortPage, PageCursor, withPage } from '@/screens/account/services/paging/PageCursor';
+import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
 
 export type GoodsQuery = Omit<GoodsFilter, 'page'>;
 

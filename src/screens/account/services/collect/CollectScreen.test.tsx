@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as catalogue from '@/api/catalogue';
 import type { CollectItem } from '@/api/records';
 import { CollectScreen } from '@/screens/account/services/collect/CollectScreen';
-import { scrollListToEnd } from '@/screens/account/services/paging/scrollListToEnd';
+import { scrollListToEnd } from '@/test/scrollListToEnd';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
 

@@ -11,7 +11,7 @@ import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
-import { isSettled, isShortPage, PageCursor, withPage } from '@/screens/account/services/paging/PageCursor';
+import { isSettled, isShortPage, PageCursor, withPage } from '@/components/PageCursor';
 import { GoodsGridCell } from '@/screens/catalogue/GoodsGridCell';
 
 const PAGE_SIZE = 10;

@@ -5,7 +5,7 @@ import * as catalogue from '@/api/catalogue';
 import type { Coupon, MyCouponPage } from '@/api/records';
 import { Palette } from '@/components/Palette';
 import { MyCouponScreen } from '@/screens/account/services/coupons/MyCouponScreen';
-import { scrollListToEnd } from '@/screens/account/services/paging/scrollListToEnd';
+import { scrollListToEnd } from '@/test/scrollListToEnd';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
 

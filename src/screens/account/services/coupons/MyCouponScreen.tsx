@@ -11,7 +11,7 @@ import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { ScrollableTabBar, type TabEntry } from '@/components/ScrollableTabBar';
 import { CouponItem, CouponState } from '@/screens/account/services/coupons/CouponItem';
-import { isShortPage, PageCursor, withPage } from '@/screens/account/services/paging/PageCursor';
+import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
 
 type CouponTab = TabEntry & { key: CouponState };
 

@@ -10,7 +10,7 @@ import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
 import { MessageCard } from '@/screens/account/services/messages/MessageCard';
-import { isSettled, PageCursor } from '@/screens/account/services/paging/PageCursor';
+import { isSettled, PageCursor } from '@/components/PageCursor';
 import { MessageKind } from '@/stores/MessageStore';
 import { useStores } from '@/stores/StoreContext';
 

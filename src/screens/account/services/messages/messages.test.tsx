@@ -5,7 +5,7 @@ import * as catalogue from '@/api/catalogue';
 import type { MessageItem } from '@/api/records';
 import { MessageCenterScreen } from '@/screens/account/services/messages/MessageCenterScreen';
 import { MessageListScreen } from '@/screens/account/services/messages/MessageListScreen';
-import { scrollListToEnd } from '@/screens/account/services/paging/scrollListToEnd';
+import { scrollListToEnd } from '@/test/scrollListToEnd';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';

@@ -1,5 +1,5 @@
 import { RefreshState } from '@/components/RefreshList';
-import { isShortPage, PageCursor, withPage } from '@/screens/account/services/paging/PageCursor';
+import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
 
 type Deferred = { page: number; resolve: (entries: number[]) => void; reject: (error: Error) => void };
 
