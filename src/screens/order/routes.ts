@@ -1,5 +1,6 @@
 import type { ScreenEntry } from '@/app/ScreenEntry';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
+import { OrderDetailScreen } from '@/screens/order/detail/OrderDetailScreen';
 import { OrderScreen } from '@/screens/order/list/OrderScreen';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
 import { PayResultScreen } from '@/screens/order/pay/PayResultScreen';
@@ -8,6 +9,7 @@ import { PayResultScreen } from '@/screens/order/pay/PayResultScreen';
 export const orderScreens: ScreenEntry[] = [
   { name: 'OrderConfirmScreen', component: OrderConfirmScreen },
   { name: 'OrderScreen', component: OrderScreen },
+  { name: 'OrderDetailScreen', component: OrderDetailScreen },
   { name: 'PayMethodSelectScreen', component: PayMethodSelectScreen },
   { name: 'PayResultScreen', component: PayResultScreen },
 ];

@@ -1,0 +1,147 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { isNotchedScreen, px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
+import { PriceLabel } from '@/components/PriceLabel';
+import { Text } from '@/components/Text';
+import { LoadRetry } from '@/screens/order/common/LoadRetry';
+import { cancelOrder, confirmOrder } from '@/screens/order/common/orderActions';
+import { OrderGoodsLine } from '@/screens/order/common/OrderGoodsLine';
+import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
+import { DetailActions } from '@/screens/order/detail/DetailActions';
+import { useCountdown } from '@/screens/order/detail/useCountdown';
+
+const UNPAID = 101;
+const SHIPPED = 301;
+const BAND_COLORS = ['#FB4F52', '#FF2735'] as const;
+
+export const OrderDetailScreen = observer(function OrderDetailScreen({
+  navigation,
+  route,
+}: ScreenProps<'OrderDetailScreen'>) {
+  const orderId = route.params?.orderId ?? 0;
+  const { state, fetchDetail } = useOrderDetail(orderId, navigation);
+  const reload = () => void fetchDetail();
+  const orderInfo = state.detail?.orderInfo;
+  const timeCountDownText = useCountdown(orderInfo, reload);
+
+  const header = <HeaderBar navigation={navigation} navigationTitleItem="订单详情" />;
+  if (!state.detail || !orderInfo) {
+    return (
+      <View style={styles.page} testID="screen.orderDetail">
+        {header}
+        {state.failed && <LoadRetry onPress={reload} testID="orderDetail.retry" />}
+      </View>
+    );
+  }
+
+  const { orderGoods, expressInfo } = state.detail;
+  const traces = expressInfo?.traces ?? [];
+  const subLine =
+    orderInfo.orderStatus === UNPAID
+      ? timeCountDownText
+      : orderInfo.orderStatus === SHIPPED
+        ? (traces[traces.length - 1]?.acceptStation ?? '')
+        : '';
+
+  return (
+    <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.orderDetail">
+      {header}
+      <ScrollView bounces={false}>
+        <LinearGradient colors={BAND_COLORS} style={styles.band}>
+          <Image source={require('@/static/img/orderStatus.png')} />
+          <View style={styles.bandText}>
+            <Text style={styles.status} testID="orderDetail.status">
+              {orderInfo.orderStatusText}
+            </Text>
+            {subLine !== '' && (
+              <Text style={styles.subLine} numberOfLines={2} testID="orderDetail.subLine">
+                {subLine}
+              </Text>
+            )}
+          </View>
+        </LinearGradient>
+        <View style={styles.delivery}>
+          <Image source={require('@/static/img/location.png')} />
+          <View style={styles.deliveryText}>
+            <View style={styles.nameLine}>
+              <Text style={styles.consignee}>{orderInfo.consignee}</Text>
+              <Text style={styles.mobile}>{orderInfo.mobile}</Text>
+            </View>
+            <Text style={styles.address}>{orderInfo.address}</Text>
+          </View>
+        </View>
+        <View style={styles.block}>
+          {orderGoods.map((goods, index) => (
+            <OrderGoodsLine key={goods.goodsId ?? index} {...goods} />
+          ))}
+          <SumRow label="运费" value={`¥${orderInfo.freightPrice}`} />
+          <SumRow label="商品总价" value={`¥${orderInfo.goodsPrice}`} />
+          <View style={styles.sumRow}>
+            <Text style={styles.sumLabel}>需付款</Text>
+            <PriceLabel price={orderInfo.actualPrice} testID="orderDetail.actualPrice" />
+          </View>
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.bill}>{`订单编号：${orderInfo.orderSn}`}</Text>
+          <Text style={styles.bill}>{`创建时间：${orderInfo.addTime}`}</Text>
+        </View>
+      </ScrollView>
+      <DetailActions
+        handleOption={orderInfo.handleOption}
+        onCancel={() => cancelOrder(orderId, reload)}
+        onLogistics={() => navigation.navigate('LogisticsScreen', { orderId })}
+        onConfirm={() => void confirmOrder(orderId, reload)}
+        onPay={() => navigation.navigate('PayMethodSelectScreen', { orderId })}
+      />
+    </View>
+  );
+});
+
+function SumRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.sumRow}>
+      <Text style={styles.sumLabel}>{label}</Text>
+      <Text style={styles.sumValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.bg },
+  notched: { paddingBottom: 34 },
+  band: {
+    height: px2p(90),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2p(20),
+  },
+  bandText: { flex: 1, marginLeft: px2p(12) },
+  status: { fontSize: 17, fontWeight: '500', color: Palette.white },
+  subLine: { marginTop: px2p(6), fontSize: 12, color: Palette.white },
+  delivery: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: px2p(15),
+    backgroundColor: Palette.white,
+  },
+  deliveryText: { flex: 1, marginLeft: px2p(10) },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline' },
+  consignee: { fontSize: 15, color: Palette.gray3 },
+  mobile: { marginLeft: px2p(10), fontSize: 13, color: Palette.gray9 },
+  address: { marginTop: px2p(6), fontSize: 13, color: Palette.gray9 },
+  block: { marginTop: px2p(10), paddingHorizontal: px2p(15), backgroundColor: Palette.white },
+  sumRow: {
+    height: px2p(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  sumLabel: { fontSize: 14, color: Palette.gray3 },
+  sumValue: { fontSize: 14, color: Palette.gray3 },
+  bill: { paddingVertical: px2p(6), fontSize: 12, color: Palette.gray9 },
+});
