@@ -8,7 +8,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'marvessa',
-  userInterfaceStyle: 'light',
   icon: './src/static/img/appIcon.png',
   ios: {
     bundleIdentifier: 'shop.marvessa.app',
@@ -17,9 +16,7 @@ const config: ExpoConfig = {
   android: {
     package: 'shop.marvessa.app',
     permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
-    // The reference server runs over plain HTTP during development.
-    usesCleartextTraffic: true,
-  } as ExpoConfig['android'],
+  },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -28,6 +25,8 @@ const config: ExpoConfig = {
     themeColor: '#FF2735',
   },
   plugins: [
+    // The reference shop server speaks plain HTTP on the development machine.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     'expo-secure-store',
     ['expo-image-picker', { cameraPermission: '允许 Marvessa.shop 使用相机以拍摄头像' }],
     [
