@@ -1,0 +1,117 @@
+import * as Clipboard from 'expo-clipboard';
+import { observable } from 'mobx';
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { fetchOrderLogistics } from '@/api/catalogue';
+import type { ExpressInfo, ExpressTrace } from '@/api/records';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+import { TraceRow } from '@/screens/order/logistics/TraceRow';
+
+/** The loading toast goes away by itself after this long, whatever the answer. */
+const LOADING_MS = 3000;
+
+const keyOf = (_trace: ExpressTrace, index: number) => String(index);
+const renderTrace: ListRenderItem<ExpressTrace> = ({ item, index }) => (
+  <TraceRow trace={item} current={index === 0} testID={`logistics.trace.${index}`} />
+);
+
+export const LogisticsScreen = observer(function LogisticsScreen({
+  navigation,
+  route,
+}: ScreenProps<'LogisticsScreen'>) {
+  const orderId = route.params?.orderId ?? 0;
+  const state = useLocalObservable(
+    () => ({
+      expressInfo: null as ExpressInfo | null,
+      setExpressInfo(info: ExpressInfo | null) {
+        this.expressInfo = info;
+      },
+    }),
+    { expressInfo: observable.ref },
+  );
+
+  useEffect(() => {
+    const closeLoading = toast.loading('');
+    const timer = setTimeout(closeLoading, LOADING_MS);
+    let open = true;
+    if (orderId) {
+      fetchOrderLogistics(orderId).then(
+        ({ data }) => {
+          if (!open) return;
+          state.setExpressInfo(data.expressInfo ?? null);
+          closeLoading();
+          clearTimeout(timer);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      open = false;
+      clearTimeout(timer);
+      closeLoading();
+    };
+  }, [orderId, state]);
+
+  const info = state.expressInfo;
+  const onCodeClick = useCallback(async () => {
+    if (!info) return;
+    await Clipboard.setStringAsync(info.logisticCode);
+    toast.success('复制单号成功', 1);
+  }, [info]);
+
+  return (
+    <View style={styles.page} testID="screen.logistics">
+      <HeaderBar navigation={navigation} navigationTitleItem="订单跟踪" />
+      {info && (
+        <>
+          <Pressable
+            style={styles.codeLine}
+            onPress={() => void onCodeClick()}
+            accessibilityRole="button"
+            accessibilityHint="复制单号"
+            testID="logistics.code"
+          >
+            <Text style={styles.code}>{`${info.shipperName}: ${info.logisticCode}`}</Text>
+            <Image source={require('@/static/img/copy.png')} style={styles.copy} />
+          </Pressable>
+          <View style={styles.traces}>
+            <Text style={styles.title}>订单跟踪</Text>
+            <FlatList
+              data={info.traces ?? []}
+              keyExtractor={keyOf}
+              renderItem={renderTrace}
+              testID="logistics.list"
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.bg },
+  codeLine: {
+    height: px2p(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2p(15),
+    backgroundColor: Palette.white,
+  },
+  code: { fontSize: 14, fontWeight: '500', color: Palette.gray3 },
+  copy: { marginLeft: px2p(8) },
+  traces: {
+    flex: 1,
+    marginTop: px2p(10),
+    paddingHorizontal: px2p(15),
+    backgroundColor: Palette.white,
+  },
+  title: { paddingVertical: px2p(14), fontSize: 15, fontWeight: '500', color: Palette.gray3 },
+});
