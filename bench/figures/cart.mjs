@@ -1,5 +1,178 @@
-import { notMeasured } from '../lib/report.mjs';
+// 4. The cart: a quick run of "+" taps on one row is throttled towards the server, and with 100
+// rows a tap is still drawn in the next frame.
+/* global requestAnimationFrame, MutationObserver -- watchTaps runs in the page */
+import { openPage } from '../lib/browser.mjs';
+import { installPageProbes } from '../lib/pageload.mjs';
+import { figure, notMeasured } from '../lib/report.mjs';
+import { median } from '../lib/stats.mjs';
+import { benchCategoryId, cartRows, fillCart, registerUser } from '../lib/shop.mjs';
 
-export async function measureCart() {
-  return [notMeasured('x', 'cart', 'todo')];
+const CART_ROWS = 100;
+const BURST_TAPS = 30;
+const BURST_INTERVAL_MS = 100;
+const THROTTLE_WINDOW_MS = 1000;
+// Timers fire a little late under a throttled CPU; a gap this much short of the window still counts.
+const TIMER_SLACK_MS = 50;
+const REDRAW_TAPS = 15;
+const REDRAW_INTERVAL_MS = 400;
+const FRAME_MS = 1000 / 60;
+
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+async function tapAt(page, testId) {
+  const locator = page.locator(byTestId(testId));
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function shownNumber(page, rowId) {
+  return Number(await page.locator(byTestId(`cart.row.${rowId}.stepper.value`)).textContent());
+}
+
+/** Taps `count` times, one tap every `interval` ms on a fixed schedule. */
+async function tapSeries(page, point, count, interval) {
+  const start = Date.now();
+  for (let tap = 0; tap < count; tap++) {
+    const due = start + tap * interval;
+    if (due > Date.now()) await page.waitForTimeout(due - Date.now());
+    await page.mouse.click(point.x, point.y);
+  }
+  return Date.now() - start;
+}
+
+/** The quantity updates the page has sent, timed in the page. */
+async function updatesSent(page) {
+  const requests = await page.evaluate(() => window.__bench.requests);
+  return requests
+    .filter((request) => request.path === '/wx/cart/update')
+    .map((request) => ({ at: request.at, number: JSON.parse(request.body ?? '{}').number }));
+}
+
+/** A burst of taps on one row's "+": the requests it sent and the quantities at the end. */
+async function burst(page, server, session, rowId) {
+  const sentBefore = await updatesSent(page);
+  const before = await shownNumber(page, rowId);
+  const point = await tapAt(page, `cart.row.${rowId}.stepper.plus`);
+  const span = await tapSeries(page, point, BURST_TAPS, BURST_INTERVAL_MS);
+  await page.waitForTimeout(THROTTLE_WINDOW_MS * 2.5);
+  const updates = (await updatesSent(page)).slice(sentBefore.length);
+  const expected = before + BURST_TAPS;
+  const gaps = updates.slice(1).map((update, index) => update.at - updates[index].at);
+  const onServer = (await cartRows(server, session)).find((row) => row.id === rowId)?.number;
+  const allowed = Math.ceil(span / THROTTLE_WINDOW_MS) + 1;
+  return {
+    span,
+    requests: updates.length,
+    allowed,
+    minGap: gaps.length ? Math.min(...gaps) : null,
+    expected,
+    shown: await shownNumber(page, rowId),
+    lastSent: updates.at(-1)?.number ?? null,
+    onServer,
+    holds:
+      updates.length <= allowed &&
+      gaps.every((gap) => gap >= THROTTLE_WINDOW_MS - TIMER_SLACK_MS) &&
+      updates.at(-1)?.number === expected &&
+      onServer === expected,
+  };
+}
+
+/**
+ * Runs in the page: for each tap (pointer up) on `row`, when its DOM changed and when the next
+ * frame after that change began.
+ */
+function watchTaps(row) {
+  const probe = { taps: [] };
+  window.addEventListener(
+    'pointerup',
+    (event) => probe.taps.push({ input: event.timeStamp, changed: null }),
+    true,
+  );
+  new MutationObserver(() => {
+    const tap = probe.taps.at(-1);
+    if (tap && tap.changed === null) {
+      tap.changed = performance.now();
+      requestAnimationFrame((frame) => {
+        tap.nextFrame = frame;
+      });
+    }
+  }).observe(document.querySelector(row), {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  window.__tapProbe = probe;
+}
+
+async function redraws(page, rowId) {
+  await page.evaluate(watchTaps, byTestId(`cart.row.${rowId}`));
+  const point = await tapAt(page, `cart.row.${rowId}.stepper.plus`);
+  await tapSeries(page, point, REDRAW_TAPS, REDRAW_INTERVAL_MS);
+  await page.waitForTimeout(REDRAW_INTERVAL_MS);
+  const { taps } = await page.evaluate(() => window.__tapProbe);
+  return taps
+    .filter((tap) => tap.changed !== null)
+    .map((tap) => ({ toDom: tap.changed - tap.input, toFrame: tap.nextFrame - tap.input }));
+}
+
+/** A cart of `rows` rows, open in a page: the session, its rows, the page. */
+async function openCart(browser, server, rows) {
+  const session = await registerUser(server);
+  await fillCart(server, session, await benchCategoryId(server), rows);
+  const cart = await cartRows(server, session);
+  const opened = await openPage(browser, { session });
+  await installPageProbes(opened.page);
+  await opened.page.goto(`${server.url}/cart`);
+  await opened.page.waitForSelector(byTestId(`cart.row.${cart[0].id}.stepper.plus`), { timeout: 60_000 });
+  return { session, cart, ...opened };
+}
+
+export async function measureCart(browser, { appServer, runs }) {
+  let full;
+  let single;
+  try {
+    full = await openCart(browser, appServer, CART_ROWS);
+    single = await openCart(browser, appServer, 1);
+  } catch (error) {
+    await full?.close();
+    const reason = `the cart showed no row: ${(error?.message ?? String(error)).split('\n')[0]}`;
+    return [notMeasured('4a', 'cart: throttled taps', reason), notMeasured('4b', 'cart: tap redraw', reason)];
+  }
+  try {
+    const bursts = [];
+    for (let run = 0; run < runs; run++) {
+      bursts.push(await burst(full.page, appServer, full.session, full.cart[run].id));
+    }
+    const taps = await redraws(full.page, full.cart[runs].id);
+    // The same app with one row is the reference: the difference is what the other 99 rows cost.
+    const oneRowTaps = await redraws(single.page, single.cart[0].id);
+    const worst = bursts.find((run) => !run.holds) ?? bursts[0];
+    const toDom = median(taps.map((tap) => tap.toDom));
+    return [
+      figure({
+        id: '4a',
+        label: `cart: ${BURST_TAPS} taps on "+" in ${(worst.span / 1000).toFixed(1)} s`,
+        app: `${worst.requests} requests (≤ ${worst.allowed}), gaps ≥ ${worst.minGap?.toFixed(0) ?? '—'} ms, last ${worst.lastSent}, server ${worst.onServer}, shown ${worst.shown}, expected ${worst.expected}`,
+        budget: { text: '≤ 1 per s + 1 trailing; server ends with the last' },
+        pass: bursts.every((run) => run.holds),
+        note: `${runs} bursts`,
+        samples: { app: bursts },
+      }),
+      figure({
+        id: '4b',
+        label: `cart: tap → row redrawn (DOM), ${CART_ROWS} rows (floor: the app with 1 row)`,
+        unit: 'ms',
+        app: toDom,
+        floor: median(oneRowTaps.map((tap) => tap.toDom)),
+        budget: { max: Number(FRAME_MS.toFixed(1)) },
+        note: `${taps.length} taps; tap → next frame ${median(taps.map((tap) => tap.toFrame))?.toFixed(1) ?? '—'} ms`,
+        samples: { app: taps, floor: oneRowTaps },
+      }),
+    ];
+  } finally {
+    await full.close();
+    await single.close();
+  }
 }

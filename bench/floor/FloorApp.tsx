@@ -34,16 +34,12 @@ async function getData<T>(path: string): Promise<T> {
  */
 class GoodsStore {
   goods: Goods[] = [];
+  ended = false;
   private page = 0;
   private loading = false;
-  private ended = false;
 
   constructor(private readonly categoryId: string | null) {
-    makeAutoObservable<this, 'page' | 'loading' | 'ended'>(this, {
-      page: false,
-      loading: false,
-      ended: false,
-    });
+    makeAutoObservable<this, 'page' | 'loading'>(this, { page: false, loading: false });
   }
 
   async loadMore(): Promise<void> {
@@ -52,9 +48,9 @@ class GoodsStore {
     try {
       if (this.categoryId === null) {
         const index = await getData<{ hotGoodsList: Goods[]; newGoodsList: Goods[] }>('/wx/home/index');
-        this.ended = true;
         runInAction(() => {
           this.goods = [...index.hotGoodsList, ...index.newGoodsList];
+          this.ended = true;
         });
         return;
       }
@@ -63,9 +59,9 @@ class GoodsStore {
         `/wx/goods/list?categoryId=${encodeURIComponent(this.categoryId)}&page=${page}`,
       );
       this.page = page;
-      this.ended = goodsList.length === 0;
       runInAction(() => {
         this.goods = [...this.goods, ...goodsList];
+        this.ended = goodsList.length === 0;
       });
     } finally {
       this.loading = false;
@@ -75,9 +71,9 @@ class GoodsStore {
 
 const store = new GoodsStore(new URLSearchParams(globalThis.location?.search ?? '').get('categoryId'));
 
-const GoodsRow = memo(function GoodsRow({ goods }: { goods: Goods }) {
+const GoodsCell = memo(function GoodsCell({ goods, testID }: { goods: Goods; testID: string }) {
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} testID={testID}>
       <Image source={{ uri: goods.picUrl }} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
@@ -89,7 +85,10 @@ const GoodsRow = memo(function GoodsRow({ goods }: { goods: Goods }) {
   );
 });
 
-const renderGoods: ListRenderItem<Goods> = ({ item }) => <GoodsRow goods={item} />;
+const renderGoods: ListRenderItem<Goods> = ({ item, index }) => (
+  <GoodsCell goods={item} testID={`floor.list.${index}`} />
+);
+const listEnd = <View testID="floor.list.end" />;
 const keyOfGoods = (goods: Goods) => String(goods.id);
 const loadMore = () => void store.loadMore().catch(() => undefined);
 
@@ -111,6 +110,7 @@ const GoodsListScreen = observer(function GoodsListScreen() {
       columnWrapperStyle={styles.columns}
       onEndReached={loadMore}
       onEndReachedThreshold={1}
+      ListFooterComponent={store.ended ? listEnd : null}
       testID="floor.list"
     />
   );

@@ -2,15 +2,15 @@
 /* global XMLHttpRequest, Request, PerformanceObserver -- installProbes runs in the page */
 import { openPage } from './browser.mjs';
 
-/** Runs in the page before its own scripts: logs API requests and Largest Contentful Paint. */
+/** Runs in the page before its own scripts: logs API requests (time, text body) and Largest Contentful Paint. */
 function installProbes() {
   const requests = [];
   const paints = [];
   window.__bench = { requests, paints };
-  const log = (method, url) => {
+  const log = (method, url, body) => {
     const address = new URL(url, window.location.href);
     if (address.pathname.startsWith('/wx/')) {
-      requests.push({ at: performance.now(), method, path: address.pathname, query: address.search });
+      requests.push({ at: performance.now(), method, path: address.pathname, query: address.search, body });
     }
   };
   const { open, send } = XMLHttpRequest.prototype;
@@ -19,13 +19,18 @@ function installProbes() {
     return open.call(this, method, url, ...rest);
   };
   XMLHttpRequest.prototype.send = function (...args) {
-    if (this.__benchRequest) log(...this.__benchRequest);
+    if (this.__benchRequest) log(...this.__benchRequest, typeof args[0] === 'string' ? args[0] : null);
     return send.apply(this, args);
   };
   const nativeFetch = window.fetch;
   window.fetch = function (input, init) {
     const request = input instanceof Request ? input : null;
-    log((init?.method ?? request?.method ?? 'GET').toUpperCase(), request ? request.url : String(input));
+    const body = typeof init?.body === 'string' ? init.body : null;
+    log(
+      (init?.method ?? request?.method ?? 'GET').toUpperCase(),
+      request ? request.url : String(input),
+      body,
+    );
     return nativeFetch.call(this, input, init);
   };
   new PerformanceObserver((list) => {
