@@ -9,6 +9,8 @@ export interface PageCursorOptions<R> {
   accept: (result: R, page: number) => number;
   /** Whether a page after the first with this many entries ends the paging. */
   isLastPage: (count: number) => boolean;
+  /** Whether a short first page ends the paging too; by default paging stays open after it. */
+  firstPageMayEnd?: boolean;
 }
 
 /**
@@ -74,7 +76,7 @@ export class PageCursor<R> {
     runInAction(() => {
       const count = this.options.accept(result, page);
       this.loadedPage = page;
-      const ended = page > 1 && this.options.isLastPage(count);
+      const ended = (page > 1 || !!this.options.firstPageMayEnd) && this.options.isLastPage(count);
       this.refreshState = ended ? RefreshState.NoMoreData : RefreshState.Idle;
     });
   }

@@ -1,22 +1,22 @@
 import { debounce } from 'es-toolkit/function/debounce';
 import { observable } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchOrderList } from '@/api/catalogue';
-import type { OrderSummary } from '@/api/records';
+import type { OrderPage, OrderSummary } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
-import { RefreshList, RefreshState } from '@/components/RefreshList';
+import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
+import { RefreshList } from '@/components/RefreshList';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { Text } from '@/components/Text';
 import { OrderCell } from '@/screens/order/list/OrderCell';
 import { ORDER_TABS } from '@/screens/order/list/orderTabs';
 
-const PAGE_SIZE = 10;
 /** Calls this close together give one reload: a tab change reports twice, a pull may follow. */
 export const RELOAD_DELAY_MS = 200;
 /** Lets the tab bar measure itself before it is asked to follow the opening tab. */
@@ -28,13 +28,9 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   const state = useLocalObservable(
     () => ({
       tabIndex: 0,
-      refreshState: RefreshState.Idle,
       data: [] as OrderSummary[],
       setTabIndex(index: number) {
         this.tabIndex = index;
-      },
-      updateRefreshState(refreshState: RefreshState) {
-        this.refreshState = refreshState;
       },
       setData(data: OrderSummary[]) {
         this.data = data;
@@ -43,46 +39,22 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
     { data: observable.ref },
   );
 
-  const page = useRef(1);
-  // Every request takes a number; an answer counts only while its request is the newest one, so a
-  // slow answer for an earlier tab or page never replaces the current tab's orders.
-  const lastRequest = useRef(0);
-  const showType = () => ORDER_TABS[state.tabIndex].key as number;
+  const cursor = useMemo(
+    () =>
+      new PageCursor<OrderPage>({
+        fetchPage: async (page) =>
+          (await fetchOrderList({ showType: ORDER_TABS[state.tabIndex].key as number, page })).data,
+        accept: (page, number) => {
+          state.setData(withPage(state.data, page.data, number));
+          return page.data.length;
+        },
+        isLastPage: isShortPage,
+        firstPageMayEnd: true,
+      }),
+    [state],
+  );
 
-  const reload = useCallback(async () => {
-    page.current = 1;
-    const request = ++lastRequest.current;
-    try {
-      const { data } = await fetchOrderList({ showType: showType(), page: 1 });
-      if (request !== lastRequest.current) return;
-      state.setData(data.data);
-      state.updateRefreshState(data.data.length < PAGE_SIZE ? RefreshState.NoMoreData : RefreshState.Idle);
-    } catch {
-      // The orders shown stay until a reload succeeds.
-    }
-    // showType reads the observable tab, not a captured one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-
-  const onHeaderRefresh = useMemo(() => debounce(() => void reload(), RELOAD_DELAY_MS), [reload]);
-
-  const loadMore = useCallback(async () => {
-    if (state.refreshState !== RefreshState.Idle && state.refreshState !== RefreshState.Failure) return;
-    state.updateRefreshState(RefreshState.FooterRefreshing);
-    const nextPage = page.current + 1;
-    const request = ++lastRequest.current;
-    try {
-      const { data } = await fetchOrderList({ showType: showType(), page: nextPage });
-      if (request !== lastRequest.current) return;
-      page.current = nextPage;
-      state.setData([...state.data, ...data.data]);
-      state.updateRefreshState(data.data.length < PAGE_SIZE ? RefreshState.NoMoreData : RefreshState.Idle);
-    } catch {
-      // The footer offers the same page again.
-      if (request === lastRequest.current) state.updateRefreshState(RefreshState.Failure);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  const onHeaderRefresh = useMemo(() => debounce(() => void cursor.restart(), RELOAD_DELAY_MS), [cursor]);
 
   const goToPage = useCallback(
     (index: number) => {
@@ -98,9 +70,9 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
     return () => {
       clearTimeout(timer);
       onHeaderRefresh.cancel();
-      lastRequest.current += 1;
+      cursor.cancel();
     };
-  }, [openingTab, goToPage, onHeaderRefresh]);
+  }, [openingTab, goToPage, onHeaderRefresh, cursor]);
 
   const renderItem: ListRenderItem<OrderSummary> = useCallback(
     ({ item }) => <OrderCell {...item} onOrderStatusChange={onHeaderRefresh} />,
@@ -126,11 +98,11 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
       />
       <RefreshList
         data={state.data}
-        refreshState={state.refreshState}
+        refreshState={cursor.refreshState}
         keyExtractor={keyOf}
         renderItem={renderItem}
         onHeaderRefresh={onHeaderRefresh}
-        onFooterRefresh={loadMore}
+        onFooterRefresh={cursor.loadMore}
         ListEmptyComponent={
           <View style={styles.empty} testID="orders.empty">
             <Image source={require('@/static/img/emptyOrder.png')} />
