@@ -1,4 +1,9 @@
 import type { ScreenEntry } from '@/app/ScreenEntry';
+import { LoginScreen } from '@/screens/account/login/LoginScreen';
+import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
 
 /** The stack screens of this group. */
-export const accountScreens: ScreenEntry[] = [];
+export const accountScreens: ScreenEntry[] = [
+  { name: 'LoginScreen', component: LoginScreen },
+  { name: 'RegisterScreen', component: RegisterScreen },
+];

@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorMessage } from '@/api/ApiClient';
+import { login as loginWithCode, loginWithPwd } from '@/api/catalogue';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { ImageButton } from '@/components/ImageButton';
+import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { RoundButton } from '@/components/RoundButton';
+import { Text } from '@/components/Text';
+import { channelField } from '@/platform/channel';
+import { FormRow, type FormInputRef } from '@/screens/account/login/FormRow';
+import { CaptchaRow, PhoneRow, SmsCodeRow } from '@/screens/account/login/AccountRows';
+import { useSmsCode } from '@/screens/account/login/useSmsCode';
+import { useStores } from '@/stores/StoreContext';
+
+const BY_CODE = 1;
+const BY_PASSWORD = 2;
+
+/** Login by SMS code (after an image captcha) or by password; then closes and runs the route's `cb`. */
+export const LoginScreen = observer(function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
+  const { userStore } = useStores();
+  const [loginType, setLoginType] = useState(BY_CODE);
+  const [submitting, setSubmitting] = useState(false);
+  const sms = useSmsCode(userStore);
+  const mounted = useRef(true);
+  const secondInput = useRef<FormInputRef>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    userStore.resetLoginInfo();
+    void userStore.fetchImgCode();
+    return () => {
+      mounted.current = false;
+    };
+  }, [userStore]);
+
+  const byCode = loginType === BY_CODE;
+  const title = byCode ? '手机验证登录' : '账号密码登录';
+  const bottomText = byCode ? '账号密码登录' : '手机验证登录';
+
+  const login = async () => {
+    if (submitting) return;
+    const cb = route.params?.cb ?? noop;
+    const mobile = userStore.account;
+    setSubmitting(true);
+    try {
+      const { data } = byCode
+        ? await loginWithCode({ mobile, ...channelField(), code: userStore.oneTimeCode })
+        : await loginWithPwd({ mobile, ...channelField(), password: userStore.password });
+      userStore.initUserInfo(data);
+      // The session is kept even if the user has left meanwhile; only a screen still open closes.
+      if (!mounted.current) return;
+      navigation.goBack();
+      cb();
+    } catch (error) {
+      if (mounted.current) toast.fail(errorMessage(error));
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.form}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID="login"
+      >
+        <View style={styles.topRow}>
+          <ImageButton
+            source={require('@/static/img/back.png')}
+            imageStyle={styles.back}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="返回"
+            testID="login.back"
+          />
+          <TouchableOpacity
+            onPress={() => navigation.navigate('RegisterScreen', { type: 1 })}
+            accessibilityRole="button"
+            testID="login.register"
+          >
+            <Text style={styles.register}>注册</Text>
+          </TouchableOpacity>
+        </View>
+        <Text style={styles.title} accessibilityRole="header" testID="login.title">
+          {title}
+        </Text>
+        <PhoneRow onSubmitEditing={() => secondInput.current?.focus()} testID="login.phone" />
+        {byCode ? (
+          <>
+            <CaptchaRow ref={secondInput} testID="login.captcha" />
+            <SmsCodeRow sms={sms} testID="login.code" />
+          </>
+        ) : (
+          <>
+            <FormRow
+              ref={secondInput}
+              value={userStore.password}
+              onChangeText={userStore.setPassword}
+              placeholder="请输入密码"
+              secureTextEntry
+              textContentType="password"
+              autoComplete="password"
+              returnKeyType="done"
+              clearable
+              testID="login.password"
+            />
+            <TouchableOpacity
+              style={styles.forgot}
+              onPress={() => navigation.navigate('RegisterScreen')}
+              accessibilityRole="button"
+              testID="login.forgot"
+            >
+              <Text style={styles.forgotText}>忘记密码</Text>
+            </TouchableOpacity>
+          </>
+        )}
+        <RoundButton
+          label="登录"
+          onPress={login}
+          disabled={userStore.account.length < 11 || submitting}
+          style={styles.submit}
+          testID="login.submit"
+        />
+        <TouchableOpacity
+          style={styles.toggle}
+          onPress={() => setLoginType(byCode ? BY_PASSWORD : BY_CODE)}
+          accessibilityRole="button"
+          testID="login.toggle"
+        >
+          <Text style={styles.toggleText}>{bottomText}</Text>
+        </TouchableOpacity>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+});
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  form: { flex: 1, paddingHorizontal: px2p(30) },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+  },
+  back: { width: 15, height: 15 },
+  register: { fontSize: 15, color: Palette.gray3 },
+  title: {
+    marginTop: px2p(30),
+    marginBottom: px2p(30),
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Palette.gray3,
+  },
+  forgot: { alignSelf: 'flex-end', marginTop: px2p(12) },
+  forgotText: { fontSize: 12, color: Palette.themeColor },
+  submit: { marginTop: px2p(40) },
+  toggle: { alignSelf: 'center', marginTop: px2p(20), padding: 6 },
+  toggleText: { fontSize: 12, color: Palette.gray6 },
+});

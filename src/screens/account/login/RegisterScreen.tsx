@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorMessage } from '@/api/ApiClient';
+import { register, resetPwd } from '@/api/catalogue';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { RoundButton } from '@/components/RoundButton';
+import { channelField } from '@/platform/channel';
+import { FormRow } from '@/screens/account/login/FormRow';
+import { CaptchaRow, PhoneRow, SmsCodeRow } from '@/screens/account/login/AccountRows';
+import { useSmsCode } from '@/screens/account/login/useSmsCode';
+import { useStores } from '@/stores/StoreContext';
+
+const REGISTER = 1;
+/** How long "操作成功" stays before the screen goes back. */
+export const SUCCESS_BACK_DELAY_MS = 2000;
+
+/** Registration (`type` 1) or password reset (any other `type`) with an SMS code; never logs in. */
+export const RegisterScreen = observer(function RegisterScreen({
+  navigation,
+  route,
+}: ScreenProps<'RegisterScreen'>) {
+  const { userStore } = useStores();
+  const [type] = useState(route.params?.type ?? 0);
+  const isRegister = type === REGISTER;
+  // 'done' once the server has accepted: the form waits for the screen to go back.
+  const [phase, setPhase] = useState<'editing' | 'submitting' | 'done'>('editing');
+  const sms = useSmsCode(userStore);
+  const mounted = useRef(true);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    userStore.resetLoginInfo();
+    return () => {
+      mounted.current = false;
+      if (backTimer.current) clearTimeout(backTimer.current);
+    };
+  }, [userStore]);
+
+  const { account, oneTimeCode, password } = userStore;
+  const enableSubmit = oneTimeCode !== '' && account.length === 11 && password.length > 6;
+
+  const submit = async () => {
+    if (phase !== 'editing') return;
+    const form = { mobile: account, code: oneTimeCode, password };
+    setPhase('submitting');
+    try {
+      if (isRegister) await register({ ...form, username: account, ...channelField() });
+      else await resetPwd(form);
+      if (!mounted.current) return;
+      toast.success('操作成功', 2);
+      setPhase('done');
+      backTimer.current = setTimeout(() => navigation.goBack(), SUCCESS_BACK_DELAY_MS);
+    } catch (error) {
+      if (!mounted.current) return;
+      toast.fail(errorMessage(error), 2);
+      setPhase('editing');
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="register">
+      <HeaderBar navigation={navigation} navigationTitleItem={isRegister ? '注册' : '忘记密码'} />
+      <SafeAreaView style={styles.form} edges={SAFE_EDGES}>
+        <PhoneRow icon={require('@/static/img/login/mobile.png')} testID="register.phone" />
+        <CaptchaRow icon={require('@/static/img/login/security.png')} testID="register.captcha" />
+        <SmsCodeRow sms={sms} icon={require('@/static/img/login/key.png')} testID="register.code" />
+        <FormRow
+          icon={require('@/static/img/login/lock.png')}
+          value={password}
+          onChangeText={userStore.setPassword}
+          placeholder="6位以上字母数字组合"
+          secureTextEntry
+          textContentType={isRegister ? 'newPassword' : 'password'}
+          testID="register.password"
+        />
+        <RoundButton
+          label={isRegister ? '注册' : '确认'}
+          onPress={submit}
+          disabled={!enableSubmit || phase !== 'editing'}
+          style={styles.submit}
+          testID="register.submit"
+        />
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const SAFE_EDGES = ['bottom', 'left', 'right'] as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  form: { flex: 1, paddingHorizontal: px2p(30), paddingTop: px2p(20) },
+  submit: { marginTop: px2p(40) },
+});
