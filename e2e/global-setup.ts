@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 const root = resolve(__dirname, '..');
 const webDir = join(root, 'dist');
 
-export const STATE_FILE = join(tmpdir(), 'marvessa-e2e-server.json');
+// Set-up and tear-down run in the same runner process; its id keeps parallel runs apart.
+export const STATE_FILE = join(tmpdir(), `marvessa-e2e-server-${process.pid}.json`);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
