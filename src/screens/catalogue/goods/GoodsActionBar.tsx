@@ -1,11 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { NavigationService } from '@/app/NavigationService';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { useStores } from '@/stores/StoreContext';
 
 import { PurchaseButtons } from './PurchaseButtons';
 
@@ -17,20 +14,14 @@ export interface GoodsActionBarProps {
   onBuyNow: () => void;
 }
 
-const BADGE_CAP = 99;
-
-/** The bar under the page: favourite, share, the cart with its count, and the two purchase buttons. */
-export const GoodsActionBar = observer(function GoodsActionBar({
+/** The bar under the page: favourite, share and the two purchase buttons. */
+export function GoodsActionBar({
   collected,
   onCollect,
   onShare,
   onAddToCart,
   onBuyNow,
 }: GoodsActionBarProps) {
-  const { userStore, shopCartStore } = useStores();
-  const cartCount = userStore.isLogin ? shopCartStore.goods.reduce((sum, row) => sum + row.number, 0) : 0;
-  const badge = cartCount > BADGE_CAP ? `${BADGE_CAP}+` : String(cartCount);
-
   return (
     <View style={styles.bar}>
       <BarItem
@@ -46,13 +37,6 @@ export const GoodsActionBar = observer(function GoodsActionBar({
         onPress={onShare}
         testID="goods.action.share"
       />
-      <BarItem
-        icon={require('@/static/img/cart.png')}
-        label="购物车"
-        onPress={openCart}
-        testID="goods.action.cart"
-        badge={cartCount > 0 ? badge : undefined}
-      />
       <PurchaseButtons
         onAddToCart={onAddToCart}
         onBuyNow={onBuyNow}
@@ -61,10 +45,6 @@ export const GoodsActionBar = observer(function GoodsActionBar({
       />
     </View>
   );
-});
-
-function openCart() {
-  NavigationService.navigate('ShopCartScreen');
 }
 
 interface BarItemProps {
@@ -72,29 +52,21 @@ interface BarItemProps {
   label: string;
   onPress: () => void;
   selected?: boolean;
-  badge?: string;
   testID: string;
 }
 
-function BarItem({ icon, label, onPress, selected, badge, testID }: BarItemProps) {
+function BarItem({ icon, label, onPress, selected, testID }: BarItemProps) {
   return (
     <Pressable
       style={styles.item}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={badge ? `${label}，${badge}件` : label}
+      accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
       testID={testID}
     >
       <Image source={icon} />
       <Text style={styles.itemLabel}>{label}</Text>
-      {badge ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID={`${testID}.badge`}>
-            {badge}
-          </Text>
-        </View>
-      ) : null}
     </Pressable>
   );
 }
@@ -111,18 +83,5 @@ const styles = StyleSheet.create({
   },
   item: { width: px2p(48), alignItems: 'center', justifyContent: 'center' },
   itemLabel: { marginTop: 2, fontSize: 10, color: Palette.gray6 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: px2p(6),
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
-    backgroundColor: Palette.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 9, lineHeight: 12, color: Palette.white },
   buttons: { flex: 1, marginLeft: px2p(6) },
 });

@@ -3,7 +3,6 @@ import { ScrollView } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { CartItem } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import type { RouteCallback } from '@/app/routes';
 import { RootStore } from '@/stores/RootStore';
@@ -185,17 +184,11 @@ describe('favourites', () => {
 });
 
 describe('buying from the action bar', () => {
-  it('adds the current choice to the cart and shows the cart count', async () => {
-    const row = { id: 1, productId: 101, goodsId: 12, number: 2 } as CartItem;
-    api.fetchCartGoods.mockResolvedValue(ok({ cartList: [row] }));
+  it('adds the current choice to the cart', async () => {
     await openGoods({ store: loggedInStore() });
-    expect(await screen.findByTestId('goods.action.cart.badge')).toHaveTextContent('2');
-
-    api.fetchCartGoods.mockResolvedValue(ok({ cartList: [{ ...row, number: 120 }] }));
     fireEvent.press(screen.getByTestId('goods.action.addCart'));
     expect(await screen.findByText('加入购物车成功')).toBeOnTheScreen();
     expect(api.postAddToCart).toHaveBeenCalledWith({ goodsId: 12, number: 1, productId: 101 });
-    await waitFor(() => expect(screen.getByTestId('goods.action.cart.badge')).toHaveTextContent('99+'));
   });
 
   it('buy now opens the order confirmation with the checkout and the new cart entry', async () => {

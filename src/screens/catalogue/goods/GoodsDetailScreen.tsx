@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ScrollView,
   StatusBar,
@@ -58,12 +58,6 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
   const { addToCart, buyNow } = usePurchaseActions(purchase);
   const scrollRef = useRef<ScrollView>(null);
 
-  const isLogin = userStore.isLogin;
-  useEffect(() => {
-    // The action bar's cart count.
-    if (isLogin) rootStore.shopCartStore.fetchShopCart().catch(() => undefined);
-  }, [isLogin, rootStore]);
-
   const goBack = useCallback(() => {
     // Opened from a link, the screen may be the only one on the stack.
     if (navigation.canGoBack()) navigation.goBack();
@@ -81,7 +75,7 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
   }, [state]);
 
   const toggleCollect = () =>
-    runWithLogin(isLogin, () => {
+    runWithLogin(userStore.isLogin, () => {
       toggleFavorGood({ valueId: id })
         .then(() => purchase.fetchDetail(id))
         .catch((error: unknown) => toast.fail(errorMessage(error), 1));

@@ -44,11 +44,8 @@ export function SharePop({ goods, visiable, dismiss }: SharePopProps) {
     dismiss();
     void shareToWeChat(goods, scene);
   };
-  const chooseQQ = () => {
-    dismiss();
-    // There is no QQ sharing in this app yet; say so instead of doing nothing.
-    toast.info('暂不支持分享到QQ', 1);
-  };
+  // QQ sharing is not offered yet: the target only closes the pop-up.
+  const chooseQQ = dismiss;
 
   return (
     <ModalLayer visible={visiable} onRequestClose={dismiss} placement="bottom" testID="sharePop">

@@ -13,11 +13,7 @@ export function usePurchaseActions(purchase: GoodsPurchaseStore) {
     runWithLogin(userStore.isLogin, () => {
       // The cart store of the moment: a logout in between replaces it.
       const cart = rootStore.shopCartStore;
-      purchase.addToCart(async (entry: CartEntry) => {
-        await cart.addToCart(entry);
-        // Keeps the action bar's cart count current.
-        await cart.fetchShopCart().catch(() => undefined);
-      });
+      purchase.addToCart((entry: CartEntry) => cart.addToCart(entry));
     });
 
   const buyNow = () =>
