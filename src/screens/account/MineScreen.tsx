@@ -1,18 +1,137 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { fetchBanner, getMyCoupon } from '@/api/catalogue';
+import type { Banner } from '@/api/records';
+import type { RootStackParamList } from '@/app/routes';
+import { px2p, SCREEN_WIDTH } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
-import { Text } from '@/components/Text';
+import { CouponBox } from '@/screens/account/mine/CouponBox';
+import { MineHeader } from '@/screens/account/mine/MineHeader';
+import type { ServiceEntry, ServiceRoute } from '@/screens/account/mine/mineEntries';
+import { OrderBox } from '@/screens/account/mine/OrderBox';
+import { ServiceGrid } from '@/screens/account/mine/ServiceGrid';
+import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
+import { latestOnly } from '@/screens/catalogue/latestOnly';
+import { useStores } from '@/stores/StoreContext';
 
-/** Placeholder until the screen itself lands. */
-export function MineScreen() {
+/** The banner slot of the mine screen. */
+export const MINE_BANNER_POSITION = 31;
+const CONTENT_WIDTH = SCREEN_WIDTH - 2 * px2p(12);
+
+/** The personal centre tab: user header, coupon count, order shortcuts, banners and services. */
+export const MineScreen = observer(function MineScreen() {
+  const { userStore } = useStores();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [bannerData, setBannerData] = useState<Banner[]>([]);
+  const [couponCount, setCouponCount] = useState(0);
+  const [freshing, setFreshing] = useState(false);
+  const bannerTurn = useRef(latestOnly()).current;
+  const couponTurn = useRef(latestOnly()).current;
+
+  const fetchCoupon = useCallback(async () => {
+    const isLatest = couponTurn();
+    const { data } = await getMyCoupon({ page: 1, status: 0 });
+    if (isLatest()) setCouponCount(data.count);
+  }, [couponTurn]);
+
+  const onHeaderRefresh = useCallback(
+    (showIndicator = true) => {
+      if (showIndicator) setFreshing(true);
+      const isLatestBanner = bannerTurn();
+      fetchBanner(MINE_BANNER_POSITION)
+        .then(({ data }) => {
+          if (isLatestBanner()) setBannerData(data.banner);
+        })
+        .catch(() => undefined);
+      // A failed coupon count ends the indicator at once; the detail load never fails.
+      Promise.all([fetchCoupon(), userStore.fetchUserDetailInfo()])
+        .catch(() => undefined)
+        .finally(() => setFreshing(false));
+    },
+    [bannerTurn, fetchCoupon, userStore],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      onHeaderRefresh(false);
+    }, [onHeaderRefresh]),
+  );
+
+  // Entries behind this need the user's detail record, not only a session.
+  const whenSignedIn = (open: () => void) => {
+    if (userStore.userDetail) open();
+    else toast.info('请先登录', 1);
+  };
+
+  const onHeaderClick = () => {
+    if (userStore.userDetail) navigation.navigate('UserInfoScreen');
+    else navigation.navigate('LoginScreen');
+  };
+
+  const onEntryPress = (entry: ServiceEntry) => {
+    if ('link' in entry) {
+      const url = entry.link(userStore.userDetail?.id);
+      if (url) navigation.navigate('WebViewScreen', { url });
+    } else {
+      // Each service route takes an empty parameter record; TypeScript cannot pair a union of names
+      // with the union of their parameter types.
+      const openService = navigation.navigate as (name: ServiceRoute, params: object) => void;
+      whenSignedIn(() => openService(entry.route, {}));
+    }
+  };
+
   return (
     <View style={styles.screen} testID="screen.mine">
-      <Text style={styles.title}>我的</Text>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={freshing} onRefresh={onHeaderRefresh} />}
+        testID="mine.scroll"
+      >
+        <View style={styles.background}>
+          <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+          <Image source={require('@/static/img/mine/mineBg.png')} style={styles.backgroundPicture} />
+        </View>
+        <MineHeader userDetail={userStore.userDetail} onPress={onHeaderClick} />
+        <CouponBox
+          count={couponCount}
+          onPress={() => whenSignedIn(() => navigation.navigate('MyCouponScreen'))}
+        />
+        <OrderBox
+          onAllPress={() => whenSignedIn(() => navigation.navigate('OrderScreen'))}
+          onShortcutPress={(index) =>
+            whenSignedIn(() => navigation.navigate('OrderScreen', { tabIndex: index + 1 }))
+          }
+        />
+        {bannerData.length > 0 && (
+          <BannerCarousel
+            key={bannerData.length}
+            banners={bannerData}
+            width={CONTENT_WIDTH}
+            height={px2p(100)}
+            linkFor={bannerLink}
+            style={styles.banner}
+            testID="mine.banner"
+          />
+        )}
+        <ServiceGrid contentWidth={CONTENT_WIDTH} onEntryPress={onEntryPress} />
+      </ScrollView>
     </View>
   );
+});
+
+function bannerLink(banner: Banner): string {
+  return banner.link ?? '';
 }
 
+const GRADIENT = ['#FF2735', '#FF5A4E'] as const;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.bg },
-  title: { fontSize: 16, color: Palette.gray6 },
+  screen: { flex: 1, backgroundColor: Palette.bg },
+  background: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: px2p(180) },
+  backgroundPicture: { width: '100%', height: '100%' },
+  banner: { marginTop: px2p(12), marginHorizontal: px2p(12) },
 });

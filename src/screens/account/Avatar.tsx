@@ -1,0 +1,26 @@
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+
+const DEFAULT_AVATAR = require('@/static/img/mine/avatar.png');
+
+export interface AvatarProps {
+  /** Address of the user's picture; the built-in avatar stands in while it loads or when there is none. */
+  uri?: string;
+  size: number;
+  testID?: string;
+}
+
+/** The user's round avatar. */
+export function Avatar({ uri, size, testID }: AvatarProps) {
+  const style = useMemo(() => ({ width: size, height: size, borderRadius: size / 2 }), [size]);
+  return (
+    <Image
+      source={uri ? { uri } : DEFAULT_AVATAR}
+      placeholder={DEFAULT_AVATAR}
+      style={style}
+      contentFit="cover"
+      accessibilityLabel="头像"
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/api/ApiClient';
+import * as catalogue from '@/api/catalogue';
+import type { UserDetail } from '@/api/records';
+import { RootStack } from '@/app/RootStack';
+import { renderWithProviders } from '@/test/render';
+import { ok } from '@/test/catalogue';
+
+jest.mock('@/api/catalogue');
+const api = jest.mocked(catalogue);
+
+const detail: UserDetail = { id: 7, nickname: '小明', gender: 1 };
+
+beforeEach(() => {
+  // Whatever the other tabs ask for fails; they show their own retry.
+  for (const operation of Object.values(api)) {
+    if (jest.isMockFunction(operation)) operation.mockReset().mockRejectedValue(new ApiError('网络错误'));
+  }
+  api.getImgCode.mockResolvedValue(ok({ image: 'http://shop.test/captcha/1.png' }));
+  api.loginWithPwd.mockResolvedValue(ok({ token: 'token-1', userInfo: {} }));
+  api.fetchUserInfo.mockResolvedValue(ok({ user: detail }));
+  api.getMyCoupon.mockResolvedValue(ok({ data: [], count: 2 }));
+  api.fetchBanner.mockResolvedValue(ok({ banner: [] }));
+});
+
+describe('the mine tab', () => {
+  it('sends a logged-out user to LoginScreen, and after the login shows the mine screen', async () => {
+    const { store } = renderWithProviders(<RootStack />);
+    await act(async () => undefined);
+
+    fireEvent.press(screen.getByTestId('tab.我的'));
+    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(screen.queryByTestId('mine.header')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('login.toggle'));
+    fireEvent.changeText(screen.getByTestId('login.phone'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'secret99');
+    fireEvent.press(screen.getByTestId('login.submit'));
+
+    expect(await screen.findByText('小明')).toBeTruthy();
+    expect(screen.queryByTestId('login')).toBeNull();
+    expect(screen.getByTestId('mine.coupon.count')).toHaveTextContent('2');
+    expect(store.userStore.isLogin).toBe(true);
+    expect(screen.getByTestId('tab.我的')).toBeSelected();
+  });
+});
