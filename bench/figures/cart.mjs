@@ -11,8 +11,10 @@ const CART_ROWS = 100;
 const BURST_TAPS = 30;
 const BURST_INTERVAL_MS = 100;
 const THROTTLE_WINDOW_MS = 1000;
-// Timers fire a little late under a throttled CPU; a gap this much short of the window still counts.
-const TIMER_SLACK_MS = 50;
+// Sends are timed in the page, and each lags its throttled call by the tap's own handling (tens of
+// ms at 4x CPU throttling, and not the same for the leading and the trailing call): a gap this much
+// short of the window still counts. A broken throttle shows gaps near the tap interval instead.
+const TIMER_SLACK_MS = 100;
 const REDRAW_TAPS = 15;
 const REDRAW_INTERVAL_MS = 400;
 const FRAME_MS = 1000 / 60;
