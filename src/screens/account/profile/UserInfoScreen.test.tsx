@@ -1,0 +1,187 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { ApiError } from '@/api/ApiClient';
+import * as catalogue from '@/api/catalogue';
+import type { UserDetail } from '@/api/records';
+import { UserInfoScreen } from '@/screens/account/profile/UserInfoScreen';
+import { renderStack } from '@/screens/account/stackForTest';
+import { RootStore } from '@/stores/RootStore';
+import { answerAll, ok } from '@/test/catalogue';
+
+jest.mock('@/api/catalogue');
+const api = jest.mocked(catalogue);
+
+const detail: UserDetail = { id: 7, nickname: '小明', avatar: 'http://shop.test/a.png', gender: 1 };
+const picked: ImagePicker.ImagePickerResult = {
+  canceled: false,
+  assets: [
+    { uri: 'file:///cache/p1.jpg', width: 10, height: 10, fileName: 'p1.jpg', mimeType: 'image/jpeg' },
+  ],
+};
+
+const SHEET_ANIMATION_MS = 300;
+// React Native's own form, which sends a part given as { uri, name, type } as a local file.
+const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+const NodeFormData = global.FormData;
+
+let permission: jest.SpyInstance;
+let library: jest.SpyInstance;
+let camera: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  global.FormData = NativeFormData;
+  answerAll(catalogue);
+  api.fetchUserInfo.mockResolvedValue(ok({ user: detail }));
+  api.uploadFile.mockResolvedValue(ok({ url: 'http://shop.test/new.png' }));
+  permission = jest
+    .spyOn(PermissionsAndroid, 'request')
+    .mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  library = jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue(picked);
+  camera = jest.spyOn(ImagePicker, 'launchCameraAsync').mockResolvedValue(picked);
+});
+afterEach(() => {
+  global.FormData = NodeFormData;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderProfile({ logged = true } = {}) {
+  const store = new RootStore();
+  if (logged) store.userStore.initUserInfo({ token: 't', userInfo: {} });
+  renderStack({
+    screens: { UserInfoScreen },
+    stubs: ['Main', 'UserNameScreen', 'UserSexScreen'],
+    routes: [{ name: 'Main' }, { name: 'UserInfoScreen' }],
+    store,
+  });
+  await act(async () => undefined);
+  return store;
+}
+
+async function chooseInSheet(option: '相册' | '拍照' | '取消') {
+  fireEvent.press(screen.getByTestId('userInfo.avatar'));
+  // The sheet takes a choice once it has slid in, and answers once it has slid away.
+  act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
+  fireEvent.press(screen.getByText(option));
+  act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
+  await act(async () => undefined);
+}
+
+describe('UserInfoScreen', () => {
+  it('shows the avatar and the nickname, and opens the nickname and sex screens', async () => {
+    await renderProfile();
+    expect(screen.getByTestId('header.title')).toHaveTextContent('用户详情');
+    expect(screen.getByTestId('userInfo.avatar.picture').props.source).toEqual({ uri: detail.avatar });
+    expect(screen.getByTestId('userInfo.nickname.value')).toHaveTextContent('小明');
+
+    fireEvent.press(screen.getByTestId('userInfo.nickname'));
+    expect(await screen.findByTestId('route.UserNameScreen')).toBeTruthy();
+  });
+
+  it('opens the sex screen', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('userInfo.sex'));
+    expect(await screen.findByTestId('route.UserSexScreen')).toBeTruthy();
+  });
+
+  it('shows no nickname without a session', async () => {
+    await renderProfile({ logged: false });
+    expect(screen.getByTestId('userInfo.nickname.value')).toHaveTextContent('');
+  });
+
+  it.each([
+    ['相册', () => library],
+    ['拍照', () => camera],
+  ] as const)(
+    '"%s" asks for the camera, picks, uploads the file and updates the avatar',
+    async (option, picker) => {
+      const store = await renderProfile();
+      api.fetchUserInfo.mockClear();
+      await chooseInSheet(option);
+
+      expect(permission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, expect.any(Object));
+      expect(picker()).toHaveBeenCalledWith({
+        mediaTypes: ['images'],
+        cameraType: ImagePicker.CameraType.back,
+        quality: 0.1,
+        base64: false,
+      });
+      const form = api.uploadFile.mock.calls[0][0] as unknown as { getParts: () => object[] };
+      expect(form.getParts()).toEqual([
+        expect.objectContaining({
+          fieldName: 'file',
+          uri: 'file:///cache/p1.jpg',
+          name: 'p1.jpg',
+          type: 'image/jpeg',
+        }),
+      ]);
+      expect(api.updateAvatar).toHaveBeenCalledWith('http://shop.test/new.png');
+      expect(await screen.findByText('修改成功')).toBeTruthy();
+      expect(api.fetchUserInfo).toHaveBeenCalledTimes(1);
+      expect(store.userStore.isLogin).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a refused permission', () => permission.mockResolvedValue(PermissionsAndroid.RESULTS.DENIED)],
+    ['a failing permission request', () => permission.mockRejectedValue(new Error('no activity'))],
+    ['a cancelled picker', () => library.mockResolvedValue({ canceled: true, assets: null })],
+    ['a picker error', () => library.mockRejectedValue(new Error('picker'))],
+  ])('ends silently after %s', async (_case, arrange) => {
+    arrange();
+    await renderProfile();
+    await chooseInSheet('相册');
+
+    expect(permission).toHaveBeenCalled();
+    expect(api.uploadFile).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('toast.loading')).toBeNull();
+  });
+
+  it('does not open the album when the camera permission is refused', async () => {
+    permission.mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+    await renderProfile();
+    await chooseInSheet('相册');
+    expect(library).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for "取消"', async () => {
+    await renderProfile();
+    await chooseInSheet('取消');
+    expect(screen.queryByText('相册')).toBeNull();
+    expect(permission).not.toHaveBeenCalled();
+  });
+
+  it('closes the loading toast and says why when the upload fails', async () => {
+    api.uploadFile.mockRejectedValueOnce(new ApiError('文件过大'));
+    await renderProfile();
+    await chooseInSheet('拍照');
+
+    expect(await screen.findByText('文件过大')).toBeTruthy();
+    expect(screen.queryByTestId('toast.loading')).toBeNull();
+    expect(api.updateAvatar).not.toHaveBeenCalled();
+  });
+
+  describe('without the Android permission request', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+    it('goes straight to the album', async () => {
+      await renderProfile();
+      await chooseInSheet('相册');
+      expect(permission).not.toHaveBeenCalled();
+      expect(library).toHaveBeenCalled();
+    });
+
+    it('lets the picker ask for the camera, and stops when it is refused', async () => {
+      const ask = jest
+        .spyOn(ImagePicker, 'requestCameraPermissionsAsync')
+        .mockResolvedValue({ granted: false } as ImagePicker.CameraPermissionResponse);
+      await renderProfile();
+      await chooseInSheet('拍照');
+      expect(ask).toHaveBeenCalled();
+      expect(camera).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '@/api/ApiClient';
+import { updateAvatar, uploadFile } from '@/api/catalogue';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { px2p } from '@/components/metrics';
+import { useActionSheet } from '@/components/overlay/OverlayRoot';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+import { Avatar } from '@/screens/account/Avatar';
+import {
+  avatarUploadForm,
+  pickAvatarPicture,
+  type PictureSource,
+} from '@/screens/account/profile/avatarPicture';
+import { InfoRow } from '@/screens/catalogue/goods/InfoRow';
+import { useStores } from '@/stores/StoreContext';
+
+const SHEET_SOURCES: (PictureSource | undefined)[] = ['library', 'camera', undefined];
+
+/** The profile: avatar (changed here), nickname and sex. */
+export const UserInfoScreen = observer(function UserInfoScreen({
+  navigation,
+}: ScreenProps<'UserInfoScreen'>) {
+  const { userStore } = useStores();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const changing = useRef(false);
+
+  const changeAvatar = async (source: PictureSource) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      const picture = await pickAvatarPicture(source);
+      if (!picture) return;
+      const closeLoading = toast.loading('上传图片中');
+      try {
+        const { data } = await uploadFile(avatarUploadForm(picture));
+        await updateAvatar(data.url);
+        closeLoading();
+        toast.success('修改成功', 1);
+        void userStore.fetchUserDetailInfo();
+      } catch (error) {
+        closeLoading();
+        toast.fail(errorMessage(error));
+      }
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const onAvatarClick = () =>
+    showActionSheetWithOptions({ options: ['相册', '拍照', '取消'], cancelButtonIndex: 2 }, (index) => {
+      const source = index === undefined ? undefined : SHEET_SOURCES[index];
+      if (source) void changeAvatar(source);
+    });
+
+  const { userInfo, userDetail } = userStore;
+  return (
+    <View style={styles.screen} testID="userInfo">
+      <HeaderBar navigation={navigation} navigationTitleItem="用户详情" />
+      <InfoRow
+        title="头像"
+        onPress={onAvatarClick}
+        renderRightItem={<Avatar uri={userDetail?.avatar} size={px2p(54)} testID="userInfo.avatar.picture" />}
+        style={styles.avatarRow}
+        testID="userInfo.avatar"
+      />
+      <InfoRow
+        title="昵称"
+        onPress={() => navigation.navigate('UserNameScreen')}
+        renderRightItem={
+          <Text style={styles.value} numberOfLines={1} testID="userInfo.nickname.value">
+            {userInfo && userDetail ? userDetail.nickname : ''}
+          </Text>
+        }
+        style={styles.nameRow}
+        testID="userInfo.nickname"
+      />
+      <InfoRow
+        title="性别"
+        onPress={() => navigation.navigate('UserSexScreen')}
+        style={styles.sexRow}
+        testID="userInfo.sex"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.bg },
+  avatarRow: { height: px2p(80) },
+  nameRow: { marginTop: px2p(12) },
+  sexRow: { marginTop: 1 },
+  value: { maxWidth: '60%', fontSize: 14, color: Palette.gray6 },
+});

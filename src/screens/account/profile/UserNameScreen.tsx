@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '@/api/ApiClient';
+import { updateNickname } from '@/api/catalogue';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { ImageButton } from '@/components/ImageButton';
+import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { TextInput } from '@/components/Text';
+import { useStores } from '@/stores/StoreContext';
+
+/** Edits the nickname; "保存" sends it as typed. */
+export const UserNameScreen = observer(function UserNameScreen({
+  navigation,
+}: ScreenProps<'UserNameScreen'>) {
+  const { userStore } = useStores();
+  const [text, onTextChange] = useState(() => userStore.userDetail?.nickname ?? '');
+  const saving = useRef(false);
+
+  const onSave = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await updateNickname(text);
+      toast.success('修改成功', 1);
+      void userStore.fetchUserDetailInfo();
+      navigation.goBack();
+    } catch (error) {
+      toast.fail(errorMessage(error));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="userName">
+      <HeaderBar
+        navigation={navigation}
+        navigationTitleItem="昵称"
+        navigationRightItem="保存"
+        rightTitleStyle={styles.save}
+        onRightClickHandler={onSave}
+      />
+      <View style={styles.row}>
+        <TextInput
+          value={text}
+          onChangeText={onTextChange}
+          autoFocus
+          autoCorrect={false}
+          accessibilityLabel="昵称"
+          style={styles.input}
+          testID="userName.input"
+        />
+        {text.trim() !== '' && (
+          <ImageButton
+            source={require('@/static/img/delete12.png')}
+            onPress={() => onTextChange('')}
+            accessibilityLabel="清除"
+            testID="userName.clear"
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.bg },
+  save: { color: Palette.themeColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px2p(50),
+    marginTop: px2p(12),
+    paddingHorizontal: px2p(15),
+    backgroundColor: Palette.white,
+  },
+  input: { flex: 1, height: '100%', fontSize: 15, color: Palette.gray3, padding: 0 },
+});
