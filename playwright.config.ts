@@ -16,6 +16,9 @@ export default defineConfig({
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/report.json' }],
   ],
   use: {
+    // A step that cannot happen fails on its own instead of using up the whole test's time.
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,

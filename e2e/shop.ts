@@ -1,0 +1,95 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { asUser, expect, type Session } from './fixtures';
+
+/** Server-side set-up and checks of a shopper's records, through the same API the app uses. */
+
+export interface OrderRecord {
+  orderInfo: {
+    id: number;
+    orderStatus: number;
+    orderStatusText: string;
+    actualPrice: number;
+    couponPrice?: number;
+  };
+  orderGoods: { goodsId: number; number: number }[];
+}
+
+export async function saveAddress(
+  api: APIRequestContext,
+  session: Session,
+  name: string,
+  isDefault = false,
+): Promise<number> {
+  await asUser(api, session, 'POST', '/address/save', {
+    name,
+    tel: '13912345678',
+    mobile: '13912345678',
+    provinceId: 17,
+    cityId: 18,
+    areaId: 22,
+    address: `${name}的家`,
+    isDefault,
+  });
+  const list = await asUser<{ id: number; name: string }[]>(api, session, 'GET', '/address/list');
+  return list.find((entry) => entry.name === name)!.id;
+}
+
+export interface HeldCoupon {
+  id: number;
+  name: string;
+  discount: number;
+}
+
+/** The user's coupons of one `status` (0 unused, 1 used, 2 expired). */
+export async function heldCoupons(
+  api: APIRequestContext,
+  session: Session,
+  status = 0,
+): Promise<HeldCoupon[]> {
+  const page = await asUser<{ data: HeldCoupon[] }>(
+    api,
+    session,
+    'GET',
+    `/coupon/mylist?status=${status}&page=1&limit=50`,
+  );
+  return page.data;
+}
+
+/** Takes the shop's coupon `couponId`; resolves the id of the user's own copy. */
+export async function takeCoupon(
+  api: APIRequestContext,
+  session: Session,
+  couponId: number,
+): Promise<number> {
+  const before = new Set((await heldCoupons(api, session)).map((coupon) => coupon.id));
+  await asUser(api, session, 'POST', '/coupon/receive', { couponId });
+  return (await heldCoupons(api, session)).find((coupon) => !before.has(coupon.id))!.id;
+}
+
+/** The user's orders of one `showType` (0 all, 1 unpaid, 2 paid, 3 shipped). */
+export async function orderIds(api: APIRequestContext, session: Session, showType = 0): Promise<number[]> {
+  const data = await asUser<{ data: { id: number }[] }>(
+    api,
+    session,
+    'GET',
+    `/order/list?showType=${showType}&page=1&limit=50`,
+  );
+  return data.data.map((order) => order.id);
+}
+
+export function orderDetail(api: APIRequestContext, session: Session, orderId: number) {
+  return asUser<OrderRecord>(api, session, 'GET', `/order/detail?orderId=${orderId}`);
+}
+
+export async function cartLines(api: APIRequestContext, session: Session) {
+  const data = await asUser<{
+    cartList: { id: number; goodsId: number; number: number; checked: boolean }[];
+  }>(api, session, 'GET', '/cart/index');
+  return data.cartList;
+}
+
+export async function shipOrder(api: APIRequestContext, orderId: number): Promise<void> {
+  const response = await api.post(`/dev/orders/${orderId}/ship`);
+  expect(response.ok()).toBe(true);
+}
