@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { UserDetail } from '@/api/records';
 import { RootStack } from '@/app/RootStack';
+import { RootStore } from '@/stores/RootStore';
 import { renderWithProviders } from '@/test/render';
 import { ok } from '@/test/catalogue';
 
@@ -43,5 +44,24 @@ describe('the mine tab', () => {
     expect(screen.getByTestId('mine.coupon.count')).toHaveTextContent('2');
     expect(store.userStore.isLogin).toBe(true);
     expect(screen.getByTestId('tab.我的')).toBeSelected();
+  });
+
+  it('after a logout from the settings shows the home tab, and the mine tab asks for a login again', async () => {
+    api.logoutApi.mockResolvedValue(ok());
+    const store = new RootStore();
+    store.userStore.initUserInfo({ token: 'token-1', userInfo: {} });
+    renderWithProviders(<RootStack />, { store });
+    await act(async () => undefined);
+
+    fireEvent.press(screen.getByTestId('tab.我的'));
+    fireEvent.press(await screen.findByTestId('mine.service.3'));
+    fireEvent.press(await screen.findByTestId('setting.logout'));
+
+    await waitFor(() => expect(screen.getByTestId('tab.首页')).toBeSelected());
+    expect(screen.queryByTestId('setting')).toBeNull();
+    expect(store.userStore.isLogin).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tab.我的'));
+    expect(await screen.findByTestId('login')).toBeTruthy();
   });
 });

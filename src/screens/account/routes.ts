@@ -4,6 +4,8 @@ import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
 import { UserInfoScreen } from '@/screens/account/profile/UserInfoScreen';
 import { UserNameScreen } from '@/screens/account/profile/UserNameScreen';
 import { UserSexScreen } from '@/screens/account/profile/UserSexScreen';
+import { AboutUsScreen } from '@/screens/account/settings/AboutUsScreen';
+import { SettingScreen } from '@/screens/account/settings/SettingScreen';
 
 /** The stack screens of this group. */
 export const accountScreens: ScreenEntry[] = [
@@ -12,4 +14,6 @@ export const accountScreens: ScreenEntry[] = [
   { name: 'UserInfoScreen', component: UserInfoScreen },
   { name: 'UserNameScreen', component: UserNameScreen },
   { name: 'UserSexScreen', component: UserSexScreen },
+  { name: 'SettingScreen', component: SettingScreen },
+  { name: 'AboutUsScreen', component: AboutUsScreen },
 ];

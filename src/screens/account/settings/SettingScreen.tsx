@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+
+import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
+import type { ScreenProps } from '@/app/ScreenEntry';
+import { HeaderBar } from '@/components/HeaderBar';
+import { toast } from '@/components/overlay/toast';
+import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
+import { appCache } from '@/platform/appCache';
+import { SETTING_ROW_HEIGHT, SettingRow } from '@/screens/account/settings/SettingRow';
+import { useStores } from '@/stores/StoreContext';
+
+/** Push switch, cache size and clearing, "关于我们", and logout. */
+export const SettingScreen = observer(function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
+  const { rootStore, userStore } = useStores();
+  const [enablePush, togglePushState] = useState(true);
+  const [cache, setCache] = useState('计算中');
+  const mounted = useRef(true);
+  const clearing = useRef(false);
+  const loggingOut = useRef(false);
+
+  const onCacheGot = useCallback((size: string, unit: string) => {
+    if (mounted.current) setCache(`${size}${unit}`);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    appCache.getAppCacheSize(onCacheGot);
+    return () => {
+      mounted.current = false;
+    };
+  }, [onCacheGot]);
+
+  const onClearClick = () => {
+    if (clearing.current) return;
+    clearing.current = true;
+    toast.loading('清理中');
+    appCache.clearAppCache(() => {
+      clearing.current = false;
+      toast.success('清理成功', 1);
+      appCache.getAppCacheSize(onCacheGot);
+    });
+  };
+
+  const onLogout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await userStore.logout();
+    } catch (error) {
+      loggingOut.current = false;
+      // A session the server no longer knows ends here too; any other failure keeps it.
+      if (!isNotLoggedIn(error)) {
+        toast.fail(errorMessage(error));
+        return;
+      }
+      userStore.reset();
+    }
+    rootStore.reset();
+    toast.success('退出登录成功', 1);
+    navigation.popTo('Main', { screen: 'IndexScreen' });
+  };
+
+  return (
+    <View style={styles.screen} testID="setting">
+      <HeaderBar navigation={navigation} navigationTitleItem="设置" />
+      <SettingRow label="消息推送设置" testID="setting.push">
+        <Switch
+          value={enablePush}
+          onValueChange={togglePushState}
+          trackColor={SWITCH_TRACK}
+          accessibilityLabel="消息推送"
+          testID="setting.push.switch"
+        />
+      </SettingRow>
+      <SettingRow label="清除缓存" onPress={onClearClick} testID="setting.cache">
+        <Text style={styles.cache} testID="setting.cache.size">
+          {cache}
+        </Text>
+      </SettingRow>
+      <SettingRow
+        label="关于我们"
+        onPress={() => navigation.navigate('AboutUsScreen')}
+        testID="setting.about"
+      >
+        <Image source={require('@/static/img/arrowRight.png')} />
+      </SettingRow>
+      <TouchableOpacity
+        style={styles.logout}
+        onPress={() => void onLogout()}
+        accessibilityRole="button"
+        testID="setting.logout"
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const SWITCH_TRACK = { true: Palette.themeColor, false: Palette.bg };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.bg },
+  cache: { fontSize: 12, color: Palette.gray9 },
+  logout: {
+    height: SETTING_ROW_HEIGHT,
+    marginTop: SETTING_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+  },
+  logoutText: { fontSize: 15, color: Palette.gray3 },
+});
