@@ -16,9 +16,9 @@ export async function openHome(page: Page, session?: Session): Promise<void> {
   await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
 }
 
-/** A toast showing `text`. */
+/** The text of a toast (without its glyph): exactly `text`, or matching it. */
 export function toast(page: Page, text: string | RegExp): Locator {
-  return page.getByRole('alert').filter({ hasText: text });
+  return page.getByRole('alert').getByText(text, { exact: true });
 }
 
 /** A button of the app's alert dialog. */
