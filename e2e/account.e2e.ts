@@ -1,0 +1,91 @@
+import { openHome, storedToken, tab, toast } from './app';
+import { asUser, envelopeAsUser, expect, openLoggedIn, test } from './fixtures';
+
+interface UserDetail {
+  nickname: string;
+  gender: number;
+}
+
+test.describe('the mine tab and its screens', () => {
+  test('logged out: the tab asks for a login first, and its entries ask again when reached by address', async ({
+    page,
+    session,
+  }) => {
+    await openHome(page);
+    await tab(page, '我的').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByTestId('login.back').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('screen.mine')).toBeHidden();
+
+    await page.goto('/mine');
+    await expect(page.getByTestId('mine.header.name')).toHaveText('登录/注册');
+    await page.getByTestId('mine.service.2').click();
+    await expect(toast(page, '请先登录')).toBeVisible();
+    await expect(page).toHaveURL(/\/mine$/);
+
+    await page.getByTestId('mine.header').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByTestId('login.toggle').click();
+    await page.getByTestId('login.phone').fill(session.mobile);
+    await page.getByTestId('login.password').fill(session.password);
+    await page.getByTestId('login.submit').click();
+    await expect(page).toHaveURL(/\/mine$/);
+    await expect(page.getByTestId('mine.header.name')).not.toHaveText('登录/注册');
+    await page.getByTestId('mine.service.2').click();
+    await expect(page).toHaveURL(/\/me\/addresses$/);
+  });
+
+  test('profile: a new nickname and sex reach the server and the mine header', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await openLoggedIn(page, session, '/mine');
+    await page.getByTestId('mine.header').click();
+    await expect(page).toHaveURL(/\/me\/profile$/);
+    await page.getByTestId('userInfo.nickname').click();
+    await page.getByTestId('userName.input').fill('小红');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/me\/profile$/);
+    await expect(page.getByTestId('userInfo.nickname.value')).toHaveText('小红');
+
+    await page.getByTestId('userInfo.sex').click();
+    await page.getByTestId('userSex.row.2').click();
+    await expect(page.getByTestId('userSex.row.2.checked')).toBeVisible();
+    await expect(page.getByTestId('userSex.row.1.checked')).toBeHidden();
+    const { user } = await asUser<{ user: UserDetail }>(request, session, 'GET', '/user/info');
+    expect(user).toMatchObject({ nickname: '小红', gender: 2 });
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('mine.header.name')).toHaveText('小红');
+  });
+
+  test('settings: the cache is measured and cleared; logout ends the session on the server', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await openLoggedIn(page, session, '/me/settings');
+    await page.evaluate(async () => {
+      const cache = await caches.open('e2e-pictures');
+      await cache.put('/e2e/picture.png', new Response(new Uint8Array(300 * 1024)));
+    });
+    await page.reload();
+    await expect(page.getByTestId('setting.cache.size')).toHaveText(/^30\d\.\dKB$/);
+    await page.getByTestId('setting.cache').click();
+    await expect(toast(page, '清理成功')).toBeVisible();
+    await expect(page.getByTestId('setting.cache.size')).toHaveText('0B');
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+
+    await page.getByTestId('setting.logout').click();
+    await expect(toast(page, '退出登录成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await storedToken(page)).toBeNull();
+    expect((await envelopeAsUser(request, session, 'GET', '/user/info')).errno).toBe(501);
+    await tab(page, '我的').click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
