@@ -124,7 +124,8 @@ describe('the picture viewer', () => {
     fireEvent.press(screen.getByTestId('goods.gallery.page.1'));
     expect(await screen.findByTestId('imagesPop.counter')).toHaveTextContent('2 / 3');
     fireEvent.press(screen.getByTestId('imagesPop.pager.page.1'));
-    await waitFor(() => expect(screen.queryByTestId('imagesPop.counter')).toBeNull(), { timeout: 3000 });
+    // The viewer lets go of the screen at once and then fades out.
+    expect(screen.getByTestId('imagesPop')).toHaveProp('pointerEvents', 'none');
   });
 });
 
