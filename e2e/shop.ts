@@ -93,3 +93,29 @@ export async function shipOrder(api: APIRequestContext, orderId: number): Promis
   const response = await api.post(`/dev/orders/${orderId}/ship`);
   expect(response.ok()).toBe(true);
 }
+
+/** Buys one piece of `goodsId` by buy-now with the default address and pays it in the Alipay sandbox. */
+export async function buyAndPay(api: APIRequestContext, session: Session, goodsId: number): Promise<number> {
+  const goods = await asUser<{ productList: { id: number }[] }>(
+    api,
+    session,
+    'GET',
+    `/goods/detail?id=${goodsId}`,
+  );
+  const cartId = await asUser<number>(api, session, 'POST', '/cart/fastadd', {
+    goodsId,
+    productId: goods.productList[0].id,
+    number: 1,
+  });
+  const addresses = await asUser<{ id: number }[]>(api, session, 'GET', '/address/list');
+  const { orderId } = await asUser<{ orderId: number }>(api, session, 'POST', '/order/submit', {
+    cartId,
+    addressId: addresses[0].id,
+    couponId: -1,
+  });
+  const orderString = await asUser<string>(api, session, 'POST', '/pay/payAlipay', { orderId });
+  const notifyUrl = new URLSearchParams(orderString).get('notify_url')!;
+  const paid = await api.post(notifyUrl, { data: { orderString } });
+  expect(paid.ok()).toBe(true);
+  return orderId;
+}

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -40,15 +40,8 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
 
   useImperativeHandle(ref, () => ({ setText }), []);
 
-  return (
-    <Pressable
-      style={[styles.bar, style]}
-      onPress={onTextClick}
-      disabled={!onTextClick}
-      accessibilityRole={enableInput ? undefined : 'search'}
-      accessibilityLabel={enableInput ? undefined : placeholder || '搜索'}
-      testID={testID}
-    >
+  const content = (
+    <>
       <Image source={require('@/static/img/search.png')} style={styles.icon} />
       {enableInput ? (
         <TextInput
@@ -82,6 +75,26 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
           <Image source={require('@/static/img/delete12.png')} />
         </Pressable>
       )}
+    </>
+  );
+
+  // Without a tap handler the bar is a plain frame: a disabled pressable would mark its input disabled.
+  if (!onTextClick) {
+    return (
+      <View style={[styles.bar, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={[styles.bar, style]}
+      onPress={onTextClick}
+      accessibilityRole={enableInput ? undefined : 'search'}
+      accessibilityLabel={enableInput ? undefined : placeholder || '搜索'}
+      testID={testID}
+    >
+      {content}
     </Pressable>
   );
 });
