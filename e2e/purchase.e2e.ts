@@ -53,6 +53,7 @@ test.describe('one purchase from the home page to a received order', () => {
     expect((await orderDetail(request, session, orderId)).orderInfo.actualPrice).toBe(191);
     expect((await heldCoupons(request, session, 1)).map((coupon) => coupon.id)).toEqual([fiveOff]);
     expect(await cartLines(request, session)).toEqual([]);
+    await expect(page.getByRole('radio', { name: '支付宝' })).toBeChecked();
     await page.getByTestId('payMethod.confirm').click();
     await alertButton(page, '确认支付').click();
     await expect(page).toHaveURL(new RegExp(`/pay/${orderId}/result$`));
@@ -99,6 +100,7 @@ test.describe('one purchase from the home page to a received order', () => {
     const orderId = Number(new URL(page.url()).pathname.split('/').pop());
 
     await page.getByTestId('payMethod.option.2').click();
+    await expect(page.getByRole('radio', { name: '微信' })).toBeChecked();
     await page.getByTestId('payMethod.confirm').click();
     await alertButton(page, '确认支付').click();
     await expect(page).toHaveURL(new RegExp(`/pay/${orderId}/result$`));

@@ -21,7 +21,7 @@ export function CheckBox({ checked, style, onPress, accessibilityLabel = '选择
       activeOpacity={1}
       hitSlop={HIT_SLOP}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

@@ -39,7 +39,7 @@ export const UserSexScreen = observer(function UserSexScreen({ navigation }: Scr
           style={styles.row}
           onPress={() => void choose(value)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: gender === value }}
+          aria-checked={gender === value}
           testID={`userSex.row.${value}`}
         >
           <Text style={styles.label}>{label}</Text>

@@ -33,7 +33,7 @@ export function CheckboxItem({
       activeOpacity={0.8}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
     >
       <Text

@@ -81,7 +81,7 @@ function PayOptionRow({ option, divided, onPress }: PayOptionRowProps) {
       style={[styles.row, divided && styles.divided]}
       onPress={() => onPress(option.value)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: option.checked }}
+      aria-checked={option.checked}
       testID={`payMethod.option.${option.value}`}
     >
       {option.checked ? (

@@ -95,7 +95,7 @@ export const AddressCell = memo(function AddressCell({
             style={CommonStyles.horizontalAlign}
             onPress={() => void toggleDefault(id, fetchList)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: isDefault }}
+            aria-checked={isDefault}
             testID={`${testID}.default`}
           >
             {isDefault ? (

@@ -1,0 +1,149 @@
+import { join, resolve } from 'node:path';
+
+import type { Page, TestInfo } from '@playwright/test';
+
+import { alertButton, tab, toast } from './app';
+import { expect, test } from './fixtures';
+import { orderIds, saveAddress, shipOrder } from './shop';
+
+const AXE = require.resolve('axe-core/axe.min.js');
+const SCREENSHOTS = resolve(__dirname, '..', 'docs', 'screenshots');
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+/** Serious and critical axe findings on the page as it is now. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  return (violations as AxeFinding[])
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map(
+        (node) => `${v.id} (${v.impact}): ${v.help} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+      ),
+    );
+}
+
+/** Touchables a screen reader cannot name: a role but no accessible name. */
+async function unnamedTouchables(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll(
+        '[role="button"],[role="link"],[role="tab"],[role="radio"],[role="checkbox"],button,a[href]',
+      ),
+    )
+      .filter((el) => (el as HTMLElement).offsetParent !== null || el.getClientRects().length > 0)
+      .filter((el) => !(el.getAttribute('aria-label') || (el.textContent ?? '').trim()))
+      .map((el) => `${el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120)}`),
+  );
+}
+
+/**
+ * Findings already reported to the team, each needing a decision beyond one screen: pictures drawn by
+ * expo-image carry no alt text (decorative ones need alt=""), the palette's grey and red texts
+ * miss the 4.5:1 contrast, touchables named by their title alone while they also show a price,
+ * and the loading toast's spinner has no name. Any other serious or critical finding fails.
+ */
+const KNOWN_FINDINGS = new Set([
+  'image-alt',
+  'color-contrast',
+  'label-content-name-mismatch',
+  'aria-progressbar-name',
+]);
+
+/**
+ * Each main screen: no serious or critical accessibility findings, every touchable named, and a
+ * picture of it (into docs/screenshots with E2E_SCREENSHOTS=1, else among the test's results).
+ */
+async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const path = process.env.E2E_SCREENSHOTS
+    ? join(SCREENSHOTS, `${name}.png`)
+    : testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  const findings = await accessibilityFindings(page);
+  const known = findings.filter((finding) => KNOWN_FINDINGS.has(finding.split(' ')[0]));
+  if (known.length > 0) {
+    testInfo.annotations.push({
+      type: 'known accessibility findings',
+      description: `${name}: ${known.length}`,
+    });
+  }
+  expect
+    .soft(
+      findings.filter((finding) => !known.includes(finding)),
+      `accessibility of ${name}`,
+    )
+    .toEqual([]);
+  expect.soft(await unnamedTouchables(page), `unnamed touchables of ${name}`).toEqual([]);
+}
+
+test('a tour of the main screens: accessible, and pictured', async ({ page, request, session }, testInfo) => {
+  test.setTimeout(120_000);
+  await saveAddress(request, session, '周九', true);
+
+  await page.goto('/');
+  await page.getByTestId('launchAd.skip').click();
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login.title')).toBeVisible();
+  await visit(page, testInfo, 'login');
+  await page.getByTestId('login.toggle').click();
+  await page.getByTestId('login.phone').fill(session.mobile);
+  await page.getByTestId('login.password').fill(session.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('mine.header.name')).not.toHaveText('登录/注册');
+  await visit(page, testInfo, 'mine');
+
+  await tab(page, '首页').click();
+  await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
+  await visit(page, testInfo, 'home');
+  await tab(page, '分类').click();
+  await expect(page.getByTestId('classification.grid')).toBeVisible();
+  await visit(page, testInfo, 'category');
+
+  await tab(page, '首页').click();
+  await page.getByTestId('home.hot.goods.1').click();
+  await expect(page.getByTestId('goods.name')).toBeVisible();
+  await visit(page, testInfo, 'goods-detail');
+  await page.getByTestId('goods.row.size').click();
+  await expect(page.getByTestId('buyPop.addCart')).toBeVisible();
+  await visit(page, testInfo, 'buy-popup');
+  await page.getByTestId('buyPop.addCart').click();
+  await expect(toast(page, '加入购物车成功')).toBeVisible();
+  await page.goBack();
+
+  await tab(page, '购物车').click();
+  await expect(page.getByTestId(/^cart\.row\.\d+$/)).toHaveCount(1);
+  await visit(page, testInfo, 'cart');
+  await page.getByTestId('cart.bottom.button').click();
+  await expect(page.getByTestId('confirm.address')).toContainText('周九');
+  await visit(page, testInfo, 'order-confirmation');
+  await page.getByTestId('confirm.submit').click();
+  await expect(page.getByTestId('payMethod.confirm')).toBeVisible();
+  await visit(page, testInfo, 'payment');
+  await page.getByTestId('payMethod.confirm').click();
+  await alertButton(page, '确认支付').click();
+  await page.getByTestId('payResult.order').click();
+
+  const [orderId] = await orderIds(request, session);
+  await shipOrder(request, orderId);
+  await page.reload();
+  await expect(page.getByTestId('orderDetail.status')).toContainText('已发货');
+  await visit(page, testInfo, 'order-detail');
+  await page.getByTestId('orderDetail.courier').click();
+  await expect(page.getByTestId(/^logistics\.trace\.\d+$/)).toHaveCount(4);
+  await visit(page, testInfo, 'logistics');
+});
