@@ -55,13 +55,16 @@ async function unnamedTouchables(page: Page): Promise<string[]> {
  * Findings already reported to the team, each needing a decision beyond one screen: pictures drawn by
  * expo-image carry no alt text (decorative ones need alt=""), the palette's grey and red texts
  * miss the 4.5:1 contrast, touchables named by their title alone while they also show a price,
- * and the loading toast's spinner has no name. Any other serious or critical finding fails.
+ * the loading toast's spinner has no name, and buttons inside buttons (the cart header's edit and
+ * message buttons, the add button inside a related goods cell). Any other serious or critical
+ * finding fails.
  */
 const KNOWN_FINDINGS = new Set([
   'image-alt',
   'color-contrast',
   'label-content-name-mismatch',
   'aria-progressbar-name',
+  'nested-interactive',
 ]);
 
 /**
