@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
 import { setUpPush } from '@/platform/push';
@@ -16,6 +17,9 @@ export async function initApp(store: RootStore): Promise<void> {
   void store.messageStore.fetchMessageCount();
 }
 
+/** How long after the first page the other screens' code is fetched. */
+const PRELOAD_DELAY_MS = 1500;
+
 export interface AppRootProps {
   store: RootStore;
 }
@@ -24,7 +28,11 @@ export interface AppRootProps {
 export const AppRoot = observer(function AppRoot({ store }: AppRootProps) {
   const { isInit } = store.userStore;
   useEffect(() => {
-    if (isInit) setUpPush();
+    if (!isInit) return;
+    setUpPush();
+    // The first page has what it needs; the other screens' code follows while the user looks.
+    const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [isInit]);
   if (!isInit) return null;
   return (

@@ -6,15 +6,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService } from '@/app/NavigationService';
 import type { MainTabParamList } from '@/app/routes';
 import { TabBarIcon } from '@/app/TabBarIcon';
+import { lazyScreen } from '@/app/lazyScreen';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
 import { Palette } from '@/components/Palette';
-import { MineScreen } from '@/screens/account/MineScreen';
-import { ClassificationScreen } from '@/screens/catalogue/ClassificationScreen';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
-import { ShopCartScreen } from '@/screens/order/ShopCartScreen';
 import { useStores } from '@/stores/StoreContext';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The home tab is the first page; the others load when first shown.
+const ClassificationScreen = lazyScreen(() =>
+  import('@/screens/catalogue/ClassificationScreen').then((m) => m.ClassificationScreen),
+);
+const ShopCartScreen = lazyScreen(() =>
+  import('@/screens/order/ShopCartScreen').then((m) => m.ShopCartScreen),
+);
+const MineScreen = lazyScreen(() => import('@/screens/account/MineScreen').then((m) => m.MineScreen));
 
 function tabOptions(
   label: string,

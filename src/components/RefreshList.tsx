@@ -71,7 +71,15 @@ type PullControl = { offered: boolean; refreshing: boolean; onRefresh: () => voi
 type ListBodyProps<ItemT, SectionT> = RefreshListProps<ItemT, SectionT> & { pull: PullControl };
 
 // Owners may override these. The throttle also makes the browser report scroll ticks, not just start and end.
-const LIST_DEFAULTS = { showsVerticalScrollIndicator: false, scrollEventThrottle: 16 };
+// A page of 10 rows first, and a few screens' worth kept drawn around the visible part, so a long
+// list keeps its drawn rows in proportion to what the user sees, not to what has been loaded.
+const LIST_DEFAULTS = {
+  showsVerticalScrollIndicator: false,
+  scrollEventThrottle: 16,
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  windowSize: 5,
+};
 
 // Browsers report content and view heights in whole pixels while the offset may be fractional.
 const END_TOLERANCE = Platform.OS === 'web' ? 1 : 0.1;

@@ -1,19 +1,46 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/ScreenEntry';
-import { LoginScreen } from '@/screens/account/login/LoginScreen';
-import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
-import { UserInfoScreen } from '@/screens/account/profile/UserInfoScreen';
-import { UserNameScreen } from '@/screens/account/profile/UserNameScreen';
-import { UserSexScreen } from '@/screens/account/profile/UserSexScreen';
-import { AboutUsScreen } from '@/screens/account/settings/AboutUsScreen';
-import { SettingScreen } from '@/screens/account/settings/SettingScreen';
 
 /** The stack screens of this group. */
 export const accountScreens: ScreenEntry[] = [
-  { name: 'LoginScreen', component: LoginScreen },
-  { name: 'RegisterScreen', component: RegisterScreen },
-  { name: 'UserInfoScreen', component: UserInfoScreen },
-  { name: 'UserNameScreen', component: UserNameScreen },
-  { name: 'UserSexScreen', component: UserSexScreen },
-  { name: 'SettingScreen', component: SettingScreen },
-  { name: 'AboutUsScreen', component: AboutUsScreen },
+  {
+    name: 'LoginScreen',
+    component: lazyScreen(() => import('@/screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
+  },
+  {
+    name: 'RegisterScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/login/RegisterScreen').then((m) => m.RegisterScreen),
+    ),
+  },
+  {
+    name: 'UserInfoScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/profile/UserInfoScreen').then((m) => m.UserInfoScreen),
+    ),
+  },
+  {
+    name: 'UserNameScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/profile/UserNameScreen').then((m) => m.UserNameScreen),
+    ),
+  },
+  {
+    name: 'UserSexScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/profile/UserSexScreen').then((m) => m.UserSexScreen),
+    ),
+  },
+  {
+    name: 'SettingScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/settings/SettingScreen').then((m) => m.SettingScreen),
+    ),
+  },
+  {
+    name: 'AboutUsScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/settings/AboutUsScreen').then((m) => m.AboutUsScreen),
+    ),
+  },
 ];

@@ -1,9 +1,18 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/ScreenEntry';
-import { ClassificationListScreen } from '@/screens/catalogue/ClassificationListScreen';
-import { SearchHistoryScreen } from '@/screens/catalogue/SearchHistoryScreen';
 
 /** The stack screens of this group. */
 export const catalogueScreens: ScreenEntry[] = [
-  { name: 'SearchHistoryScreen', component: SearchHistoryScreen },
-  { name: 'ClassificationListScreen', component: ClassificationListScreen },
+  {
+    name: 'SearchHistoryScreen',
+    component: lazyScreen(() =>
+      import('@/screens/catalogue/SearchHistoryScreen').then((m) => m.SearchHistoryScreen),
+    ),
+  },
+  {
+    name: 'ClassificationListScreen',
+    component: lazyScreen(() =>
+      import('@/screens/catalogue/ClassificationListScreen').then((m) => m.ClassificationListScreen),
+    ),
+  },
 ];

@@ -1,8 +1,8 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -84,20 +84,16 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
     }
   }, [state]);
 
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
-      if (!userStore.userId) return;
-      void onRefresh(false).then(fetchRelated);
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      if (storeRef.current.isEditing) storeRef.current.toggleEditState();
-    });
-    return () => {
-      offFocus();
-      offBlur();
-      relatedRequest.current += 1;
-    };
-  }, [navigation, userStore, onRefresh, fetchRelated]);
+  // Also runs when the screen first appears focused (its code may arrive after the tab was chosen).
+  useFocusEffect(
+    useCallback(() => {
+      if (userStore.userId) void onRefresh(false).then(fetchRelated);
+      return () => {
+        if (storeRef.current.isEditing) storeRef.current.toggleEditState();
+        relatedRequest.current += 1;
+      };
+    }, [userStore, onRefresh, fetchRelated]),
+  );
 
   const onBottomButtonClick = useCallback(async () => {
     const store = storeRef.current;

@@ -1,17 +1,38 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/ScreenEntry';
-import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
-import { OrderDetailScreen } from '@/screens/order/detail/OrderDetailScreen';
-import { OrderScreen } from '@/screens/order/list/OrderScreen';
-import { LogisticsScreen } from '@/screens/order/logistics/LogisticsScreen';
-import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
-import { PayResultScreen } from '@/screens/order/pay/PayResultScreen';
 
 /** The stack screens of this group. */
 export const orderScreens: ScreenEntry[] = [
-  { name: 'OrderConfirmScreen', component: OrderConfirmScreen },
-  { name: 'OrderScreen', component: OrderScreen },
-  { name: 'OrderDetailScreen', component: OrderDetailScreen },
-  { name: 'LogisticsScreen', component: LogisticsScreen },
-  { name: 'PayMethodSelectScreen', component: PayMethodSelectScreen },
-  { name: 'PayResultScreen', component: PayResultScreen },
+  {
+    name: 'OrderConfirmScreen',
+    component: lazyScreen(() =>
+      import('@/screens/order/confirm/OrderConfirmScreen').then((m) => m.OrderConfirmScreen),
+    ),
+  },
+  {
+    name: 'OrderScreen',
+    component: lazyScreen(() => import('@/screens/order/list/OrderScreen').then((m) => m.OrderScreen)),
+  },
+  {
+    name: 'OrderDetailScreen',
+    component: lazyScreen(() =>
+      import('@/screens/order/detail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+    ),
+  },
+  {
+    name: 'LogisticsScreen',
+    component: lazyScreen(() =>
+      import('@/screens/order/logistics/LogisticsScreen').then((m) => m.LogisticsScreen),
+    ),
+  },
+  {
+    name: 'PayMethodSelectScreen',
+    component: lazyScreen(() =>
+      import('@/screens/order/pay/PayMethodSelectScreen').then((m) => m.PayMethodSelectScreen),
+    ),
+  },
+  {
+    name: 'PayResultScreen',
+    component: lazyScreen(() => import('@/screens/order/pay/PayResultScreen').then((m) => m.PayResultScreen)),
+  },
 ];

@@ -1,6 +1,10 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/ScreenEntry';
 
-import { WebViewScreen } from './WebViewScreen';
-
 /** The stack screens of this group. */
-export const webScreens: ScreenEntry[] = [{ name: 'WebViewScreen', component: WebViewScreen }];
+export const webScreens: ScreenEntry[] = [
+  {
+    name: 'WebViewScreen',
+    component: lazyScreen(() => import('@/screens/web/WebViewScreen').then((m) => m.WebViewScreen)),
+  },
+];

@@ -1,19 +1,48 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/ScreenEntry';
-import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
-import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
-import { CollectScreen } from '@/screens/account/services/collect/CollectScreen';
-import { MyCouponScreen } from '@/screens/account/services/coupons/MyCouponScreen';
-import { FeedbackScreen } from '@/screens/account/services/feedback/FeedbackScreen';
-import { MessageCenterScreen } from '@/screens/account/services/messages/MessageCenterScreen';
-import { MessageListScreen } from '@/screens/account/services/messages/MessageListScreen';
 
 /** The stack screens of this group. */
 export const accountServiceScreens: ScreenEntry[] = [
-  { name: 'UserAddressScreen', component: UserAddressScreen },
-  { name: 'EditAddressScreen', component: EditAddressScreen },
-  { name: 'MyCouponScreen', component: MyCouponScreen },
-  { name: 'FeedbackScreen', component: FeedbackScreen },
-  { name: 'CollectScreen', component: CollectScreen },
-  { name: 'MessageCenterScreen', component: MessageCenterScreen },
-  { name: 'MessageListScreen', component: MessageListScreen },
+  {
+    name: 'UserAddressScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/services/address/UserAddressScreen').then((m) => m.UserAddressScreen),
+    ),
+  },
+  {
+    name: 'EditAddressScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/services/address/EditAddressScreen').then((m) => m.EditAddressScreen),
+    ),
+  },
+  {
+    name: 'MyCouponScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/services/coupons/MyCouponScreen').then((m) => m.MyCouponScreen),
+    ),
+  },
+  {
+    name: 'FeedbackScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/services/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
+    ),
+  },
+  {
+    name: 'CollectScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/services/collect/CollectScreen').then((m) => m.CollectScreen),
+    ),
+  },
+  {
+    name: 'MessageCenterScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/services/messages/MessageCenterScreen').then((m) => m.MessageCenterScreen),
+    ),
+  },
+  {
+    name: 'MessageListScreen',
+    component: lazyScreen(() =>
+      import('@/screens/account/services/messages/MessageListScreen').then((m) => m.MessageListScreen),
+    ),
+  },
 ];

@@ -1,6 +1,12 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/ScreenEntry';
 
-import { GoodsDetailScreen } from './GoodsDetailScreen';
-
 /** The stack screens of this group. */
-export const goodsScreens: ScreenEntry[] = [{ name: 'GoodsDetailScreen', component: GoodsDetailScreen }];
+export const goodsScreens: ScreenEntry[] = [
+  {
+    name: 'GoodsDetailScreen',
+    component: lazyScreen(() =>
+      import('@/screens/catalogue/goods/GoodsDetailScreen').then((m) => m.GoodsDetailScreen),
+    ),
+  },
+];

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import { fetchAddessDetail, fetchAddessList } from '@/api/catalogue';
@@ -46,13 +47,14 @@ export const UserAddressScreen = observer(function UserAddressScreen({
     }
   }, [state]);
 
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('focus', () => void loadAddressList());
-    return () => {
-      unsubscribe();
-      lastLoad.current += 1;
-    };
-  }, [navigation, loadAddressList]);
+  useFocusEffect(
+    useCallback(() => {
+      void loadAddressList();
+      return () => {
+        lastLoad.current += 1;
+      };
+    }, [loadAddressList]),
+  );
 
   const onItemClick = useCallback(
     async (id: number) => {
