@@ -18,7 +18,7 @@ export async function initApp(store: RootStore): Promise<void> {
 }
 
 /** How long after the first page the other screens' code is fetched. */
-const PRELOAD_DELAY_MS = 1500;
+const PRELOAD_DELAY_MS = 4000;
 
 export interface AppRootProps {
   store: RootStore;

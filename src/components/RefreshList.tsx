@@ -78,7 +78,7 @@ const LIST_DEFAULTS = {
   scrollEventThrottle: 16,
   initialNumToRender: 10,
   maxToRenderPerBatch: 10,
-  windowSize: 5,
+  windowSize: 3,
 };
 
 // Browsers report content and view heights in whole pixels while the offset may be fractional.

@@ -142,6 +142,10 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         data={shopCartStore.goods}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // A long cart keeps only a few screens of rows drawn, so a tap relayouts little.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         style={styles.list}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => void onRefresh()} />}
