@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { UserDetail } from '@/api/records';
+import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
 import { RootStore } from '@/stores/RootStore';
 import { renderWithProviders } from '@/test/render';
@@ -12,6 +13,9 @@ jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
 
 const detail: UserDetail = { id: 7, nickname: '小明', gender: 1 };
+
+// The screens' code is there already, as after the app's start-up preload.
+beforeAll(() => preloadLazyScreens());
 
 beforeEach(() => {
   // Whatever the other tabs ask for fails; they show their own retry.
