@@ -11,6 +11,8 @@ const id = { parse: { id: Number }, stringify: {} };
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
   config: {
+    // A page opened by its address still has the tabs beneath it, so closing it leads somewhere.
+    initialRouteName: 'Main',
     screens: {
       Main: {
         path: '',
