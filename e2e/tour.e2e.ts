@@ -52,20 +52,12 @@ async function unnamedTouchables(page: Page): Promise<string[]> {
 }
 
 /**
- * Findings already reported to the team, each needing a decision beyond one screen: pictures drawn by
- * expo-image carry no alt text (decorative ones need alt=""), the palette's grey and red texts
+ * Findings that stay for now, each a decision beyond one screen: the palette's grey and red texts
  * miss the 4.5:1 contrast, touchables named by their title alone while they also show a price,
- * the loading toast's spinner has no name, and buttons inside buttons (the cart header's edit and
- * message buttons, the add button inside a related goods cell). Any other serious or critical
- * finding fails.
+ * and the add button inside a related goods cell, which must keep the press from opening the goods.
+ * Any other serious or critical finding fails.
  */
-const KNOWN_FINDINGS = new Set([
-  'image-alt',
-  'color-contrast',
-  'label-content-name-mismatch',
-  'aria-progressbar-name',
-  'nested-interactive',
-]);
+const KNOWN_FINDINGS = new Set(['color-contrast', 'label-content-name-mismatch', 'nested-interactive']);
 
 /**
  * Each main screen: no serious or critical accessibility findings, every touchable named, and a

@@ -120,15 +120,22 @@ export function HeaderBar({
           ) : null}
         </View>
         {left}
-        <TouchableOpacity
-          testID="header.right"
-          accessibilityRole={right ? 'button' : undefined}
-          hitSlop={RIGHT_HIT_SLOP}
-          onPress={onRightClickHandler}
-          style={styles.rightItem}
-        >
-          {right}
-        </TouchableOpacity>
+        {isValidElement(navigationRightItem) && !onRightClickHandler ? (
+          // A view with buttons of its own is not wrapped in another button.
+          <View testID="header.right" style={styles.rightItem}>
+            {right}
+          </View>
+        ) : (
+          <TouchableOpacity
+            testID="header.right"
+            accessibilityRole={right ? 'button' : undefined}
+            hitSlop={RIGHT_HIT_SLOP}
+            onPress={onRightClickHandler}
+            style={styles.rightItem}
+          >
+            {right}
+          </TouchableOpacity>
+        )}
       </View>
     </View>
   );

@@ -43,7 +43,7 @@ export function NumberStepper({
         onPress={() => step(-1)}
         accessibilityRole="button"
         accessibilityLabel="减少数量"
-        accessibilityState={{ disabled: !canDecrease }}
+        aria-disabled={!canDecrease}
         testID={`${testID}.minus`}
       >
         <Text style={styles.sign}>-</Text>
@@ -59,7 +59,7 @@ export function NumberStepper({
         onPress={() => step(1)}
         accessibilityRole="button"
         accessibilityLabel="增加数量"
-        accessibilityState={{ disabled: !canIncrease }}
+        aria-disabled={!canIncrease}
         testID={`${testID}.plus`}
       >
         <Text style={styles.sign}>+</Text>

@@ -29,7 +29,7 @@ export function RoundButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID}
     >
       <Text style={[styles.label, textStyle]}>{label}</Text>

@@ -188,7 +188,7 @@ export function ScrollableTabBar<T extends TabItem = TabItem>({
                   key={`${entry.key}_${index}`}
                   testID={`${testID}.${index}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => choose(index)}
                   onLayout={(event) => onTabLayout(index, event)}
                   style={[styles.tab, tabItemStyle]}

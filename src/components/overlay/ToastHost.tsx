@@ -15,7 +15,9 @@ function ToastBox({ kind, text1 }: ToastConfigParams<unknown> & { kind: ToastKin
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      {kind === 'loading' ? <ActivityIndicator color="#fff" style={styles.icon} /> : null}
+      {kind === 'loading' ? (
+        <ActivityIndicator color="#fff" style={styles.icon} accessibilityLabel={text1 || '加载中'} />
+      ) : null}
       {kind === 'success' || kind === 'fail' ? <Text style={styles.glyph}>{GLYPHS[kind]}</Text> : null}
       <Text style={styles.text}>{text1}</Text>
     </View>

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
+
+import { RemoteImage } from '@/components/RemoteImage';
 
 const DEFAULT_AVATAR = require('@/static/img/mine/avatar.png');
 
@@ -14,7 +15,7 @@ export interface AvatarProps {
 export function Avatar({ uri, size, testID }: AvatarProps) {
   const style = useMemo(() => ({ width: size, height: size, borderRadius: size / 2 }), [size]);
   return (
-    <Image
+    <RemoteImage
       source={uri ? { uri } : DEFAULT_AVATAR}
       placeholder={DEFAULT_AVATAR}
       style={style}

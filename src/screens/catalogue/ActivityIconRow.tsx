@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -29,7 +29,7 @@ export function ActivityIconRow({ entries, linkFor }: ActivityIconRowProps) {
           accessibilityLabel={entry.name ?? ''}
           testID={`home.icons.${index}`}
         >
-          <Image source={entry.url} style={styles.icon} />
+          <RemoteImage source={entry.url} style={styles.icon} />
           <Text style={styles.name} numberOfLines={1}>
             {entry.name}
           </Text>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Banner } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import { Carousel } from '@/components/Carousel';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 
@@ -21,7 +21,7 @@ export interface BannerCarouselProps {
 /** Banner pictures with rounded corners in a looping carousel; a banner opens its web page. */
 export function BannerCarousel({ banners, width, height, linkFor, style, testID }: BannerCarouselProps) {
   const renderPage = useCallback(
-    (banner: Banner) => <Image source={banner.url} style={styles.picture} />,
+    (banner: Banner) => <RemoteImage source={banner.url} style={styles.picture} />,
     [],
   );
   const openBanner = useCallback(

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Category } from '@/api/records';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -29,7 +29,7 @@ export const CategoryCell = memo(function CategoryCell({
       accessibilityLabel={category.name}
       testID={testID}
     >
-      <Image source={category.picUrl} style={styles.picture} contentFit="cover" />
+      <RemoteImage source={category.picUrl} style={styles.picture} contentFit="cover" />
       <Text style={styles.name} numberOfLines={1}>
         {category.name}
       </Text>

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GoodsSummary } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
@@ -25,7 +25,7 @@ export const GoodsCell = memo(function GoodsCell({ goods, style, testID }: Goods
       accessibilityLabel={goods.name}
       testID={testID}
     >
-      <Image source={goods.picUrl} style={styles.picture} contentFit="cover" />
+      <RemoteImage source={goods.picUrl} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {goods.name}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
   Image as AssetImage,
@@ -11,6 +10,7 @@ import {
 
 import type { CollectItem, GoodsSummary } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
@@ -46,7 +46,7 @@ export const GoodsGridCell = memo(function GoodsGridCell({
       accessibilityLabel={goods.name}
       testID={testID}
     >
-      <Image source={goods.picUrl} style={styles.picture} contentFit="cover" />
+      <RemoteImage source={goods.picUrl} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {goods.name}

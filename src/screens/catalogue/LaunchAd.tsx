@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
+import { RemoteImage } from '@/components/RemoteImage';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { Palette } from '@/components/Palette';
@@ -71,7 +71,7 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
         testID="launchAd.picture"
       >
         <AssetImage source={require('@/static/img/launchDecor.png')} style={styles.decor} />
-        <Image
+        <RemoteImage
           source={data.url}
           style={styles.picture}
           contentFit="cover"

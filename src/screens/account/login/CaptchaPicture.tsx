@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Image as NativeImage, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { CommonStyles } from '@/components/CommonStyles';
+import { RemoteImage } from '@/components/RemoteImage';
 import { useStores } from '@/stores/StoreContext';
 
 export interface CaptchaPictureProps {
@@ -21,7 +21,7 @@ export const CaptchaPicture = observer(function CaptchaPicture({ testID }: Captc
       testID={testID}
     >
       {userStore.codeImage !== '' && (
-        <Image source={{ uri: userStore.codeImage }} style={styles.picture} contentFit="contain" />
+        <RemoteImage source={{ uri: userStore.codeImage }} style={styles.picture} contentFit="contain" />
       )}
       <NativeImage source={require('@/static/img/rotate.png')} style={styles.rotate} />
     </TouchableOpacity>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { NumberStepper } from '@/components/NumberStepper';
 import { Palette } from '@/components/Palette';
@@ -76,7 +76,7 @@ const BuyPopHeader = observer(function BuyPopHeader({ purchase }: { purchase: Go
   const source = useMemo(() => ({ uri }), [uri]);
   return (
     <View style={styles.header}>
-      <Image source={source} style={styles.picture} contentFit="cover" testID="buyPop.picture" />
+      <RemoteImage source={source} style={styles.picture} contentFit="cover" testID="buyPop.picture" />
       <View style={styles.headerTexts}>
         <PriceLabel price={purchase.currentPrice} textStyle={styles.price} testID="buyPop.price" />
         <Text style={styles.hint}>请选择规格</Text>

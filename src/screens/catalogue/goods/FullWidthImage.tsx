@@ -1,4 +1,6 @@
-import { Image, type ImageProps } from 'expo-image';
+import type { ImageProps } from 'expo-image';
+
+import { RemoteImage } from '@/components/RemoteImage';
 import { useEffect, useMemo, useState } from 'react';
 
 import { SCREEN_WIDTH } from '@/components/metrics';
@@ -19,7 +21,7 @@ export function FullWidthImage({ uri, style, ...imageProps }: FullWidthImageProp
   const frame = useMemo(() => ({ width: SCREEN_WIDTH, height }), [height]);
   if (height === 0) return null;
   // expo-image decodes down-sampled to the frame, so very tall pictures stay within texture limits.
-  return <Image contentFit="contain" {...imageProps} source={source} style={[frame, style]} />;
+  return <RemoteImage contentFit="contain" {...imageProps} source={source} style={[frame, style]} />;
 }
 
 function useFullWidthHeight(uri: string): number {

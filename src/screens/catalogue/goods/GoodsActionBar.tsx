@@ -60,9 +60,10 @@ function BarItem({ icon, label, onPress, selected, testID }: BarItemProps) {
     <Pressable
       style={styles.item}
       onPress={onPress}
-      accessibilityRole="button"
+      // A bar item with a state (the favourite) is an on/off switch for screen readers.
+      accessibilityRole={selected === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <Image source={icon} />

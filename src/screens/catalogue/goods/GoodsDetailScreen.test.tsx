@@ -158,7 +158,7 @@ describe('favourites', () => {
 
     api.fetchGoodsDetail.mockResolvedValue(ok(goodsDetail({ userHasCollect: 1 })));
     fireEvent.press(screen.getByTestId('goods.action.collect'));
-    await waitFor(() => expect(screen.getByTestId('goods.action.collect')).toBeSelected());
+    await waitFor(() => expect(screen.getByTestId('goods.action.collect')).toBeChecked());
     expect(api.toggleFavorGood).toHaveBeenCalledWith({ valueId: 12 });
     expect(screen.getByTestId('goods.row.size.content')).toHaveTextContent('已选白色');
   });
@@ -180,7 +180,7 @@ describe('favourites', () => {
     fireEvent.press(screen.getByTestId('goods.action.collect'));
     expect(await screen.findByText('收藏失败')).toBeOnTheScreen();
     expect(api.fetchGoodsDetail).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('goods.action.collect')).not.toBeSelected();
+    expect(screen.getByTestId('goods.action.collect')).not.toBeChecked();
   });
 });
 

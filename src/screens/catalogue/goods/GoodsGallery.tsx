@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Carousel } from '@/components/Carousel';
 import { ImageButton } from '@/components/ImageButton';
+import { RemoteImage } from '@/components/RemoteImage';
 import { HEADER_TOP_HEIGHT, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 
@@ -44,7 +44,7 @@ export const GoodsGallery = memo(function GoodsGallery({ gallery, onImageClick, 
 });
 
 function renderPicture(uri: string) {
-  return <Image source={{ uri }} style={styles.picture} contentFit="cover" />;
+  return <RemoteImage source={{ uri }} style={styles.picture} contentFit="cover" />;
 }
 
 function pictureKey(uri: string, index: number): string {

@@ -22,7 +22,7 @@ export function StickyHeader({ onBack, onGoodsPress }: StickyHeaderProps) {
           <TouchableOpacity onPress={onGoodsPress} accessibilityRole="button" testID="goods.sticky.top">
             <Text style={styles.title}>商品</Text>
           </TouchableOpacity>
-          <View style={styles.current} accessibilityState={{ selected: true }}>
+          <View style={styles.current} aria-selected>
             <Text style={[styles.title, styles.currentTitle]}>详情</Text>
             <View style={styles.underline} />
           </View>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { CheckBox } from '@/components/CheckBox';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { NumberStepper } from '@/components/NumberStepper';
 import { Palette } from '@/components/Palette';
@@ -31,7 +31,7 @@ export const CartGoodsCell = observer(function CartGoodsCell({ good, store, test
         style={styles.check}
         testID={`${testID}.check`}
       />
-      <Image source={{ uri: good.picUrl }} style={styles.picture} contentFit="cover" />
+      <RemoteImage source={{ uri: good.picUrl }} style={styles.picture} contentFit="cover" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>
           {good.goodsName}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GoodsSummary } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import { ImageButton } from '@/components/ImageButton';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
@@ -27,7 +27,7 @@ export const RelatedGoodsCell = memo(function RelatedGoodsCell({ data, testID }:
       accessibilityLabel={data.name}
       testID={testID}
     >
-      <Image source={{ uri: data.picUrl }} style={styles.picture} contentFit="cover" />
+      <RemoteImage source={{ uri: data.picUrl }} style={styles.picture} contentFit="cover" />
       <Text style={styles.name} numberOfLines={2}>
         {data.name}
       </Text>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -24,7 +24,7 @@ export const OrderGoodsLine = memo(function OrderGoodsLine({
 }: OrderGoodsLineProps) {
   return (
     <View style={styles.line} testID={testID}>
-      <Image source={{ uri: picUrl }} style={styles.picture} contentFit="cover" />
+      <RemoteImage source={{ uri: picUrl }} style={styles.picture} contentFit="cover" />
       <View style={styles.info}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={2}>

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { OrderSummary } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
+import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
@@ -40,7 +40,7 @@ export const OrderCell = memo(function OrderCell({
       </View>
       {goodsList.map((goods, index) => (
         <View key={goods.id ?? index} style={styles.goods}>
-          <Image source={{ uri: goods.picUrl }} style={styles.picture} contentFit="cover" />
+          <RemoteImage source={{ uri: goods.picUrl }} style={styles.picture} contentFit="cover" />
           <Text style={styles.name} numberOfLines={2}>
             {goods.goodsName}
           </Text>

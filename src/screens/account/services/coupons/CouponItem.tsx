@@ -57,7 +57,7 @@ export const CouponItem = memo(function CouponItem({ data, type, onBtnClick, tes
         disabled={!valid}
         onPress={() => onBtnClick(data.id)}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !valid }}
+        aria-disabled={!valid}
         testID={testID && `${testID}.button`}
       >
         <Text style={valid ? styles.useText : styles.spentText}>{BUTTON_TEXT[type]}</Text>
