@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -59,10 +59,14 @@ export function renderScreen<N extends keyof RootStackParamList>({
   );
 }
 
-function TestNavigation({ children }: { children: ReactElement }) {
+function TestNavigation({ children, initialState }: { children: ReactElement; initialState?: InitialState }) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   return (
-    <NavigationContainer ref={ref} onReady={() => NavigationService.setNavigation(ref)}>
+    <NavigationContainer
+      ref={ref}
+      initialState={initialState}
+      onReady={() => NavigationService.setNavigation(ref)}
+    >
       {children}
     </NavigationContainer>
   );
@@ -70,4 +74,35 @@ function TestNavigation({ children }: { children: ReactElement }) {
 
 function RouteStub({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`route.${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+export interface StackUnderTest {
+  /** The routes open at the start, bottom first; the last one is shown. */
+  open: { name: keyof RootStackParamList; params?: object }[];
+  /** Real screens by route; every other route is a page that shows its name and params. */
+  screens: Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
+  /** Further routes the screens may open. */
+  otherRoutes?: (keyof RootStackParamList)[];
+  store?: RootStore;
+}
+
+/** A real stack that starts with several routes open, so that a screen has somewhere to go back to. */
+export function renderStack({ open, screens, otherRoutes = [], store }: StackUnderTest) {
+  const names = [
+    ...new Set([
+      ...open.map((route) => route.name),
+      ...(Object.keys(screens) as (keyof RootStackParamList)[]),
+      ...otherRoutes,
+    ]),
+  ];
+  return renderWithProviders(
+    <TestNavigation initialState={{ index: open.length - 1, routes: open }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={(screens[name] ?? RouteStub) as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </TestNavigation>,
+    { store },
+  );
 }

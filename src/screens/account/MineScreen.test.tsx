@@ -6,7 +6,7 @@ import * as catalogue from '@/api/catalogue';
 import type { Banner, MyCouponPage, UserDetail } from '@/api/records';
 import { settings } from '@/app/settings';
 import { MineScreen } from '@/screens/account/MineScreen';
-import { renderStack } from '@/screens/account/stackForTest';
+import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 
@@ -43,7 +43,7 @@ const OPENED = [
 async function renderMine({ loggedIn = true } = {}) {
   if (!loggedIn) api.fetchUserInfo.mockRejectedValue(new ApiError('请登录', 501));
   const store = new RootStore();
-  renderStack({ screens: { Main: MineScreen }, stubs: [...OPENED], routes: [{ name: 'Main' }], store });
+  renderStack({ screens: { Main: MineScreen }, otherRoutes: [...OPENED], open: [{ name: 'Main' }], store });
   await act(async () => undefined);
   return store;
 }

@@ -5,7 +5,7 @@ import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { SessionRecord } from '@/api/records';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
-import { renderStack } from '@/screens/account/stackForTest';
+import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 
@@ -26,8 +26,8 @@ beforeEach(() => {
 async function renderLogin(params?: object, store = new RootStore()) {
   const result = renderStack({
     screens: { LoginScreen },
-    stubs: ['Main', 'RegisterScreen'],
-    routes: [{ name: 'Main' }, { name: 'LoginScreen', params }],
+    otherRoutes: ['Main', 'RegisterScreen'],
+    open: [{ name: 'Main' }, { name: 'LoginScreen', params }],
     store,
   });
   await act(async () => undefined);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { RegisterScreen, SUCCESS_BACK_DELAY_MS } from '@/screens/account/login/RegisterScreen';
-import { renderStack } from '@/screens/account/stackForTest';
+import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll } from '@/test/catalogue';
 
@@ -20,8 +20,8 @@ afterEach(() => jest.useRealTimers());
 function renderRegister(params?: { type?: number }, store = new RootStore()) {
   renderStack({
     screens: { RegisterScreen },
-    stubs: ['LoginScreen'],
-    routes: [{ name: 'LoginScreen' }, { name: 'RegisterScreen', params }],
+    otherRoutes: ['LoginScreen'],
+    open: [{ name: 'LoginScreen' }, { name: 'RegisterScreen', params }],
     store,
   });
   return store;

@@ -6,7 +6,7 @@ import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { UserDetail } from '@/api/records';
 import { UserInfoScreen } from '@/screens/account/profile/UserInfoScreen';
-import { renderStack } from '@/screens/account/stackForTest';
+import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 
@@ -53,8 +53,8 @@ async function renderProfile({ logged = true } = {}) {
   if (logged) store.userStore.initUserInfo({ token: 't', userInfo: {} });
   renderStack({
     screens: { UserInfoScreen },
-    stubs: ['Main', 'UserNameScreen', 'UserSexScreen'],
-    routes: [{ name: 'Main' }, { name: 'UserInfoScreen' }],
+    otherRoutes: ['Main', 'UserNameScreen', 'UserSexScreen'],
+    open: [{ name: 'Main' }, { name: 'UserInfoScreen' }],
     store,
   });
   await act(async () => undefined);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { UserNameScreen } from '@/screens/account/profile/UserNameScreen';
-import { renderStack } from '@/screens/account/stackForTest';
+import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 
@@ -21,8 +21,8 @@ async function renderName() {
   await act(async () => undefined);
   renderStack({
     screens: { UserNameScreen },
-    stubs: ['UserInfoScreen'],
-    routes: [{ name: 'UserInfoScreen' }, { name: 'UserNameScreen' }],
+    otherRoutes: ['UserInfoScreen'],
+    open: [{ name: 'UserInfoScreen' }, { name: 'UserNameScreen' }],
     store,
   });
   return store;

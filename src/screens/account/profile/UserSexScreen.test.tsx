@@ -4,7 +4,7 @@ import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { UserDetail } from '@/api/records';
 import { UserSexScreen } from '@/screens/account/profile/UserSexScreen';
-import { renderStack } from '@/screens/account/stackForTest';
+import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 
@@ -24,8 +24,8 @@ async function renderSex(gender?: number) {
   }
   renderStack({
     screens: { UserSexScreen },
-    stubs: ['Main'],
-    routes: [{ name: 'Main' }, { name: 'UserSexScreen' }],
+    otherRoutes: ['Main'],
+    open: [{ name: 'Main' }, { name: 'UserSexScreen' }],
     store,
   });
   return store;

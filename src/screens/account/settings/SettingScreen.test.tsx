@@ -6,7 +6,7 @@ import { appCache } from '@/platform/appCache';
 import type { CacheSizeCallback } from '@/platform/appCache/types';
 import { AboutUsScreen } from '@/screens/account/settings/AboutUsScreen';
 import { SettingScreen } from '@/screens/account/settings/SettingScreen';
-import { renderStack } from '@/screens/account/stackForTest';
+import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 
@@ -37,8 +37,8 @@ async function renderSettings() {
   await act(async () => undefined);
   renderStack({
     screens: { SettingScreen, AboutUsScreen },
-    stubs: ['Main'],
-    routes: [{ name: 'Main' }, { name: 'SettingScreen' }],
+    otherRoutes: ['Main'],
+    open: [{ name: 'Main' }, { name: 'SettingScreen' }],
     store,
   });
   return store;

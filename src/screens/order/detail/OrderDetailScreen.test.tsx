@@ -4,7 +4,7 @@ import * as catalogue from '@/api/catalogue';
 import type { OrderDetail, OrderHandleOption, OrderInfo } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import { OrderDetailScreen } from '@/screens/order/detail/OrderDetailScreen';
-import { renderStack } from '@/screens/order/testing/renderStack';
+import { renderStack } from '@/test/render';
 import { answerAll, ok } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');

@@ -4,7 +4,7 @@ import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { OrderDetail } from '@/api/records';
 import { PayResultScreen } from '@/screens/order/pay/PayResultScreen';
-import { renderStack } from '@/screens/order/testing/renderStack';
+import { renderStack } from '@/test/render';
 import { answerAll, ok } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');
