@@ -65,6 +65,17 @@ const KNOWN_FINDINGS = new Set(['color-contrast', 'label-content-name-mismatch',
  */
 async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // Pictures arrive after the page is ready; the screenshot waits for those in view.
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((image) => {
+        const box = image.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return image.complete || !inView;
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
   const path = process.env.E2E_SCREENSHOTS
     ? join(SCREENSHOTS, `${name}.png`)
     : testInfo.outputPath(`${name}.png`);
