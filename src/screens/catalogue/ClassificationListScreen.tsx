@@ -96,7 +96,7 @@ export const ClassificationListScreen = observer(function ClassificationListScre
         pages={pages}
         emptyText="暂无相关商品"
         style={styles.grid}
-        cellStyle={styles.cell}
+        rowGap={px2p(10)}
         testID="classificationList.goods"
       />
     </View>
@@ -114,5 +114,4 @@ const styles = StyleSheet.create({
   activeTabTitle: { fontWeight: '600' },
   underline: { height: 2, backgroundColor: Palette.themeColor },
   grid: { flex: 1, backgroundColor: Palette.bg, paddingHorizontal: px2p(12) },
-  cell: { marginTop: px2p(10) },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,7 +15,7 @@ import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList, RefreshState } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
-import { GoodsGridCell } from '@/screens/catalogue/GoodsGridCell';
+import { GoodsGridCell, GRID_CELL_HEIGHT } from '@/screens/catalogue/GoodsGridCell';
 import type { GoodsPages } from '@/screens/catalogue/GoodsPages';
 
 export interface GoodsGridProps {
@@ -23,6 +23,8 @@ export interface GoodsGridProps {
   /** Shown when a query found no goods. */
   emptyText: string;
   cellStyle?: StyleProp<ViewStyle>;
+  /** Space above each row of cards. */
+  rowGap: number;
   style?: StyleProp<ViewStyle>;
   /** The list's id; cells get `<testID>.<index>`. */
   testID: string;
@@ -33,6 +35,7 @@ export const GoodsGrid = observer(function GoodsGrid({
   pages,
   emptyText,
   cellStyle,
+  rowGap,
   style,
   testID,
 }: GoodsGridProps) {
@@ -45,6 +48,15 @@ export const GoodsGrid = observer(function GoodsGrid({
     ),
     [cellStyle, testID],
   );
+
+  // Rows have one fixed height, so the list places them without measuring each one and keeps only
+  // the rows near the screen drawn, however long the list grows.
+  const rowHeight = GRID_CELL_HEIGHT + rowGap;
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+  const rowStyle = useMemo(() => [styles.row, { marginTop: rowGap }], [rowGap]);
 
   let empty = null;
   if (query && refreshState === RefreshState.HeaderRefreshing) {
@@ -64,7 +76,8 @@ export const GoodsGrid = observer(function GoodsGrid({
       renderItem={renderGoods}
       keyExtractor={goodsKey}
       numColumns={2}
-      columnWrapperStyle={styles.row}
+      columnWrapperStyle={rowStyle}
+      getItemLayout={getItemLayout}
       refreshState={refreshState}
       onHeaderRefresh={cursor.reload}
       onFooterRefresh={cursor.loadMore}

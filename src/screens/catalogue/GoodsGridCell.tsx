@@ -61,11 +61,12 @@ export const GoodsGridCell = memo(function GoodsGridCell({
 });
 
 export const GRID_CELL_WIDTH = px2p(170);
+export const GRID_CELL_HEIGHT = px2p(233);
 
 const styles = StyleSheet.create({
   card: {
     width: GRID_CELL_WIDTH,
-    height: px2p(233),
+    height: GRID_CELL_HEIGHT,
     borderRadius: px2p(8),
     backgroundColor: Palette.white,
     shadowColor: Palette.black,

@@ -100,6 +100,7 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
           pages={pages}
           emptyText="没有找到相关商品"
           cellStyle={styles.cell}
+          rowGap={px2p(8)}
           testID="search.results"
         />
       ) : (
@@ -148,5 +149,5 @@ const styles = StyleSheet.create({
   },
   recentTitle: { fontSize: 13, color: Palette.gray9 },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { borderWidth: 1, borderColor: Palette.bg, marginBottom: px2p(8) },
+  cell: { borderWidth: 1, borderColor: Palette.bg },
 });
