@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { cartLines, heldCoupons, orderDetail, orderIds, saveAddress, shipOrder, takeCoupon } from './shop';
 
 test.describe('one purchase from the home page to a received order', () => {
-  test('cart path: specification and quantity, address and coupon picked, Alipay, shipped, received', async ({
+  test('cart path: variant and quantity, address and coupon picked, Alipay, shipped, received', async ({
     page,
     request,
     session,

@@ -89,7 +89,7 @@ test('stock bounds the cart and the order', async () => {
   const soldOut = (await Promise.all([4, 13, 22, 31].map((id) => fetchGoodsDetail(id))))
     .flatMap((answer) => answer.data.productList.map((p) => ({ ...p, goodsId: answer.data.info.id })))
     .find((p) => p.number === 0);
-  assert.ok(soldOut, 'a sold-out specification is seeded');
+  assert.ok(soldOut, 'a sold-out variant is seeded');
   assert.match(
     (await refusal(postAddToCart({ goodsId: soldOut.goodsId, number: 1, productId: soldOut.id }))).message,
     /售罄/,

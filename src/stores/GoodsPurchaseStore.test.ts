@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 describe('choosing', () => {
-  it('selects the first specification on every load and derives price, name and stock', async () => {
+  it('selects the first variant on every load and derives price, name and stock', async () => {
     const { store } = await storeWith([sku(1, '红色', 59, 3), sku(2, '红色', 69, 0)]);
     expect([store.currentSize, store.sizeName, store.currentPrice, store.maxNumberOfCurrent]).toEqual([
       1,
@@ -61,7 +61,7 @@ describe('choosing', () => {
     ['more stock', 9, 5],
     ['less stock', 2, 2],
     ['no stock', 0, 5],
-  ])('choosing a specification with %s keeps the quantity within it', async (_, stock, expected) => {
+  ])('choosing a variant with %s keeps the quantity within it', async (_, stock, expected) => {
     const { store } = await storeWith([sku(1, '大', 10, 9), sku(2, '小', 10, stock)]);
     store.setCurrentBuyNum(5);
     store.setSize(2);

@@ -16,7 +16,7 @@ export interface SizeOption {
   url: string;
 }
 
-/** Quantity bound while no specification is chosen. */
+/** Quantity bound while no variant is chosen. */
 const UNCHOSEN_MAX = 1000;
 
 /** Thrown by `buyNow` once the user has been told why nothing was bought. */
@@ -31,7 +31,7 @@ export class PurchaseAbandoned extends Error {
 export class GoodsPurchaseStore {
   goods: GoodsDetail | null = null;
   couponData: Coupon[] = [];
-  /** Id of the chosen specification; 0 for none. */
+  /** Id of the chosen variant; 0 for none. */
   currentSize = 0;
   currentBuyNum = 1;
   private readonly shopCartStore: ShopCartStore;
@@ -72,7 +72,7 @@ export class GoodsPurchaseStore {
     this.goods = goods;
   }
 
-  /** A quantity beyond the new specification's stock comes down to that stock (never below 1). */
+  /** A quantity beyond the new variant's stock comes down to that stock (never below 1). */
   setSize(id: number): void {
     this.currentSize = id;
     const stock = this.maxNumberOfCurrent;
@@ -83,7 +83,7 @@ export class GoodsPurchaseStore {
     this.currentBuyNum = number;
   }
 
-  /** Each load selects the first specification again. */
+  /** Each load selects the first variant again. */
   async fetchDetail(id: number): Promise<void> {
     const { data } = await fetchGoodsDetail(id);
     runInAction(() => {

@@ -5,7 +5,7 @@ import { createBitmap, encodePng, type Bitmap, type Rgb } from './png.ts';
 
 const PICTURE_SIZES = {
   goods: [400, 400],
-  spec: [240, 240],
+  variant: [240, 240],
   detail: [750, 480],
   banner: [750, 320],
   ad: [540, 960],

@@ -3,7 +3,7 @@
 export interface CategorySeed {
   name: string;
   goods: Array<[name: string, yuan: number]>;
-  specs: string[];
+  variants: string[];
   /** Specifications that come with a picture of their own (colours). */
   specPictures?: boolean;
   attributes: Array<[name: string, value: string]>;
@@ -22,7 +22,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['实木置物架', 219],
       ['遮光窗帘', 159],
     ],
-    specs: ['标准款', '加大款'],
+    variants: ['标准款', '加大款'],
     attributes: [
       ['材质', '天然材料'],
       ['产地', '浙江杭州'],
@@ -41,7 +41,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['玻璃保鲜盒', 79],
       ['电动磨豆机', 239],
     ],
-    specs: ['雾白', '墨黑', '樱粉'],
+    variants: ['雾白', '墨黑', '樱粉'],
     specPictures: true,
     attributes: [
       ['材质', '食品级材料'],
@@ -61,7 +61,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['商务衬衫', 189],
       ['针织开衫', 229],
     ],
-    specs: ['S', 'M', 'L', 'XL'],
+    variants: ['S', 'M', 'L', 'XL'],
     attributes: [
       ['面料', '纯棉'],
       ['版型', '常规'],
@@ -80,7 +80,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['复古墨镜', 199],
       ['休闲板鞋', 259],
     ],
-    specs: ['黑色', '棕色'],
+    variants: ['黑色', '棕色'],
     specPictures: true,
     attributes: [
       ['材质', '头层牛皮'],
@@ -100,7 +100,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['往复式剃须刀', 259],
       ['竹纤维毛巾', 39],
     ],
-    specs: ['标准装', '家庭装'],
+    variants: ['标准装', '家庭装'],
     attributes: [
       ['适用肤质', '所有肤质'],
       ['产地', '上海'],
@@ -119,7 +119,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['无线鼠标', 89],
       ['快充数据线', 29],
     ],
-    specs: ['星空黑', '珍珠白'],
+    variants: ['星空黑', '珍珠白'],
     specPictures: true,
     attributes: [
       ['保修', '一年质保'],
@@ -139,7 +139,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['儿童牙刷套装', 39],
       ['轻便婴儿推车', 899],
     ],
-    specs: ['S码', 'M码', 'L码'],
+    variants: ['S码', 'M码', 'L码'],
     attributes: [
       ['适用年龄', '0-3岁'],
       ['产地', '江苏苏州'],
@@ -158,7 +158,7 @@ export const CATEGORIES: CategorySeed[] = [
       ['有机燕麦片', 45],
       ['蜂蜜柚子茶', 39],
     ],
-    specs: ['500g', '1kg'],
+    variants: ['500g', '1kg'],
     attributes: [
       ['保质期', '12个月'],
       ['产地', '云南普洱'],

@@ -61,18 +61,18 @@ function seedGoods(
       value,
     );
   }
-  // Every ninth goods item has a sold-out specification, every seventh one a nearly sold-out one.
-  category.specs.forEach((spec, index) => {
+  // Every ninth goods item has a sold-out variant, every seventh one a nearly sold-out one.
+  category.variants.forEach((variant, index) => {
     let stock = 20 + ((goodsId * 37 + index * 11) % 180);
     if (index === 0 && goodsId % 9 === 4) stock = 0;
-    if (index === category.specs.length - 1 && goodsId % 7 === 5) stock = 3;
+    if (index === category.variants.length - 1 && goodsId % 7 === 5) stock = 3;
     const productId = insertId(
       db
         .prepare('INSERT INTO products (goods_id, specifications, price_fen, stock) VALUES (?, ?, ?, ?)')
-        .run(goodsId, JSON.stringify([spec]), fen(yuan + index * Math.round(yuan * 0.1)), stock),
+        .run(goodsId, JSON.stringify([variant]), fen(yuan + index * Math.round(yuan * 0.1)), stock),
     );
     if (category.specPictures)
-      db.prepare('UPDATE products SET url = ? WHERE id = ?').run(picture('spec', productId), productId);
+      db.prepare('UPDATE products SET url = ? WHERE id = ?').run(picture('variant', productId), productId);
   });
 }
 

@@ -34,7 +34,7 @@ export interface ProductRow {
   url: string;
 }
 
-/** A product (specification) with its goods, or a refusal when either is unknown. */
+/** A product (one variant of a goods item) with its goods, or a refusal when either is unknown. */
 export function findProduct(db: Db, productId: number, goodsId?: number): ProductRow {
   const row = db
     .prepare(
@@ -47,5 +47,5 @@ export function findProduct(db: Db, productId: number, goodsId?: number): Produc
   return row;
 }
 
-/** The picture of a product line: the specification's own, else the goods picture. */
+/** The picture of a product line: the variant's own, else the goods picture. */
 export const productPicture = (row: Pick<ProductRow, 'url' | 'picUrl'>) => row.url || row.picUrl;

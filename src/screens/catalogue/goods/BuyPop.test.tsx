@@ -40,7 +40,7 @@ beforeEach(() => {
   api.fetchUserInfo.mockResolvedValue(ok({ user: { id: 1, nickname: '', avatar: '', gender: 0 } }));
 });
 
-describe('choosing a specification', () => {
+describe('choosing a variant', () => {
   it('shows the chosen picture and price, falling back to the goods picture', () => {
     const { store } = openBuyPop([WHITE, BLACK]);
     expect(tag(0)).toBeChecked();
@@ -71,7 +71,7 @@ describe('choosing a specification', () => {
 });
 
 describe('the quantity', () => {
-  it('stops at the stock of the chosen specification', () => {
+  it('stops at the stock of the chosen variant', () => {
     const { store } = openBuyPop([WHITE, BLACK]);
     fireEvent.press(plus());
     fireEvent.press(plus());
@@ -81,7 +81,7 @@ describe('the quantity', () => {
     expect(minus()).toBeEnabled();
   });
 
-  it('comes down to the stock of a specification with less of it, and that is what is sent', () => {
+  it('comes down to the stock of a variant with less of it, and that is what is sent', () => {
     const { store } = openBuyPop([WHITE, BLACK]);
     fireEvent.press(plus());
     fireEvent.press(plus());
@@ -102,7 +102,7 @@ describe('the quantity', () => {
 });
 
 describe('the two buttons', () => {
-  it('add to cart closes the sheet first and adds the chosen specification and quantity', async () => {
+  it('add to cart closes the sheet first and adds the chosen variant and quantity', async () => {
     const { dismiss } = openBuyPop([WHITE]);
     fireEvent.press(plus());
     fireEvent.press(screen.getByTestId('buyPop.addCart'));

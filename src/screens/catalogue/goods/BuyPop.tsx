@@ -23,7 +23,7 @@ export interface BuyPopProps {
   dismiss: () => void;
 }
 
-/** The sheet in which the shopper chooses a specification and a quantity, then adds or buys. */
+/** The sheet in which the shopper chooses a variant and a quantity, then adds or buys. */
 export const BuyPop = observer(function BuyPop({ store, visiable, dismiss }: BuyPopProps) {
   const { shopCartStore } = useStores();
   const [emptyStore] = useState(() => new GoodsPurchaseStore(shopCartStore));

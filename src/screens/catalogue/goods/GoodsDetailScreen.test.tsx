@@ -68,7 +68,7 @@ beforeEach(() => {
 afterEach(() => navigate.mockRestore());
 
 describe('the page', () => {
-  it('shows price, name, the chosen specification and the description of the goods', async () => {
+  it('shows price, name, the chosen variant and the description of the goods', async () => {
     await openGoods();
     expect(api.fetchGoodsDetail).toHaveBeenCalledWith(12);
     expect(api.getCoupon).toHaveBeenCalled();
@@ -150,7 +150,7 @@ describe('a failed load', () => {
 });
 
 describe('favourites', () => {
-  it('logged in: toggles, reloads, turns the heart red and selects the first specification again', async () => {
+  it('logged in: toggles, reloads, turns the heart red and selects the first variant again', async () => {
     await openGoods({ store: loggedInStore() });
     fireEvent.press(screen.getByTestId('goods.row.size'));
     fireEvent.press(await screen.findByTestId('buyPop.sizes.item.1'));

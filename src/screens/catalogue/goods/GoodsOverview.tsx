@@ -15,7 +15,7 @@ export interface GoodsOverviewProps {
   state: GoodsDetailScreenState;
 }
 
-/** Price and name, then the rows that open the coupon, specification and parameter pop-ups. */
+/** Price and name, then the rows that open the coupon, variant and parameter pop-ups. */
 export const GoodsOverview = observer(function GoodsOverview({ purchase, state }: GoodsOverviewProps) {
   const goods = purchase.goods;
   if (!goods) return null;

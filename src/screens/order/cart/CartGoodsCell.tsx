@@ -36,7 +36,7 @@ export const CartGoodsCell = observer(function CartGoodsCell({ good, store, test
         <Text style={styles.name} numberOfLines={2}>
           {good.goodsName}
         </Text>
-        <Text style={styles.spec} numberOfLines={1}>
+        <Text style={styles.variant} numberOfLines={1}>
           {good.specifications[0] ?? ''}
         </Text>
         <View style={styles.bottomLine}>
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   name: { fontSize: 14, lineHeight: 18, color: Palette.gray3 },
-  spec: { fontSize: 12, color: Palette.gray9 },
+  variant: { fontSize: 12, color: Palette.gray9 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
