@@ -16,7 +16,7 @@ import type { ServiceEntry, ServiceRoute } from '@/screens/account/mine/mineEntr
 import { OrderBox } from '@/screens/account/mine/OrderBox';
 import { ServiceGrid } from '@/screens/account/mine/ServiceGrid';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
-import { latestOnly } from '@/screens/catalogue/latestOnly';
+import { latestOnly } from '@/components/latestOnly';
 import { useStores } from '@/stores/StoreContext';
 
 /** The banner slot of the mine screen. */

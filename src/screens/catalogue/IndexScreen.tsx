@@ -18,7 +18,7 @@ import { iconRowLink, lowerBannerLink, topBannerLink } from '@/screens/catalogue
 import { goodsIdFromLink } from '@/screens/catalogue/goodsLink';
 import { HomeGoodsCard } from '@/screens/catalogue/HomeGoodsCard';
 import { LaunchAd } from '@/screens/catalogue/LaunchAd';
-import { latestOnly } from '@/screens/catalogue/latestOnly';
+import { latestOnly } from '@/components/latestOnly';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { ServiceSigns } from '@/screens/catalogue/ServiceSigns';

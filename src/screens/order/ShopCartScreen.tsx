@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,6 +17,7 @@ import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchRelatedGoods } from '@/api/catalogue';
 import type { GoodsSummary } from '@/api/records';
 import type { MainTabParamList, RootStackParamList } from '@/app/routes';
+import { latestOnly } from '@/components/latestOnly';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
@@ -71,18 +72,18 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
   );
 
   // Only the newest request may fill the related goods.
-  const relatedRequest = useRef(0);
+  const [relatedTurn] = useState(latestOnly);
   const fetchRelated = useCallback(async () => {
     const [first] = storeRef.current.goods;
     if (!first) return;
-    const request = ++relatedRequest.current;
+    const isCurrent = relatedTurn();
     try {
       const { data } = await fetchRelatedGoods(first.goodsId);
-      if (request === relatedRequest.current) state.setRelatedGoods(data.goodsList);
+      if (isCurrent()) state.setRelatedGoods(data.goodsList);
     } catch {
       // The previous related goods stay.
     }
-  }, [state]);
+  }, [state, relatedTurn]);
 
   // Also runs when the screen first appears focused (its code may arrive after the tab was chosen).
   useFocusEffect(
@@ -90,9 +91,9 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
       if (userStore.userId) void onRefresh(false).then(fetchRelated);
       return () => {
         if (storeRef.current.isEditing) storeRef.current.toggleEditState();
-        relatedRequest.current += 1;
+        relatedTurn();
       };
-    }, [userStore, onRefresh, fetchRelated]),
+    }, [userStore, onRefresh, fetchRelated, relatedTurn]),
   );
 
   const onBottomButtonClick = useCallback(async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/ApiClient';
+import { latestOnly } from '@/components/latestOnly';
 import { toast } from '@/components/overlay/toast';
 import type { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 
@@ -14,11 +15,11 @@ export const LOADING_TOAST_MAX_MS = 10_000;
 export function useGoodsDetailLoad(purchase: GoodsPurchaseStore, id: number) {
   const [failure, setFailure] = useState<string | null>(null);
   // Answers of an earlier load, or after the screen closed, change nothing.
-  const generation = useRef(0);
+  const [loadTurn] = useState(latestOnly);
   const endToast = useRef<(() => void) | null>(null);
 
   const load = useCallback(() => {
-    const mine = ++generation.current;
+    const isCurrent = loadTurn();
     endToast.current?.();
     setFailure(null);
     const closeToast = toast.loading('');
@@ -30,24 +31,24 @@ export function useGoodsDetailLoad(purchase: GoodsPurchaseStore, id: number) {
     endToast.current = end;
     purchase.fetchDetail(id).then(
       () => {
-        if (generation.current === mine) end();
+        if (isCurrent()) end();
       },
       (error: unknown) => {
-        if (generation.current !== mine) return;
+        if (!isCurrent()) return;
         end();
         setFailure(errorMessage(error));
       },
     );
     if (purchase.couponData.length === 0) void purchase.fetchCoupons();
-  }, [purchase, id]);
+  }, [purchase, id, loadTurn]);
 
   useEffect(() => {
     load();
     return () => {
-      generation.current += 1;
+      loadTurn();
       endToast.current?.();
     };
-  }, [load]);
+  }, [load, loadTurn]);
 
   return { failure, retry: load };
 }

@@ -1,8 +1,9 @@
 import { useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { fetchOrderDetail } from '@/api/catalogue';
 import type { OrderDetail } from '@/api/records';
+import { latestOnly } from '@/components/latestOnly';
 import { toast } from '@/components/overlay/toast';
 
 export interface OrderDetailState {
@@ -28,16 +29,16 @@ export function useOrderDetail(orderId: number, navigation: { goBack: () => void
     },
   }));
 
-  const lastLoad = useRef(0);
+  const [loadTurn] = useState(latestOnly);
   const fetchDetail = useCallback(async () => {
-    const load = ++lastLoad.current;
+    const isCurrent = loadTurn();
     try {
       const { data } = await fetchOrderDetail(orderId);
-      if (load === lastLoad.current) state.setDetail(data);
+      if (isCurrent()) state.setDetail(data);
     } catch {
-      if (load === lastLoad.current) state.setFailed();
+      if (isCurrent()) state.setFailed();
     }
-  }, [orderId, state]);
+  }, [orderId, state, loadTurn]);
 
   useEffect(() => {
     if (!orderId) {
@@ -46,10 +47,8 @@ export function useOrderDetail(orderId: number, navigation: { goBack: () => void
       return;
     }
     void fetchDetail();
-    return () => {
-      lastLoad.current += 1;
-    };
-  }, [orderId, navigation, fetchDetail]);
+    return () => void loadTurn();
+  }, [orderId, navigation, fetchDetail, loadTurn]);
 
   return { state: state as OrderDetailState, fetchDetail };
 }

@@ -1,11 +1,12 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitOrder } from '@/api/catalogue';
 import type { CheckoutResult } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { latestOnly } from '@/components/latestOnly';
 import { HeaderBar } from '@/components/HeaderBar';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
@@ -43,19 +44,19 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   }));
 
   // Only the answer to the newest checkout is shown, so the figures always match the latest choice.
-  const lastCheckout = useRef(0);
+  const [checkoutTurn] = useState(latestOnly);
   const checkout = useCallback(
     async (onAnswer: (data: CheckoutResult) => void, onFailure?: () => void) => {
-      const request = ++lastCheckout.current;
+      const isCurrent = checkoutTurn();
       const { addressId, cartId } = choice.current;
       try {
         const data = await shopCartStore.checkoutCart({ addressId, couponId: state.couponId, cartId });
-        if (request === lastCheckout.current) onAnswer(data);
+        if (isCurrent()) onAnswer(data);
       } catch {
-        if (request === lastCheckout.current) onFailure?.();
+        if (isCurrent()) onFailure?.();
       }
     },
-    [shopCartStore, state],
+    [shopCartStore, state, checkoutTurn],
   );
 
   const updateDetail = useCallback(
@@ -81,7 +82,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   useEffect(() => {
     if (needsRestore) void restoreCheckout();
     return () => {
-      lastCheckout.current += 1;
+      checkoutTurn();
     };
     // Only on opening: the checkout is restored once, later answers fill the route.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction, runInAction } from 'mobx'
 
 import { fetchRegionList } from '@/api/catalogue';
 import type { Region } from '@/api/records';
+import { latestOnly } from '@/components/latestOnly';
 
 const DISTRICT = 3;
 
@@ -15,7 +16,7 @@ export class RegionPickerStore {
   selectOptions: Region[] = [];
   currentLevel = 1;
   // Only the answer to the newest request is shown.
-  private request = 0;
+  private readonly regionTurn = latestOnly();
 
   constructor(private readonly onDismiss: (regions: Region[]) => void) {
     makeObservable(this, {
@@ -47,7 +48,7 @@ export class RegionPickerStore {
     );
     return () => {
       stop();
-      this.request += 1;
+      this.regionTurn();
     };
   }
 
@@ -60,14 +61,14 @@ export class RegionPickerStore {
   }
 
   async fetchRegion(pid = 0): Promise<void> {
-    const request = ++this.request;
+    const isCurrent = this.regionTurn();
     let regions: Region[];
     try {
       ({ data: regions } = await fetchRegionList(pid));
     } catch {
       return;
     }
-    if (request === this.request) runInAction(() => this.updateOptions(regions));
+    if (isCurrent()) runInAction(() => this.updateOptions(regions));
   }
 
   updateOptions(regions: Region[]): void {
@@ -89,7 +90,7 @@ export class RegionPickerStore {
   }
 
   reset(): void {
-    this.request += 1;
+    this.regionTurn();
     this.selectedData = [];
     this.selectOptions = [];
     this.currentLevel = 1;

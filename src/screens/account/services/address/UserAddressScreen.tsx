@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import { fetchAddessDetail, fetchAddessList } from '@/api/catalogue';
 import type { Address } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { latestOnly } from '@/components/latestOnly';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -36,24 +37,22 @@ export const UserAddressScreen = observer(function UserAddressScreen({
   }));
 
   // Only the newest load may change the list.
-  const lastLoad = useRef(0);
+  const [loadTurn] = useState(latestOnly);
   const loadAddressList = useCallback(async () => {
-    const load = ++lastLoad.current;
+    const isCurrent = loadTurn();
     try {
       const { data } = await fetchAddessList();
-      if (load === lastLoad.current) state.setAddressData(data);
+      if (isCurrent()) state.setAddressData(data);
     } catch {
-      if (load === lastLoad.current) state.setFailed();
+      if (isCurrent()) state.setFailed();
     }
-  }, [state]);
+  }, [state, loadTurn]);
 
   useFocusEffect(
     useCallback(() => {
       void loadAddressList();
-      return () => {
-        lastLoad.current += 1;
-      };
-    }, [loadAddressList]),
+      return () => void loadTurn();
+    }, [loadAddressList, loadTurn]),
   );
 
   const onItemClick = useCallback(
