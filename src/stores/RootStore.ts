@@ -21,6 +21,7 @@ export class RootStore {
 
   /** After a logout: a fresh, empty cart. */
   reset(): void {
+    this.shopCartStore.dispose();
     this.shopCartStore = new ShopCartStore(this);
   }
 }

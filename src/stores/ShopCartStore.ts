@@ -37,20 +37,26 @@ export class ShopCartStore {
   readonly rootStore: RootStore;
   // Each row has its own throttle window, so a change to one row never swallows another's.
   private readonly quantityForwarders = new Map<number, (update: CartNumberUpdate) => void>();
+  private readonly stopWatchingLogin: () => void;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<this, 'quantityForwarders'>(
+    makeAutoObservable<this, 'quantityForwarders' | 'stopWatchingLogin'>(
       this,
-      { rootStore: false, quantityForwarders: false },
+      { rootStore: false, quantityForwarders: false, stopWatchingLogin: false, dispose: false },
       { autoBind: true },
     );
-    reaction(
+    this.stopWatchingLogin = reaction(
       () => rootStore.userStore.isLogin,
       (isLogin) => {
         if (!isLogin) this.setGoods([]);
       },
     );
+  }
+
+  /** Stops watching the session, for a store that has been replaced. */
+  dispose(): void {
+    this.stopWatchingLogin();
   }
 
   get headerBtnText(): string {
