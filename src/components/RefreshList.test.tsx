@@ -271,6 +271,21 @@ describe('RefreshList pass-through', () => {
   });
 });
 
+describe('RefreshList first drawing', () => {
+  const many = Array.from({ length: 40 }, (_, index) => ({ id: index + 1 }));
+
+  // The first batch is never undrawn, so it must be a page of items, whatever the columns.
+  it.each([1, 2, 3])('draws a page of items first with %i column(s)', (numColumns) => {
+    renderList({ data: many, numColumns });
+    expect(screen.getAllByText(/^row \d+$/)).toHaveLength(Math.ceil(10 / numColumns) * numColumns);
+  });
+
+  it("takes the owner's first batch, in rows", () => {
+    renderList({ data: many, numColumns: 2, initialNumToRender: 3 });
+    expect(screen.getAllByText(/^row \d+$/)).toHaveLength(6);
+  });
+});
+
 describe('RefreshList in sectioned mode', () => {
   type Section = { title: string; data: Row[] };
 

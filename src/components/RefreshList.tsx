@@ -71,15 +71,22 @@ type PullControl = { offered: boolean; refreshing: boolean; onRefresh: () => voi
 type ListBodyProps<ItemT, SectionT> = RefreshListProps<ItemT, SectionT> & { pull: PullControl };
 
 // Owners may override these. The throttle also makes the browser report scroll ticks, not just start and end.
-// A page of 10 rows first, and a few screens' worth kept drawn around the visible part, so a long
-// list keeps its drawn rows in proportion to what the user sees, not to what has been loaded.
+// A few screens' worth kept drawn around the visible part, so a long list keeps its drawn rows in
+// proportion to what the user sees, not to what has been loaded.
 const LIST_DEFAULTS = {
   showsVerticalScrollIndicator: false,
   scrollEventThrottle: 16,
-  initialNumToRender: 10,
-  maxToRenderPerBatch: 10,
   windowSize: 3,
 };
+
+// A page of items first and per batch. FlatList counts these in rows, and keeps the first batch
+// drawn for good, so a multi-column list gets as many rows as hold a page of items.
+const PAGE_OF_ITEMS = 10;
+
+function batchDefaults(numColumns: number | null | undefined) {
+  const rows = Math.ceil(PAGE_OF_ITEMS / Math.max(1, numColumns ?? 1));
+  return { initialNumToRender: rows, maxToRenderPerBatch: rows };
+}
 
 // Browsers report content and view heights in whole pixels while the offset may be fractional.
 const END_TOLERANCE = Platform.OS === 'web' ? 1 : 0.1;
@@ -234,10 +241,20 @@ function ListBody<ItemT, SectionT>(props: ListBodyProps<ItemT, SectionT>) {
 
   if (props.mode === 'sectioned') {
     const { pull: _pull, ...rest } = splitOwnProps(props);
-    return <SectionList {...LIST_DEFAULTS} {...rest} {...managed} ref={props.listRef} />;
+    return (
+      <SectionList {...LIST_DEFAULTS} {...batchDefaults(1)} {...rest} {...managed} ref={props.listRef} />
+    );
   }
   const { pull: _pull, ...rest } = splitOwnProps(props);
-  return <FlatList {...LIST_DEFAULTS} {...rest} {...managed} ref={props.listRef} />;
+  return (
+    <FlatList
+      {...LIST_DEFAULTS}
+      {...batchDefaults(props.numColumns)}
+      {...rest}
+      {...managed}
+      ref={props.listRef}
+    />
+  );
 }
 
 function isListEmpty<ItemT, SectionT>(props: RefreshListProps<ItemT, SectionT>): boolean {

@@ -5,7 +5,13 @@ import { RefreshControl } from 'react-native';
 import * as catalogue from '@/api/catalogue';
 import type { Category } from '@/api/records';
 import { ClassificationListScreen, OPENING_TAB_DELAY_MS } from '@/screens/catalogue/ClassificationListScreen';
-import { goodsRun, holdGoodsRequests, scrollToEnd } from '@/screens/catalogue/goodsPagesFixture';
+import {
+  goodsRun,
+  gridGoodsIds,
+  holdGoodsRequests,
+  idRange,
+  scrollToEnd,
+} from '@/screens/catalogue/goodsPagesFixture';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
@@ -98,7 +104,7 @@ describe('ClassificationListScreen', () => {
     await requests.answer(goodsRun(1, 10));
     scrollToEnd(LIST);
     await requests.answer(goodsRun(11, 3));
-    expect(screen.getByTestId(`${LIST}.12`)).toHaveTextContent(/商品13/);
+    expect(gridGoodsIds(LIST)).toEqual(idRange(1, 13));
     expect(footer('noMoreData')).toBeOnTheScreen();
   });
 
@@ -141,7 +147,7 @@ describe('ClassificationListScreen', () => {
     fireEvent.press(screen.getByText('点击重新加载'));
     expect(requests.asked()[2]).toEqual({ categoryId: 10, page: 2 });
     await requests.answer(goodsRun(11, 10));
-    expect(screen.getByTestId(`${LIST}.19`)).toBeOnTheScreen();
+    expect(gridGoodsIds(LIST)).toEqual(idRange(1, 20));
     expect(footer('idle')).toBeOnTheScreen();
   });
 
@@ -153,7 +159,7 @@ describe('ClassificationListScreen', () => {
     act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(requests.asked()[2]).toEqual({ categoryId: 10, page: 1 });
     await requests.answer(goodsRun(50, 10));
-    expect(screen.queryByTestId(`${LIST}.10`)).toBeNull();
+    expect(gridGoodsIds(LIST)).toEqual(idRange(50, 59));
     expect(footer('idle')).toBeOnTheScreen();
   });
 

@@ -5,6 +5,7 @@ import {
   Image,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
@@ -56,6 +57,8 @@ export const GoodsGrid = observer(function GoodsGrid({
     (_rows: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
+  // The first rows stay drawn for good: only as many as fill the screen.
+  const firstRows = Math.ceil(useWindowDimensions().height / rowHeight);
   const rowStyle = useMemo(() => [styles.row, { marginTop: rowGap }], [rowGap]);
 
   let empty = null;
@@ -78,6 +81,7 @@ export const GoodsGrid = observer(function GoodsGrid({
       numColumns={2}
       columnWrapperStyle={rowStyle}
       getItemLayout={getItemLayout}
+      initialNumToRender={firstRows}
       refreshState={refreshState}
       onHeaderRefresh={cursor.reload}
       onFooterRefresh={cursor.loadMore}

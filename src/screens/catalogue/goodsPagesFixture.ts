@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type * as catalogue from '@/api/catalogue';
 import type { GoodsFilter } from '@/api/catalogue';
@@ -51,4 +52,15 @@ export function scrollToEnd(testID: string): void {
       layoutMeasurement: { width: 375, height: 600 },
     },
   });
+}
+
+/** The ids of the goods the grid with this test id holds; it draws only those near the screen. */
+export function gridGoodsIds(testID: string): number[] {
+  const grid = screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === testID);
+  return (grid?.props.data as GoodsSummary[]).map((goods) => goods.id);
+}
+
+/** The ids `from` to `to`, both included. */
+export function idRange(from: number, to: number): number[] {
+  return goodsRun(from, to - from + 1).map((goods) => goods.id);
 }
