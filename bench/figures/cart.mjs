@@ -15,6 +15,7 @@ const THROTTLE_WINDOW_MS = 1000;
 const TAP_LAG_MS = 300;
 const REDRAW_TAPS = 15;
 const REDRAW_INTERVAL_MS = 400;
+const TAP_HOLD_MS = 40;
 const FRAME_MS = 1000 / 60;
 
 const byTestId = (id) => `[data-testid="${id}"]`;
@@ -30,15 +31,28 @@ async function shownNumber(page, rowId) {
   return Number(await page.locator(byTestId(`cart.row.${rowId}.stepper.value`)).textContent());
 }
 
-/** Taps `count` times, one tap every `interval` ms on a fixed schedule. */
+/**
+ * A tap as a finger makes it: press, rest on the glass, release. A press and release sent together
+ * would time the release's wait behind the press's own handling, which a phone never sees.
+ */
+async function tap(page, point) {
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+
+/** Taps `count` times, one press every `interval` ms on a fixed schedule; the span from first press to last. */
 async function tapSeries(page, point, count, interval) {
   const start = Date.now();
-  for (let tap = 0; tap < count; tap++) {
-    const due = start + tap * interval;
+  let lastPress = start;
+  for (let index = 0; index < count; index++) {
+    const due = start + index * interval;
     if (due > Date.now()) await page.waitForTimeout(due - Date.now());
-    await page.mouse.click(point.x, point.y);
+    lastPress = Date.now();
+    await tap(page, point);
   }
-  return Date.now() - start;
+  return lastPress - start;
 }
 
 /**
@@ -85,10 +99,10 @@ async function burst(page, server, session, rowId) {
 }
 
 /**
- * Runs in the page: for each tap (pointer up) on `row`, when its DOM changed and when the next
- * frame after that change began.
+ * Runs in the page: for each tap (pointer up) on the quantity, when its text changed and when the
+ * next frame after that change began. Only the quantity's own text counts, not the press styles.
  */
-function watchTaps(row) {
+function watchTaps(value) {
   const probe = { taps: [] };
   window.addEventListener(
     'pointerup',
@@ -103,17 +117,12 @@ function watchTaps(row) {
         tap.nextFrame = frame;
       });
     }
-  }).observe(document.querySelector(row), {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  });
+  }).observe(document.querySelector(value), { subtree: true, childList: true, characterData: true });
   window.__tapProbe = probe;
 }
 
 async function redraws(page, rowId) {
-  await page.evaluate(watchTaps, byTestId(`cart.row.${rowId}`));
+  await page.evaluate(watchTaps, byTestId(`cart.row.${rowId}.stepper.value`));
   const point = await tapAt(page, `cart.row.${rowId}.stepper.plus`);
   await tapSeries(page, point, REDRAW_TAPS, REDRAW_INTERVAL_MS);
   await page.waitForTimeout(REDRAW_INTERVAL_MS);
@@ -172,7 +181,7 @@ export async function measureCart(browser, { appServer, runs }) {
       }),
       figure({
         id: '4b',
-        label: `cart: tap → row redrawn (DOM), ${CART_ROWS} rows (floor: the app with 1 row)`,
+        label: `cart: release → quantity redrawn (DOM), ${CART_ROWS} rows (floor: the app with 1 row)`,
         unit: 'ms',
         app: toDom,
         floor: median(oneRowTaps.map((tap) => tap.toDom)),

@@ -28,7 +28,7 @@ export const CartBottomBar = observer(function CartBottomBar({ store, onButtonPr
       <View style={styles.spacer} />
       {!store.isEditing && (
         <>
-          <PriceLabel price={store.totalPrice} testID="cart.bottom.total" />
+          <CartTotal store={store} />
           <Text style={styles.grayText}>（包含运费）</Text>
         </>
       )}
@@ -42,6 +42,11 @@ export const CartBottomBar = observer(function CartBottomBar({ store, onButtonPr
       />
     </View>
   );
+});
+
+/** The total follows every quantity tap; its own observer keeps the rest of the bar out of that. */
+const CartTotal = observer(function CartTotal({ store }: Pick<CartBottomBarProps, 'store'>) {
+  return <PriceLabel price={store.totalPrice} testID="cart.bottom.total" />;
 });
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CheckBox } from '@/components/CheckBox';
@@ -17,20 +18,13 @@ export interface CartGoodsCellProps {
 }
 
 /**
- * One cart row. It reads its own mark (the deletion mark in edit mode, else the settlement mark)
- * so that a mark changed in place redraws this row alone.
+ * One cart row. Its mark and its quantity change in place and are read by their own observers, so a
+ * tap redraws those alone, not the row's picture and texts; other changes come as new row objects.
  */
-export const CartGoodsCell = observer(function CartGoodsCell({ good, store, testID }: CartGoodsCellProps) {
-  const checked = store.isEditing ? !!good.managerChecked : good.checked;
+export const CartGoodsCell = memo(function CartGoodsCell({ good, store, testID }: CartGoodsCellProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <CheckBox
-        checked={checked}
-        onPress={() => store.toggleGoods(good.id)}
-        accessibilityLabel={`选择${good.goodsName}`}
-        style={styles.check}
-        testID={`${testID}.check`}
-      />
+      <CartRowMark good={good} store={store} testID={`${testID}.check`} />
       <RemoteImage source={{ uri: good.picUrl }} style={styles.picture} contentFit="cover" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>
@@ -41,15 +35,35 @@ export const CartGoodsCell = observer(function CartGoodsCell({ good, store, test
         </Text>
         <View style={styles.bottomLine}>
           <PriceLabel price={good.price} testID={`${testID}.price`} />
-          <NumberStepper
-            value={good.number}
-            min={1}
-            onChange={(value) => store.updateGoodsNum(value, good)}
-            testID={`${testID}.stepper`}
-          />
+          <CartRowStepper good={good} store={store} testID={`${testID}.stepper`} />
         </View>
       </View>
     </View>
+  );
+});
+
+/** The deletion mark in edit mode, else the settlement mark. */
+const CartRowMark = observer(function CartRowMark({ good, store, testID }: CartGoodsCellProps) {
+  const checked = store.isEditing ? !!good.managerChecked : good.checked;
+  return (
+    <CheckBox
+      checked={checked}
+      onPress={() => store.toggleGoods(good.id)}
+      accessibilityLabel={`选择${good.goodsName}`}
+      style={styles.check}
+      testID={testID}
+    />
+  );
+});
+
+const CartRowStepper = observer(function CartRowStepper({ good, store, testID }: CartGoodsCellProps) {
+  return (
+    <NumberStepper
+      value={good.number}
+      min={1}
+      onChange={(value) => store.updateGoodsNum(value, good)}
+      testID={testID}
+    />
   );
 });
 
