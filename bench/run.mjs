@@ -1,7 +1,7 @@
 // npm run bench: builds the app and the floor app, measures both in one run, writes
 // bench/results.json and prints the figures as a Markdown table.
 //
-// BENCH_RUNS (default 5) sets the cold-start runs per app; BENCH_LIST_RUNS (default 3) and
+// BENCH_RUNS (default 9) sets the cold-start runs per app; BENCH_LIST_RUNS (default 3) and
 // BENCH_CART_RUNS (default 3) those of the long list and the cart. BENCH_ONLY=1,2 takes only
 // the figures named.
 import { execFileSync } from 'node:child_process';
@@ -22,7 +22,7 @@ import { markdownTable, notMeasured } from './lib/report.mjs';
 
 const count = (name, fallback) => Math.max(1, Number(process.env[name]) || fallback);
 const settings = {
-  coldStartRuns: count('BENCH_RUNS', 5),
+  coldStartRuns: count('BENCH_RUNS', 9),
   longListRuns: count('BENCH_LIST_RUNS', 3),
   cartRuns: count('BENCH_CART_RUNS', 3),
   cpuThrottling: CPU_THROTTLING,

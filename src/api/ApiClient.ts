@@ -88,12 +88,13 @@ export interface ApiClientOptions {
  */
 export class ApiClient {
   private readonly http: AxiosInstance;
-  private readonly log: ApiLogger;
+  // Release builds have none, and then nothing is copied for redaction or serialised: `?.` skips it.
+  private readonly log?: ApiLogger;
   private token: string | null = '';
   /** Merged into every `get` query and `post` body; the common value wins on a clash. */
   readonly commonParams: Params = {};
 
-  constructor({ baseURL = '', log = () => undefined }: ApiClientOptions = {}) {
+  constructor({ baseURL = '', log }: ApiClientOptions = {}) {
     this.log = log;
     this.http = axios.create({
       baseURL,
@@ -141,7 +142,7 @@ export class ApiClient {
   }
 
   private logRequest(path: string, params: unknown): void {
-    this.log(`url：${path},参数:${JSON.stringify(redact(params))}`);
+    this.log?.(`url：${path},参数:${JSON.stringify(redact(params))}`);
   }
 
   private async send<T>(config: AxiosRequestConfig): Promise<ApiEnvelope<T>> {
@@ -153,7 +154,7 @@ export class ApiClient {
       throw transportFailure(error);
     }
     if (envelope.errno === 0) {
-      this.log(`${this.http.defaults.baseURL ?? ''}${config.url ?? ''}`, JSON.stringify(redact(envelope)));
+      this.log?.(`${this.http.defaults.baseURL ?? ''}${config.url ?? ''}`, JSON.stringify(redact(envelope)));
       return envelope as ApiEnvelope<T>;
     }
     if (envelope.errno === NOT_LOGGED_IN) {

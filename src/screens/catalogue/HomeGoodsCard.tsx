@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoodsSummary } from '@/api/records';
 import { px2p } from '@/components/metrics';
@@ -16,12 +15,6 @@ export interface HomeGoodsCardProps {
 
 /** A white card with a title, "更多" and a horizontal row of goods cells. */
 export function HomeGoodsCard({ title, goods, onMore, testID }: HomeGoodsCardProps) {
-  const renderGoods = useCallback(
-    ({ item, index }: ListRenderItemInfo<GoodsSummary>) => (
-      <GoodsCell goods={item} style={styles.cell} testID={`${testID}.goods.${index}`} />
-    ),
-    [testID],
-  );
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -37,21 +30,14 @@ export function HomeGoodsCard({ title, goods, onMore, testID }: HomeGoodsCardPro
           <Image source={require('@/static/img/arrowRightRed.png')} />
         </Pressable>
       </View>
-      <FlatList
-        data={goods}
-        renderItem={renderGoods}
-        keyExtractor={goodsKey}
-        horizontal
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        testID={`${testID}.list`}
-      />
+      {/* A short row of about ten goods: drawn at once, with no list's cells and measuring per goods. */}
+      <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false} testID={`${testID}.list`}>
+        {goods.map((item, index) => (
+          <GoodsCell key={item.id} goods={item} style={styles.cell} testID={`${testID}.goods.${index}`} />
+        ))}
+      </ScrollView>
     </View>
   );
-}
-
-function goodsKey(goods: GoodsSummary): string {
-  return String(goods.id);
 }
 
 const styles = StyleSheet.create({
