@@ -52,12 +52,10 @@ async function unnamedTouchables(page: Page): Promise<string[]> {
 }
 
 /**
- * Findings that stay for now, each a decision beyond one screen: the palette's grey and red texts
- * miss the 4.5:1 contrast, touchables named by their title alone while they also show a price,
- * and the add button inside a related goods cell, which must keep the press from opening the goods.
- * Any other serious or critical finding fails.
+ * Findings that stay: the palette's grey and red texts miss the 4.5:1 contrast, and they are the
+ * shop's fixed colours. Any other serious or critical finding fails.
  */
-const KNOWN_FINDINGS = new Set(['color-contrast', 'label-content-name-mismatch', 'nested-interactive']);
+const KNOWN_FINDINGS = new Set(['color-contrast']);
 
 /**
  * Each main screen: no serious or critical accessibility findings, every touchable named, and a

@@ -9,18 +9,38 @@ import {
 
 import { CommonStyles } from '@/components/CommonStyles';
 
-export interface ImageButtonProps {
+type ImageButtonLook = {
   source: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
-  onPress?: () => void;
   /** 1 by default: the button does not dim when pressed. */
   activeOpacity?: number;
-  accessibilityLabel: string;
   testID?: string;
-}
+};
+
+export type ImageButtonProps = ImageButtonLook &
+  (
+    | { onPress?: () => void; accessibilityLabel: string; inert?: never }
+    | {
+        /** Takes presses so that they do not reach what holds it, with no action of its own. */
+        inert: true;
+        onPress?: never;
+        accessibilityLabel?: never;
+      }
+  );
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+// A button that does nothing must not be offered to a screen reader or the keyboard: aria-hidden and
+// focusable serve the web, the next three Android and iOS. Its press handler only keeps the press.
+const INERT_PROPS = {
+  'aria-hidden': true,
+  focusable: false,
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  onPress: () => undefined,
+} as const;
 
 export function ImageButton({
   source,
@@ -29,17 +49,19 @@ export function ImageButton({
   onPress,
   activeOpacity = 1,
   accessibilityLabel,
+  inert,
   testID,
 }: ImageButtonProps) {
+  const pressAndName = inert
+    ? INERT_PROPS
+    : ({ onPress, accessibilityRole: 'button', accessibilityLabel } as const);
   return (
     <TouchableOpacity
       style={[CommonStyles.align, style]}
-      onPress={onPress}
       activeOpacity={activeOpacity}
       hitSlop={HIT_SLOP}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
+      {...pressAndName}
     >
       <Image source={source} style={imageStyle} />
     </TouchableOpacity>

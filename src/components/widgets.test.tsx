@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { ImageButton } from '@/components/ImageButton';
 import { headerTopHeight, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { NumberStepper } from '@/components/NumberStepper';
 import { RoundButton } from '@/components/RoundButton';
@@ -74,5 +75,25 @@ describe('buttons', () => {
     expect(screen.getByRole('button', { name: '结算' })).toBeDisabled();
     fireEvent.press(screen.getByText('保温杯'));
     expect(onTag).toHaveBeenCalledWith('保温杯');
+  });
+
+  it('an inert ImageButton keeps the press from its card and is hidden from screen readers', () => {
+    const onCard = jest.fn();
+    render(
+      <Pressable onPress={onCard} accessibilityRole="button" accessibilityLabel="商品" testID="card">
+        <ImageButton source={require('@/static/img/addCart.png')} inert testID="card.addCart" />
+      </Pressable>,
+    );
+    const picture = screen.getByTestId('card.addCart', { includeHiddenElements: true });
+    fireEvent.press(picture);
+    expect(onCard).not.toHaveBeenCalled();
+    expect(isHiddenFromAccessibility(picture)).toBe(true);
+    expect(picture).toHaveProp('accessible', false);
+    expect(picture).toHaveProp('focusable', false);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toEqual([
+      screen.getByTestId('card'),
+    ]);
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onCard).toHaveBeenCalledTimes(1);
   });
 });

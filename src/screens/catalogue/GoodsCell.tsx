@@ -22,7 +22,6 @@ export const GoodsCell = memo(function GoodsCell({ goods, style, testID }: Goods
       style={[styles.card, style]}
       onPress={() => NavigationService.navigate('GoodsDetailScreen', { id: goods.id })}
       accessibilityRole="button"
-      accessibilityLabel={goods.name}
       testID={testID}
     >
       <RemoteImage source={goods.picUrl} style={styles.picture} contentFit="cover" />

@@ -43,7 +43,6 @@ export const GoodsGridCell = memo(function GoodsGridCell({
         NavigationService.navigate('GoodsDetailScreen', { id: gridCellGoodsId(goods, goodsType) })
       }
       accessibilityRole="button"
-      accessibilityLabel={goods.name}
       testID={testID}
     >
       <RemoteImage source={goods.picUrl} style={styles.picture} contentFit="cover" />

@@ -55,6 +55,7 @@ describe('LaunchAd', () => {
   it('opens the advertised page on a tap and keeps counting above it', async () => {
     const { onEnd } = renderAd();
     pictureLoaded();
+    expect(screen.getByRole('link')).toHaveAccessibleName('广告，Velmora商城，重新定义品质生活');
     fireEvent.press(screen.getByTestId('launchAd.picture'));
     expect(await screen.findByTestId('route.WebViewScreen')).toHaveTextContent(
       'WebViewScreen {"url":"https://act.example/sale"}',

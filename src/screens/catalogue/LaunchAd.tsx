@@ -17,6 +17,8 @@ export interface LaunchAdProps {
 }
 
 export const LAUNCH_AD_SECONDS = 3;
+const BRAND_NAME = 'Velmora商城';
+const SLOGAN = '重新定义品质生活';
 const SKIP_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /**
@@ -67,7 +69,7 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
         style={styles.fill}
         onPress={openLink}
         accessibilityRole={data.link ? 'link' : 'image'}
-        accessibilityLabel="广告"
+        accessibilityLabel={`广告，${BRAND_NAME}，${SLOGAN}`}
         testID="launchAd.picture"
       >
         <AssetImage source={require('@/static/img/launchDecor.png')} style={styles.decor} />
@@ -81,9 +83,9 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
         <View style={styles.brand}>
           <View style={styles.brandRow}>
             <AssetImage source={require('@/static/img/logo.png')} />
-            <Text style={styles.brandName}>Velmora商城</Text>
+            <Text style={styles.brandName}>{BRAND_NAME}</Text>
           </View>
-          <Text style={styles.slogan}>重新定义品质生活</Text>
+          <Text style={styles.slogan}>{SLOGAN}</Text>
         </View>
       </Pressable>
       <Pressable

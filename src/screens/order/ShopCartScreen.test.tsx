@@ -133,7 +133,8 @@ describe('ShopCartScreen in normal mode', () => {
 
   it('opens the goods from a related cell but not from its cart picture', async () => {
     await openCart([row(1, 5, 2, true)]);
-    fireEvent.press(screen.getByTestId('cart.related.501.addCart'));
+    // Hidden from screen readers, the picture is found among hidden elements.
+    fireEvent.press(screen.getByTestId('cart.related.501.addCart', { includeHiddenElements: true }));
     expect(screen.queryByTestId('route.GoodsDetailScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('cart.related.501'));
     expect(await screen.findByTestId('route.GoodsDetailScreen')).toHaveTextContent(

@@ -13,13 +13,7 @@ export interface CouponBoxProps {
 export function CouponBox({ count, onPress }: CouponBoxProps) {
   const shown = count || 0;
   return (
-    <TouchableOpacity
-      style={styles.box}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`优惠券${shown}张`}
-      testID="mine.coupon"
-    >
+    <TouchableOpacity style={styles.box} onPress={onPress} accessibilityRole="button" testID="mine.coupon">
       <Text style={shown > 0 ? styles.countLarge : styles.count} testID="mine.coupon.count">
         {shown}
       </Text>

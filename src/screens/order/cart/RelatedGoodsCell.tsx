@@ -15,18 +15,10 @@ export interface RelatedGoodsCellProps {
   testID: string;
 }
 
-const noAction = () => undefined;
-
 export const RelatedGoodsCell = memo(function RelatedGoodsCell({ data, testID }: RelatedGoodsCellProps) {
   const open = () => NavigationService.navigate('GoodsDetailScreen', { id: data.id });
   return (
-    <Pressable
-      style={styles.cell}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={data.name}
-      testID={testID}
-    >
+    <Pressable style={styles.cell} onPress={open} accessibilityRole="button" testID={testID}>
       <RemoteImage source={{ uri: data.picUrl }} style={styles.picture} contentFit="cover" />
       <Text style={styles.name} numberOfLines={2}>
         {data.name}
@@ -34,12 +26,7 @@ export const RelatedGoodsCell = memo(function RelatedGoodsCell({ data, testID }:
       <View style={styles.bottomLine}>
         <PriceLabel price={data.retailPrice} />
         {/* The picture takes the press so that it does not open the goods. */}
-        <ImageButton
-          source={require('@/static/img/addCart.png')}
-          onPress={noAction}
-          accessibilityLabel="加入购物车"
-          testID={`${testID}.addCart`}
-        />
+        <ImageButton source={require('@/static/img/addCart.png')} inert testID={`${testID}.addCart`} />
       </View>
     </Pressable>
   );

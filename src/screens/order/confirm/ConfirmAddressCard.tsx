@@ -20,7 +20,8 @@ export function ConfirmAddressCard({ address, onPress }: ConfirmAddressCardProps
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={missing ? '请选择收货地址' : '更换收货地址'}
+      // Named by the address it shows; the hint says what a press does.
+      accessibilityHint={missing ? undefined : '更换收货地址'}
       testID="confirm.address"
     >
       <View style={styles.body}>

@@ -67,7 +67,8 @@ beforeEach(() => {
 describe('OrderConfirmScreen figures', () => {
   it('shows the address, the goods, the piece count and the sums of the checkout', () => {
     openConfirm(checkout());
-    expect(screen.getByText('林晓')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm.address')).toHaveAccessibleName('林晓13800000001默认广州市天河区1号');
+    expect(screen.getByTestId('confirm.address')).toHaveProp('accessibilityHint', '更换收货地址');
     expect(screen.getByTestId('confirm.address.default')).toHaveTextContent('默认');
     expect(screen.getByText('x 2')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm.pieces')).toHaveTextContent('共6件商品 合计：');
@@ -80,7 +81,8 @@ describe('OrderConfirmScreen figures', () => {
 
   it('asks for an address and sends nothing when the user has none', async () => {
     openConfirm(checkout({ checkedAddress: noAddress, addressId: 0 }));
-    expect(screen.getByText('请选择收货地址')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm.address')).toHaveAccessibleName('请选择收货地址');
+    expect(screen.getByTestId('confirm.address')).not.toHaveProp('accessibilityHint');
     fireEvent.press(screen.getByTestId('confirm.submit'));
     expect(await screen.findByText('请选择地址')).toBeOnTheScreen();
     expect(api.submitOrder).not.toHaveBeenCalled();
