@@ -7,7 +7,7 @@ import { TabScreenHeader } from '@/app/TabScreenHeader';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
-import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { ShopTabBar } from '@/components/ShopTabBar';
 import { GoodsGrid } from '@/screens/catalogue/GoodsGrid';
 import { useGoodsPages } from '@/screens/catalogue/GoodsPages';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
@@ -78,17 +78,11 @@ export const ClassificationListScreen = observer(function ClassificationListScre
           testID="classificationList.search"
         />
       </View>
-      <ScrollableTabBar
+      <ShopTabBar
         items={tabItems}
         activeItemIndex={tabIndex}
         goToPage={goToPage}
         tabsStyle={styles.tabs}
-        tabItemTextTyle={styles.tabTitle}
-        activeTextStyle={styles.activeTabTitle}
-        activeTextColor={Palette.gray3}
-        defaultTextColor={Palette.gray3}
-        underlineWidth={24}
-        underlineStyle={styles.underline}
         containerStyle={styles.tabBar}
         testID="classificationList.tabs"
       />
@@ -108,10 +102,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: px2p(15) },
   back: { paddingHorizontal: px2p(14), height: 44 },
   search: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
-  tabBar: { height: 44, backgroundColor: Palette.white, borderBottomWidth: 0 },
+  tabBar: { height: 44 },
   tabs: { justifyContent: 'flex-start' },
-  tabTitle: { fontSize: 14 },
-  activeTabTitle: { fontWeight: '600' },
-  underline: { height: 2, backgroundColor: Palette.themeColor },
   grid: { flex: 1, backgroundColor: Palette.bg, paddingHorizontal: px2p(12) },
 });

@@ -12,7 +12,7 @@ import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
 import { RefreshList } from '@/components/RefreshList';
-import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { ShopTabBar } from '@/components/ShopTabBar';
 import { Text } from '@/components/Text';
 import { OrderCell } from '@/screens/order/list/OrderCell';
 import { ORDER_TABS } from '@/screens/order/list/orderTabs';
@@ -82,17 +82,12 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   return (
     <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.orders">
       <HeaderBar navigation={navigation} navigationTitleItem="我的订单" />
-      <ScrollableTabBar
+      <ShopTabBar
         items={ORDER_TABS}
         activeItemIndex={state.tabIndex}
         goToPage={goToPage}
         containerStyle={styles.tabBar}
-        tabItemTextTyle={styles.tabText}
-        activeTextStyle={styles.activeTabText}
-        activeTextColor={Palette.gray3}
-        defaultTextColor={Palette.gray3}
         tabItemStyle={styles.tab}
-        underlineWidth={24}
         underlineStyle={styles.underline}
         testID="orders.tabs"
       />
@@ -118,11 +113,9 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
   notched: { paddingBottom: 34 },
-  tabBar: { height: 36, backgroundColor: Palette.white, borderBottomWidth: 0 },
-  tabText: { fontSize: 14 },
-  activeTabText: { fontWeight: '600' },
+  tabBar: { height: 36 },
   tab: { paddingLeft: px2p(13), paddingRight: px2p(13) },
-  underline: { height: 2, borderRadius: 1, backgroundColor: Palette.themeColor },
+  underline: { borderRadius: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: px2p(150) },
   emptyText: { marginTop: px2p(12), fontSize: 14, color: Palette.gray9 },
 });

@@ -9,7 +9,8 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
-import { ScrollableTabBar, type TabEntry } from '@/components/ScrollableTabBar';
+import type { TabEntry } from '@/components/ScrollableTabBar';
+import { ShopTabBar } from '@/components/ShopTabBar';
 import { CouponItem, CouponState } from '@/screens/account/services/coupons/CouponItem';
 import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
 
@@ -82,18 +83,12 @@ export const MyCouponScreen = observer(function MyCouponScreen({
   return (
     <View style={styles.page}>
       <HeaderBar navigation={navigation} navigationTitleItem="优惠券" />
-      <ScrollableTabBar
+      <ShopTabBar
         items={TABS}
         activeItemIndex={state.tabIndex}
         goToPage={goToPage}
         containerStyle={styles.tabBar}
         tabItemStyle={styles.tab}
-        tabItemTextTyle={styles.tabText}
-        activeTextStyle={styles.activeTabText}
-        activeTextColor={Palette.gray3}
-        defaultTextColor={Palette.gray3}
-        underlineWidth={24}
-        underlineStyle={styles.underline}
         testID="coupons.tabs"
       />
       <RefreshList
@@ -111,9 +106,6 @@ export const MyCouponScreen = observer(function MyCouponScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
-  tabBar: { width: SCREEN_WIDTH, height: 36, backgroundColor: Palette.white, borderBottomWidth: 0 },
+  tabBar: { width: SCREEN_WIDTH, height: 36 },
   tab: { paddingHorizontal: px2p(36) },
-  tabText: { fontSize: 14 },
-  activeTabText: { fontWeight: '600' },
-  underline: { height: 2, backgroundColor: Palette.themeColor },
 });
