@@ -5,21 +5,10 @@ import { NavigationService } from '@/app/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
+import { cartRow } from '@/test/cartRow';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
-
-const row = (id: number, price: number, number: number, checked: boolean): CartItem => ({
-  id,
-  goodsId: id * 10,
-  productId: id * 100,
-  goodsName: `商品${id}`,
-  picUrl: '',
-  price,
-  number,
-  checked,
-  specifications: ['标准'],
-});
 
 function cartWith(...rows: CartItem[]) {
   const root = new RootStore();
@@ -44,7 +33,7 @@ describe('check marks', () => {
   });
 
   it('normal mode: marks are sent to the server by product id', () => {
-    const { cart } = cartWith(row(1, 10, 1, false), row(2, 5, 2, true));
+    const { cart } = cartWith(cartRow(1, 10, 1, false), cartRow(2, 5, 2, true));
     cart.toggleGoods(1);
     expect(api.updateCartGoodsChecked).toHaveBeenLastCalledWith({ productIds: [100], isChecked: 1 });
     expect(cart.isAllGoodsChecked).toBe(true);
@@ -54,7 +43,7 @@ describe('check marks', () => {
   });
 
   it('edit mode: deletion marks stay local, the total still follows the settlement marks', () => {
-    const { cart } = cartWith(row(1, 10, 1, true), row(2, 5, 2, false));
+    const { cart } = cartWith(cartRow(1, 10, 1, true), cartRow(2, 5, 2, false));
     cart.toggleEditState();
     expect([cart.headerBtnText, cart.bottomButtomText]).toEqual(['完成', '删除所选']);
     cart.toggleGoods(2);
@@ -69,7 +58,7 @@ describe('check marks', () => {
   });
 
   it('a toggle of an unknown row does nothing', () => {
-    const { cart } = cartWith(row(1, 10, 1, false));
+    const { cart } = cartWith(cartRow(1, 10, 1, false));
     cart.toggleGoods(99);
     expect(cart.goods[0].checked).toBe(false);
     expect(api.updateCartGoodsChecked).not.toHaveBeenCalled();
@@ -78,9 +67,9 @@ describe('check marks', () => {
 
 describe('totalPrice', () => {
   it.each([
-    [[row(1, 0.1, 1, true), row(2, 0.2, 1, true)], 0.3],
-    [[row(1, 19.9, 3, true), row(2, 100, 1, false)], 59.7],
-    [[row(1, 1.15, 7, true)], 8.05],
+    [[cartRow(1, 0.1, 1, true), cartRow(2, 0.2, 1, true)], 0.3],
+    [[cartRow(1, 19.9, 3, true), cartRow(2, 100, 1, false)], 59.7],
+    [[cartRow(1, 1.15, 7, true)], 8.05],
   ])('sums checked rows without float residue (%#)', (rows, total) => {
     expect(cartWith(...rows).cart.totalPrice).toBe(total);
   });
@@ -91,7 +80,7 @@ describe('quantity changes', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows every tap at once and sends the first now and the last at the end of the window', () => {
-    const { cart } = cartWith(row(1, 10, 1, true));
+    const { cart } = cartWith(cartRow(1, 10, 1, true));
     for (const n of [2, 3, 4]) cart.updateGoodsNum(n, cart.goods[0]);
     expect(cart.goods[0].number).toBe(4);
     expect(api.updateCartNumber.mock.calls).toEqual([[{ number: 2, productId: 100, goodsId: 10, id: 1 }]]);
@@ -100,7 +89,7 @@ describe('quantity changes', () => {
   });
 
   it('gives each row its own window, so no row loses its last quantity', () => {
-    const { cart } = cartWith(row(1, 10, 1, true), row(2, 10, 1, true));
+    const { cart } = cartWith(cartRow(1, 10, 1, true), cartRow(2, 10, 1, true));
     cart.updateGoodsNum(2, cart.goods[0]);
     cart.updateGoodsNum(3, cart.goods[0]);
     cart.updateGoodsNum(5, cart.goods[1]);
@@ -113,7 +102,7 @@ describe('quantity changes', () => {
 
 describe('deletion', () => {
   it('removes exactly the marked rows once the server agrees', async () => {
-    const { cart } = cartWith(row(1, 1, 1, true), row(2, 1, 1, true), row(3, 1, 1, true));
+    const { cart } = cartWith(cartRow(1, 1, 1, true), cartRow(2, 1, 1, true), cartRow(3, 1, 1, true));
     cart.toggleEditState();
     cart.toggleGoods(1);
     cart.toggleGoods(3);
@@ -126,7 +115,7 @@ describe('deletion', () => {
 
   it('keeps every row and shows nothing when the server refuses', async () => {
     api.deleteCartGoods.mockRejectedValue(new ApiError('网络错误'));
-    const { cart } = cartWith(row(1, 1, 1, true));
+    const { cart } = cartWith(cartRow(1, 1, 1, true));
     cart.toggleEditState();
     cart.toggleGoods(1);
     await cart.deleteCheckedGoods();
@@ -175,7 +164,7 @@ describe('adding and checking out', () => {
 
 describe('session changes', () => {
   it('empties the cart when the user logs out, and reset gives a fresh cart', () => {
-    const { root, cart } = cartWith(row(1, 1, 1, true));
+    const { root, cart } = cartWith(cartRow(1, 1, 1, true));
     root.userStore.initUserInfo({ token: 't', userInfo: {} });
     expect(cart.goods).toHaveLength(1);
     root.userStore.initUserInfo(null);

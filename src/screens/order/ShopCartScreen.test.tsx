@@ -7,22 +7,11 @@ import { NavigationService } from '@/app/NavigationService';
 import { ShopCartScreen } from '@/screens/order/ShopCartScreen';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
+import { cartRow } from '@/test/cartRow';
 import { renderScreen } from '@/test/render';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
-
-const row = (id: number, price: number, number: number, checked: boolean): CartItem => ({
-  id,
-  goodsId: id * 10,
-  productId: id * 100,
-  goodsName: `商品${id}`,
-  picUrl: `https://img.test/${id}.png`,
-  price,
-  number,
-  checked,
-  specifications: [`规格${id}`, '其他'],
-});
 
 const related: GoodsSummary[] = [1, 2, 3].map((id) => ({
   id: 500 + id,
@@ -70,7 +59,7 @@ describe('ShopCartScreen in normal mode', () => {
   });
 
   it('loads rows and related goods of the first row on focus, and sums the checked rows in fen', async () => {
-    await openCart([row(1, 0.1, 3, true), row(2, 0.2, 1, true), row(3, 99, 1, false)]);
+    await openCart([cartRow(1, 0.1, 3, true), cartRow(2, 0.2, 1, true), cartRow(3, 99, 1, false)]);
     expect(screen.getByText('商品1')).toBeOnTheScreen();
     expect(screen.getByText('规格1')).toBeOnTheScreen();
     // 0.1 × 3 + 0.2 in floating point is 0.5000000000000001.
@@ -81,7 +70,7 @@ describe('ShopCartScreen in normal mode', () => {
   });
 
   it('changes marks, "全选" and the total together', async () => {
-    const { cart } = await openCart([row(1, 5, 2, true), row(2, 3, 1, false)]);
+    const { cart } = await openCart([cartRow(1, 5, 2, true), cartRow(2, 3, 1, false)]);
     expect(screen.getByTestId('cart.bottom.all')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('cart.row.2.check'));
@@ -98,7 +87,7 @@ describe('ShopCartScreen in normal mode', () => {
   });
 
   it('shows a new quantity at once and forwards it; minus is disabled at 1', async () => {
-    await openCart([row(1, 2.5, 1, true)]);
+    await openCart([cartRow(1, 2.5, 1, true)]);
     expect(screen.getByTestId('cart.row.1.stepper.minus')).toBeDisabled();
     fireEvent.press(screen.getByTestId('cart.row.1.stepper.plus'));
     expect(screen.getByTestId('cart.row.1.stepper.value')).toHaveTextContent('2');
@@ -109,7 +98,7 @@ describe('ShopCartScreen in normal mode', () => {
   it('settles through the server and opens the confirmation with the whole checkout', async () => {
     const checkout = { orderTotalPrice: 10, couponId: 0, addressId: 3 } as CheckoutResult;
     api.checkoutCartGoods.mockResolvedValue(ok(checkout));
-    await openCart([row(1, 5, 2, true)]);
+    await openCart([cartRow(1, 5, 2, true)]);
     fireEvent.press(bottomButton());
     expect(await screen.findByTestId('route.OrderConfirmScreen')).toHaveTextContent(
       'OrderConfirmScreen {"orderTotalPrice":10,"couponId":0,"addressId":3}',
@@ -124,7 +113,7 @@ describe('ShopCartScreen in normal mode', () => {
 
   it('stays on the cart when the settlement fails', async () => {
     api.checkoutCartGoods.mockRejectedValue(new ApiError('请先选择要结算的商品'));
-    await openCart([row(1, 5, 2, true)]);
+    await openCart([cartRow(1, 5, 2, true)]);
     fireEvent.press(bottomButton());
     await act(async () => undefined);
     expect(screen.queryByTestId('route.OrderConfirmScreen')).toBeNull();
@@ -132,7 +121,7 @@ describe('ShopCartScreen in normal mode', () => {
   });
 
   it('opens the goods from a related cell but not from its cart picture', async () => {
-    await openCart([row(1, 5, 2, true)]);
+    await openCart([cartRow(1, 5, 2, true)]);
     // Hidden from screen readers, the picture is found among hidden elements.
     fireEvent.press(screen.getByTestId('cart.related.501.addCart', { includeHiddenElements: true }));
     expect(screen.queryByTestId('route.GoodsDetailScreen')).toBeNull();
@@ -145,7 +134,7 @@ describe('ShopCartScreen in normal mode', () => {
 
 describe('ShopCartScreen in edit mode', () => {
   it('marks rows for deletion apart from the settlement marks and hides the total', async () => {
-    const { cart } = await openCart([row(1, 5, 1, true), row(2, 3, 1, false)]);
+    const { cart } = await openCart([cartRow(1, 5, 1, true), cartRow(2, 3, 1, false)]);
     fireEvent.press(screen.getByTestId('cart.mode'));
     expect(screen.getByTestId('cart.mode')).toHaveTextContent('完成');
     expect(bottomButton()).toHaveTextContent('删除所选');
@@ -162,7 +151,7 @@ describe('ShopCartScreen in edit mode', () => {
 
   it('deletes only the marked rows and hides the related card with the last row', async () => {
     api.deleteCartGoods.mockResolvedValue(ok());
-    await openCart([row(1, 5, 1, true), row(2, 3, 1, false)]);
+    await openCart([cartRow(1, 5, 1, true), cartRow(2, 3, 1, false)]);
     fireEvent.press(screen.getByTestId('cart.mode'));
     fireEvent.press(screen.getByTestId('cart.row.2.check'));
     fireEvent.press(bottomButton());
@@ -179,7 +168,7 @@ describe('ShopCartScreen in edit mode', () => {
 
   it('keeps every row when the deletion fails', async () => {
     api.deleteCartGoods.mockRejectedValue(new ApiError('删除失败'));
-    await openCart([row(1, 5, 1, true)]);
+    await openCart([cartRow(1, 5, 1, true)]);
     fireEvent.press(screen.getByTestId('cart.mode'));
     fireEvent.press(screen.getByTestId('cart.bottom.all'));
     fireEvent.press(bottomButton());
@@ -189,7 +178,7 @@ describe('ShopCartScreen in edit mode', () => {
   });
 
   it('comes back from another screen in normal mode, without marks, and reloads', async () => {
-    const { cart } = await openCart([row(1, 5, 1, true)]);
+    const { cart } = await openCart([cartRow(1, 5, 1, true)]);
     fireEvent.press(screen.getByTestId('cart.mode'));
     fireEvent.press(screen.getByTestId('cart.row.1.check'));
     fireEvent.press(screen.getByTestId('cart.related.502'));
@@ -209,13 +198,13 @@ describe('ShopCartScreen in edit mode', () => {
 
 describe('ShopCartScreen loading', () => {
   it('requests nothing on focus without a session', async () => {
-    await openCart([row(1, 5, 1, true)], { loggedIn: false });
+    await openCart([cartRow(1, 5, 1, true)], { loggedIn: false });
     expect(api.fetchCartGoods).not.toHaveBeenCalled();
     expect(screen.getByText('还未选购任何商品')).toBeOnTheScreen();
   });
 
   it('keeps the rows and shows the message when a pull fails', async () => {
-    await openCart([row(1, 5, 1, true)]);
+    await openCart([cartRow(1, 5, 1, true)]);
     api.fetchCartGoods.mockRejectedValue(new ApiError('网络错误'));
     const list = screen.getByTestId('cart.list');
     await act(async () => list.props.refreshControl.props.onRefresh());
@@ -225,7 +214,7 @@ describe('ShopCartScreen loading', () => {
   });
 
   it('shows the logged-out cart when the server no longer knows the session', async () => {
-    await openCart([row(1, 5, 1, true)]);
+    await openCart([cartRow(1, 5, 1, true)]);
     api.fetchCartGoods.mockRejectedValue(new ApiError('请登录', 501));
     await act(async () => screen.getByTestId('cart.list').props.refreshControl.props.onRefresh());
     expect(await screen.findByText('请登录')).toBeOnTheScreen();
