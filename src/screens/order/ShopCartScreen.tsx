@@ -143,10 +143,11 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         data={shopCartStore.goods}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // A long cart keeps only a few screens of rows drawn, so a tap relayouts little.
+        // A long cart keeps three screens of rows drawn, as the other lists do: every drawn row
+        // costs each tap a relayout and the browser's hit test.
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         style={styles.list}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => void onRefresh()} />}
