@@ -51,6 +51,15 @@ async function unnamedTouchables(page: Page): Promise<string[]> {
   );
 }
 
+/** Pictures on the page whose address gave no picture. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth === 0)
+      .map((image) => image.src),
+  );
+}
+
 /**
  * Findings that stay: the palette's grey and red texts miss the 4.5:1 contrast, and they are the
  * shop's fixed colours. Any other serious or critical finding fails.
@@ -93,6 +102,7 @@ async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void
     )
     .toEqual([]);
   expect.soft(await unnamedTouchables(page), `unnamed touchables of ${name}`).toEqual([]);
+  expect.soft(await brokenPictures(page), `pictures of ${name} that did not load`).toEqual([]);
 }
 
 test('a tour of the main screens: accessible, and pictured', async ({ page, request, session }, testInfo) => {

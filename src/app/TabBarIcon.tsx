@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -15,7 +16,7 @@ export interface TabBarIconProps {
 export function TabBarIcon({ focused, label, icon, activeIcon }: TabBarIconProps) {
   return (
     <View style={styles.cell}>
-      <Image source={focused ? activeIcon : icon} style={styles.icon} />
+      <AssetImage source={focused ? activeIcon : icon} style={styles.icon} />
       <Text style={[styles.label, { color: focused ? Palette.themeColor : Palette.gray8 }]}>{label}</Text>
     </View>
   );

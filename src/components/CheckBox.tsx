@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { Palette } from '@/components/Palette';
 
 export interface CheckBoxProps {
@@ -26,7 +27,7 @@ export function CheckBox({ checked, style, onPress, accessibilityLabel = '选择
       testID={testID}
     >
       {checked ? (
-        <Image source={require('@/static/img/checked.png')} style={styles.box} />
+        <AssetImage source={require('@/static/img/checked.png')} style={styles.box} />
       ) : (
         <View style={[styles.box, styles.empty]} />
       )}

@@ -1,6 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
-  Image,
   Platform,
   StatusBar,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { headerTopHeight, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -86,7 +86,7 @@ export function HeaderBar({
         onPress={onBack}
         style={styles.leftItem}
       >
-        <Image source={require('@/static/img/back.png')} />
+        <AssetImage source={require('@/static/img/back.png')} />
       </TouchableOpacity>
     );
   }

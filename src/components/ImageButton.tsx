@@ -1,5 +1,4 @@
 import {
-  Image,
   TouchableOpacity,
   type ImageSourcePropType,
   type ImageStyle,
@@ -7,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { CommonStyles } from '@/components/CommonStyles';
 
 type ImageButtonLook = {
@@ -63,7 +63,7 @@ export function ImageButton({
       testID={testID}
       {...pressAndName}
     >
-      <Image source={source} style={imageStyle} />
+      <AssetImage source={source} style={imageStyle} />
     </TouchableOpacity>
   );
 }

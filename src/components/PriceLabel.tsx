@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 
@@ -14,7 +15,7 @@ export interface PriceLabelProps {
 export function PriceLabel({ price, textStyle, style, testID }: PriceLabelProps) {
   return (
     <View style={[styles.row, style]} accessible accessibilityLabel={`¥${price ?? ''}`} testID={testID}>
-      <Image source={require('@/static/img/dollar.png')} />
+      <AssetImage source={require('@/static/img/dollar.png')} />
       <Text style={[styles.price, textStyle]}>{price}</Text>
     </View>
   );

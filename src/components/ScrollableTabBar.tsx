@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { Text } from '@/components/Text';
 
 export type TabItem = {
@@ -193,7 +193,7 @@ export function ScrollableTabBar<T extends TabItem = TabItem>({
                   onLayout={(event) => onTabLayout(index, event)}
                   style={[styles.tab, tabItemStyle]}
                 >
-                  {icon != null && <Image source={icon} />}
+                  {icon != null && <AssetImage source={icon} />}
                   {title !== '' && (
                     <Text
                       style={[

@@ -2,11 +2,12 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchBanner, getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
+import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -93,7 +94,7 @@ export const MineScreen = observer(function MineScreen() {
       >
         <View style={styles.background}>
           <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
-          <Image source={require('@/static/img/mine/mineBg.png')} style={styles.backgroundPicture} />
+          <AssetImage source={require('@/static/img/mine/mineBg.png')} style={styles.backgroundPicture} />
         </View>
         <MineHeader userDetail={userStore.userDetail} onPress={onHeaderClick} />
         <CouponBox

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  Image,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { GoodsSummary } from '@/api/records';
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList, RefreshState } from '@/components/RefreshList';
@@ -67,7 +67,7 @@ export const GoodsGrid = observer(function GoodsGrid({
   } else if (query && (refreshState === RefreshState.Idle || refreshState === RefreshState.NoMoreData)) {
     empty = (
       <View style={styles.empty} testID={`${testID}.empty`}>
-        <Image source={require('@/static/img/emptySearch.png')} />
+        <AssetImage source={require('@/static/img/emptySearch.png')} />
         <Text style={styles.emptyText}>{emptyText}</Text>
       </View>
     );

@@ -1,15 +1,9 @@
 import { memo } from 'react';
-import {
-  Image as AssetImage,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CollectItem, GoodsSummary } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
+import { AssetImage } from '@/components/AssetImage';
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

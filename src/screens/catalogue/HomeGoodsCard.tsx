@@ -1,6 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoodsSummary } from '@/api/records';
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -27,7 +28,7 @@ export function HomeGoodsCard({ title, goods, onMore, testID }: HomeGoodsCardPro
           testID={`${testID}.more`}
         >
           <Text style={styles.moreText}>更多</Text>
-          <Image source={require('@/static/img/arrowRightRed.png')} />
+          <AssetImage source={require('@/static/img/arrowRightRed.png')} />
         </Pressable>
       </View>
       {/* A short row of about ten goods: drawn at once, with no list's cells and measuring per goods. */}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/NavigationService';
+import { AssetImage } from '@/components/AssetImage';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 import { useStores } from '@/stores/StoreContext';
@@ -43,7 +44,7 @@ export const MessageIcon = observer(function MessageIcon({
       accessibilityLabel={count > 0 ? `消息，${count}条未读` : '消息'}
       testID={testID}
     >
-      <Image
+      <AssetImage
         source={onDark ? require('@/static/img/message.png') : require('@/static/img/messageBlack.png')}
       />
       {count > 0 && (

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text, TextInput } from '@/components/Text';
@@ -42,7 +43,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
 
   const content = (
     <>
-      <Image source={require('@/static/img/search.png')} style={styles.icon} />
+      <AssetImage source={require('@/static/img/search.png')} style={styles.icon} />
       {enableInput ? (
         <TextInput
           style={styles.input}
@@ -72,7 +73,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
           accessibilityLabel="清空"
           testID={`${testID}.clear`}
         >
-          <Image source={require('@/static/img/delete12.png')} />
+          <AssetImage source={require('@/static/img/delete12.png')} />
         </Pressable>
       )}
     </>

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -16,7 +17,7 @@ export function ServiceSigns() {
     <View style={styles.row}>
       {SIGNS.map((sign) => (
         <View key={sign.label} style={styles.sign}>
-          <Image source={sign.icon} />
+          <AssetImage source={sign.icon} />
           <Text style={styles.label}>{sign.label}</Text>
         </View>
       ))}

@@ -5,7 +5,6 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
@@ -17,6 +16,7 @@ import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchRelatedGoods } from '@/api/catalogue';
 import type { GoodsSummary } from '@/api/records';
 import type { MainTabParamList, RootStackParamList } from '@/app/routes';
+import { AssetImage } from '@/components/AssetImage';
 import { latestOnly } from '@/components/latestOnly';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -154,7 +154,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         ListHeaderComponent={isEmpty ? null : <View style={styles.cardTop} />}
         ListEmptyComponent={
           <View style={styles.empty} testID="cart.empty">
-            <Image source={require('@/static/img/emptyCart.png')} />
+            <AssetImage source={require('@/static/img/emptyCart.png')} />
             <Text style={styles.emptyText}>还未选购任何商品</Text>
           </View>
         }

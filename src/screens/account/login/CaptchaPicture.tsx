@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Image as NativeImage, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { CommonStyles } from '@/components/CommonStyles';
 import { RemoteImage } from '@/components/RemoteImage';
 import { useStores } from '@/stores/StoreContext';
@@ -23,7 +24,7 @@ export const CaptchaPicture = observer(function CaptchaPicture({ testID }: Captc
       {userStore.codeImage !== '' && (
         <RemoteImage source={{ uri: userStore.codeImage }} style={styles.picture} contentFit="contain" />
       )}
-      <NativeImage source={require('@/static/img/rotate.png')} style={styles.rotate} />
+      <AssetImage source={require('@/static/img/rotate.png')} style={styles.rotate} />
     </TouchableOpacity>
   );
 });

@@ -1,6 +1,7 @@
 import { forwardRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -29,7 +30,7 @@ export const FormRow = forwardRef<FormInputRef, FormRowProps>(function FormRow(
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      {icon && <Image source={icon} style={styles.icon} />}
+      {icon && <AssetImage source={icon} style={styles.icon} />}
       <TextInput
         ref={ref}
         {...inputProps}

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -24,7 +25,7 @@ export function OrderBox({ onAllPress, onShortcutPress }: OrderBoxProps) {
       >
         <Text style={styles.title}>我的订单</Text>
         <Text style={styles.all}>查看全部</Text>
-        <Image source={require('@/static/img/arrowRight.png')} />
+        <AssetImage source={require('@/static/img/arrowRight.png')} />
       </TouchableOpacity>
       <View style={styles.shortcuts}>
         {orderMap.map((shortcut, index) => (
@@ -35,7 +36,7 @@ export function OrderBox({ onAllPress, onShortcutPress }: OrderBoxProps) {
             accessibilityRole="button"
             testID={`mine.order.shortcut.${index}`}
           >
-            <Image source={shortcut.icon} style={styles.icon} />
+            <AssetImage source={shortcut.icon} style={styles.icon} />
             <Text style={styles.label}>{shortcut.label}</Text>
           </TouchableOpacity>
         ))}

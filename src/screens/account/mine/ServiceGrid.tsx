@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -27,7 +28,7 @@ export function ServiceGrid({ contentWidth, onEntryPress }: ServiceGridProps) {
           accessibilityRole="button"
           testID={`mine.service.${index}`}
         >
-          <Image source={entry.icon} style={styles.icon} />
+          <AssetImage source={entry.icon} style={styles.icon} />
           <Text style={styles.label}>{entry.label}</Text>
         </TouchableOpacity>
       ))}

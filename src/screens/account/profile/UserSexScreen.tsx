@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { updateSex } from '@/api/catalogue';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
@@ -44,7 +45,7 @@ export const UserSexScreen = observer(function UserSexScreen({ navigation }: Scr
         >
           <Text style={styles.label}>{label}</Text>
           {gender === value && (
-            <Image
+            <AssetImage
               source={require('@/static/img/checkedCircleBlack.png')}
               testID={`userSex.row.${value}.checked`}
             />

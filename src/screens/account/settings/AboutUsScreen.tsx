@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -14,7 +15,7 @@ export function AboutUsScreen({ navigation }: ScreenProps<'AboutUsScreen'>) {
     <View style={styles.screen} testID="aboutUs">
       <HeaderBar navigation={navigation} navigationTitleItem="关于我们" />
       <View style={styles.identity}>
-        <Image
+        <AssetImage
           source={require('@/static/img/appIcon.png')}
           style={styles.icon}
           accessibilityLabel="应用图标"

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -85,7 +86,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Scr
         onPress={() => navigation.navigate('AboutUsScreen')}
         testID="setting.about"
       >
-        <Image source={require('@/static/img/arrowRight.png')} />
+        <AssetImage source={require('@/static/img/arrowRight.png')} />
       </SettingRow>
       <TouchableOpacity
         style={styles.logout}

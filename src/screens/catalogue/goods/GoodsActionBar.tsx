@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -66,7 +67,7 @@ function BarItem({ icon, label, onPress, selected, testID }: BarItemProps) {
       aria-checked={selected}
       testID={testID}
     >
-      <Image source={icon} />
+      <AssetImage source={icon} />
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
   );

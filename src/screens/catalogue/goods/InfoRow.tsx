@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -64,7 +65,7 @@ export function InfoRow({
     >
       {texts}
       {renderRightItem}
-      <Image source={require('@/static/img/arrowRight.png')} style={styles.arrow} />
+      <AssetImage source={require('@/static/img/arrowRight.png')} style={styles.arrow} />
     </TouchableOpacity>
   );
 }

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { GoodsDetail } from '@/api/records';
 import { settings } from '@/app/settings';
+import { AssetImage } from '@/components/AssetImage';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { toast } from '@/components/overlay/toast';
@@ -83,7 +84,7 @@ interface ShareTargetProps {
 function ShareTarget({ icon, label, onPress, testID }: ShareTargetProps) {
   return (
     <Pressable style={styles.target} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Image source={icon} />
+      <AssetImage source={icon} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Address } from '@/api/records';
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -46,7 +47,7 @@ export function ConfirmAddressCard({ address, onPress }: ConfirmAddressCardProps
           </>
         )}
       </View>
-      <Image source={require('@/static/img/arrowRight.png')} />
+      <AssetImage source={require('@/static/img/arrowRight.png')} />
     </TouchableOpacity>
   );
 }

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CheckedGoods } from '@/api/records';
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
@@ -43,7 +44,7 @@ export function ConfirmOrderCard({
           <Text style={styles.couponText} testID="confirm.coupon.text">
             {couponText}
           </Text>
-          <Image source={require('@/static/img/arrowRight.png')} />
+          <AssetImage source={require('@/static/img/arrowRight.png')} />
         </View>
       </TouchableOpacity>
       <View style={styles.sumLine}>

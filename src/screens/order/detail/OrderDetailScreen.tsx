@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -53,7 +54,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
       {header}
       <ScrollView bounces={false}>
         <LinearGradient colors={BAND_COLORS} style={styles.band}>
-          <Image source={require('@/static/img/orderStatus.png')} />
+          <AssetImage source={require('@/static/img/orderStatus.png')} />
           <View style={styles.bandText}>
             <Text style={styles.status} testID="orderDetail.status">
               {orderInfo.orderStatusText}
@@ -66,7 +67,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
           </View>
         </LinearGradient>
         <View style={styles.delivery}>
-          <Image source={require('@/static/img/location.png')} />
+          <AssetImage source={require('@/static/img/location.png')} />
           <View style={styles.deliveryText}>
             <View style={styles.nameLine}>
               <Text style={styles.consignee}>{orderInfo.consignee}</Text>

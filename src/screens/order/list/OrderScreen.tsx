@@ -2,11 +2,12 @@ import { debounce } from 'es-toolkit/function/debounce';
 import { observable } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchOrderList } from '@/api/catalogue';
 import type { OrderPage, OrderSummary } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -100,7 +101,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
         onFooterRefresh={cursor.loadMore}
         ListEmptyComponent={
           <View style={styles.empty} testID="orders.empty">
-            <Image source={require('@/static/img/emptyOrder.png')} />
+            <AssetImage source={require('@/static/img/emptyOrder.png')} />
             <Text style={styles.emptyText}>还没有相关订单</Text>
           </View>
         }

@@ -2,11 +2,12 @@ import * as Clipboard from 'expo-clipboard';
 import { observable } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchOrderLogistics } from '@/api/catalogue';
 import type { ExpressInfo, ExpressTrace } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
@@ -79,7 +80,7 @@ export const LogisticsScreen = observer(function LogisticsScreen({
             testID="logistics.code"
           >
             <Text style={styles.code}>{`${info.shipperName}: ${info.logisticCode}`}</Text>
-            <Image source={require('@/static/img/copy.png')} style={styles.copy} />
+            <AssetImage source={require('@/static/img/copy.png')} style={styles.copy} />
           </Pressable>
           <View style={styles.traces}>
             <Text style={styles.title}>订单跟踪</Text>

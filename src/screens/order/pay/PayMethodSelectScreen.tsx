@@ -1,8 +1,9 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -85,11 +86,11 @@ function PayOptionRow({ option, divided, onPress }: PayOptionRowProps) {
       testID={`payMethod.option.${option.value}`}
     >
       {option.checked ? (
-        <Image source={require('@/static/img/checkedCircle.png')} />
+        <AssetImage source={require('@/static/img/checkedCircle.png')} />
       ) : (
-        <Image source={require('@/static/img/emptyCircle.png')} />
+        <AssetImage source={require('@/static/img/emptyCircle.png')} />
       )}
-      <Image source={option.icon} style={styles.icon} />
+      <AssetImage source={option.icon} style={styles.icon} />
       <Text style={styles.text}>{option.text}</Text>
     </TouchableOpacity>
   );

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HEADER_TOP_HEIGHT, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -24,7 +25,7 @@ export const PayResultScreen = observer(function PayResultScreen({
         <>
           <View style={styles.band}>
             <View style={styles.titleLine}>
-              <Image source={require('@/static/img/checkedCircleWhite.png')} />
+              <AssetImage source={require('@/static/img/checkedCircleWhite.png')} />
               <Text style={styles.title}>支付成功</Text>
             </View>
             <Text style={styles.paid} testID="payResult.paid">{`实付： ¥${orderInfo.actualPrice}`}</Text>

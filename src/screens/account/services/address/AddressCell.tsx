@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { deleteAddress, fetchAddessDetail, saveAddress } from '@/api/catalogue';
 import type { Address } from '@/api/records';
+import { AssetImage } from '@/components/AssetImage';
 import { CommonStyles } from '@/components/CommonStyles';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
@@ -99,7 +100,7 @@ export const AddressCell = memo(function AddressCell({
             testID={`${testID}.default`}
           >
             {isDefault ? (
-              <Image source={require('@/static/img/checkedCircleBlack.png')} style={styles.circle} />
+              <AssetImage source={require('@/static/img/checkedCircleBlack.png')} style={styles.circle} />
             ) : (
               <View style={[styles.circle, styles.emptyCircle]} />
             )}
@@ -111,7 +112,7 @@ export const AddressCell = memo(function AddressCell({
             accessibilityRole="button"
             testID={`${testID}.delete`}
           >
-            <Image source={require('@/static/img/trashCan.png')} style={styles.trash} />
+            <AssetImage source={require('@/static/img/trashCan.png')} style={styles.trash} />
             <Text style={styles.actionText}>删除</Text>
           </TouchableOpacity>
         </View>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { MessageItem } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -23,7 +24,7 @@ const renderItem: ListRenderItem<MessageItem> = ({ item }) => (
 function NoMessages() {
   return (
     <View style={styles.empty}>
-      <Image source={require('@/static/img/noNotification.png')} />
+      <AssetImage source={require('@/static/img/noNotification.png')} />
       <Text style={styles.emptyText}>居然没有任何消息</Text>
     </View>
   );

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -15,7 +16,7 @@ export interface MessageSummaryRowProps {
 export function MessageSummaryRow({ summary, onPress, testID }: MessageSummaryRowProps) {
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Image source={summary.icon} style={styles.icon} />
+      <AssetImage source={summary.icon} style={styles.icon} />
       <View style={styles.body}>
         <View style={styles.firstLine}>
           <Text style={styles.title}>{summary.title}</Text>
