@@ -2,22 +2,18 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const ownText = [
-  {
-    name: 'react-native',
-    importNames: ['Text', 'TextInput'],
-    message: 'Use Text and TextInput from @/components/Text: they carry the default font.',
-    allowTypeImports: true,
-  },
-];
-const ownPictures = [
-  {
-    name: 'react-native',
-    importNames: ['Image'],
-    message: "Use AssetImage for the app's own pictures, RemoteImage for the server's.",
-    allowTypeImports: true,
-  },
-];
+const ownText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from @/components/Text: they carry the default font.',
+  allowTypeImports: true,
+};
+const ownPictures = {
+  name: 'react-native',
+  importNames: ['Image'],
+  message: "Use AssetImage for the app's own pictures, RemoteImage for the server's.",
+  allowTypeImports: true,
+};
 const ownAlert = {
   name: 'react-native',
   importNames: ['Alert'],
@@ -49,15 +45,12 @@ export default tseslint.config(
       // Pictures are bundled through require, as React Native resolves them by density.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [...ownText, ...ownPictures, ownAlert] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownPictures, ownAlert] }],
     },
   },
   {
     files: ['src/components/Text.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [...ownPictures, ownAlert] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownPictures, ownAlert] }] },
   },
   {
     // The picture components themselves, the size look-up of remote pictures, and tests that mock it.
@@ -67,7 +60,7 @@ export default tseslint.config(
       '**/*.test.tsx',
       'jest.setup.ts',
     ],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [...ownText, ownAlert] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownAlert] }] },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],

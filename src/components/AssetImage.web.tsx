@@ -3,8 +3,6 @@ import { unstable_createElement } from 'react-native-web';
 
 import type { AssetImageProps } from '@/components/AssetImage';
 
-export type { AssetImageProps } from '@/components/AssetImage';
-
 /**
  * On web a bundled picture is one <img>. React Native Web's Image would add two more nodes, a
  * loading state and a measurement of its box after every mount, which in a scrolling grid of cards

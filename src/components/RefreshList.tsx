@@ -83,7 +83,7 @@ const LIST_DEFAULTS = {
 // drawn for good, so a multi-column list gets as many rows as hold a page of items.
 const PAGE_OF_ITEMS = 10;
 
-function batchDefaults(numColumns: number | null | undefined) {
+function batchDefaults(numColumns?: number | null) {
   const rows = Math.ceil(PAGE_OF_ITEMS / Math.max(1, numColumns ?? 1));
   return { initialNumToRender: rows, maxToRenderPerBatch: rows };
 }
@@ -241,9 +241,7 @@ function ListBody<ItemT, SectionT>(props: ListBodyProps<ItemT, SectionT>) {
 
   if (props.mode === 'sectioned') {
     const { pull: _pull, ...rest } = splitOwnProps(props);
-    return (
-      <SectionList {...LIST_DEFAULTS} {...batchDefaults(1)} {...rest} {...managed} ref={props.listRef} />
-    );
+    return <SectionList {...LIST_DEFAULTS} {...batchDefaults()} {...rest} {...managed} ref={props.listRef} />;
   }
   const { pull: _pull, ...rest } = splitOwnProps(props);
   return (

@@ -62,5 +62,5 @@ export function gridGoodsIds(testID: string): number[] {
 
 /** The ids `from` to `to`, both included. */
 export function idRange(from: number, to: number): number[] {
-  return goodsRun(from, to - from + 1).map((goods) => goods.id);
+  return Array.from({ length: to - from + 1 }, (_, offset) => from + offset);
 }
