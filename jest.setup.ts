@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Only the platform edge is replaced here: native modules that cannot run in Node.
+import { notifyManager } from '@tanstack/react-query';
 import { Image } from 'react-native';
+
+import { queryClient } from '@/data/queryClient';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -65,3 +68,9 @@ jest.spyOn(Image, 'getSize').mockImplementation(((
   success?.(750, 500);
   return Promise.resolve({ width: 750, height: 500 });
 }) as unknown as typeof Image.getSize);
+
+// Query results reach the screens at once, also under fake timers (the default waits a timer tick).
+notifyManager.setScheduler((callback) => callback());
+
+// Each test starts with an empty cache of server data.
+afterEach(() => queryClient.clear());

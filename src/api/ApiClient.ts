@@ -18,6 +18,14 @@ export class ApiError extends Error {
   }
 }
 
+/** The failure of a request whose caller gave it up (its screen closed, a newer load replaced it). */
+export class ApiCancelled extends ApiError {
+  constructor() {
+    super('请求已取消');
+    this.name = 'ApiCancelled';
+  }
+}
+
 export function isNotLoggedIn(error: unknown): boolean {
   return error instanceof ApiError && error.code === NOT_LOGGED_IN;
 }
@@ -67,6 +75,7 @@ function readEnvelope(raw: unknown): ApiEnvelope {
 
 function transportFailure(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
+  if (axios.isCancel(error)) return new ApiCancelled();
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
       return new ApiError('请求超时');

@@ -30,23 +30,31 @@ import type {
 
 type Id = number | string;
 
+/** What a read may carry: the signal that gives it up when nobody waits for it any more. */
+export interface ReadOptions {
+  signal?: AbortSignal;
+}
+
 // Home, catalogue and search
 
-export const fetchIndexData = () => apiClient.get<IndexData>('/home/index');
-export const fetchBanner = (position: number) =>
-  apiClient.get<BannerList>('/home/banner', { params: { position } });
-export const fetchGoodsDetail = (id: Id) => apiClient.get<GoodsDetail>('/goods/detail', { params: { id } });
-export const fetchRelatedGoods = (id: Id) => apiClient.get<GoodsPage>('/goods/related', { params: { id } });
+export const fetchIndexData = ({ signal }: ReadOptions = {}) =>
+  apiClient.get<IndexData>('/home/index', { signal });
+export const fetchBanner = (position: number, { signal }: ReadOptions = {}) =>
+  apiClient.get<BannerList>('/home/banner', { params: { position }, signal });
+export const fetchGoodsDetail = (id: Id, { signal }: ReadOptions = {}) =>
+  apiClient.get<GoodsDetail>('/goods/detail', { params: { id }, signal });
+export const fetchRelatedGoods = (id: Id, { signal }: ReadOptions = {}) =>
+  apiClient.get<GoodsPage>('/goods/related', { params: { id }, signal });
 
 export interface GoodsFilter {
   keyword?: string;
   categoryId?: Id;
   page: number;
 }
-export const fetchGoodsByFilter = (filter: GoodsFilter) =>
-  apiClient.get<GoodsPage>('/goods/list', { params: filter });
+export const fetchGoodsByFilter = (filter: GoodsFilter, { signal }: ReadOptions = {}) =>
+  apiClient.get<GoodsPage>('/goods/list', { params: filter, signal });
 export const fetchAllClassification = () => apiClient.get<CategoryList>('/catalog/all');
-export const searchInfo = () => apiClient.get<SearchInfo>('/search/index');
+export const searchInfo = ({ signal }: ReadOptions = {}) => apiClient.get<SearchInfo>('/search/index', { signal });
 export const deleteSearchHistory = () => apiClient.post('/search/clearhistory');
 
 // Account and session
@@ -129,8 +137,8 @@ export const updateCartGoodsChecked = (record: { productIds: number[]; isChecked
   apiClient.post('/cart/checked', { ...record });
 export const deleteCartGoods = (record: { productIds: number[] }) =>
   apiClient.post('/cart/delete', { ...record });
-export const checkoutCartGoods = (query: CheckoutQuery) =>
-  apiClient.get<CheckoutResult>('/cart/checkout', { params: query });
+export const checkoutCartGoods = (query: CheckoutQuery, { signal }: ReadOptions = {}) =>
+  apiClient.get<CheckoutResult>('/cart/checkout', { params: query, signal });
 export const submitOrder = (submission: OrderSubmission) =>
   apiClient.post<SubmitResult>('/order/submit', {
     message: '',
@@ -138,12 +146,12 @@ export const submitOrder = (submission: OrderSubmission) =>
     grouponLinkId: '',
     ...submission,
   });
-export const fetchOrderList = (query: { showType: number; page: number }) =>
-  apiClient.get<OrderPage>('/order/list', { params: query });
-export const fetchOrderDetail = (orderId: Id) =>
-  apiClient.get<OrderDetail>('/order/detail', { params: { orderId } });
-export const fetchOrderLogistics = (orderId: Id) =>
-  apiClient.get<LogisticsData>('/order/expressInfo', { params: { orderId } });
+export const fetchOrderList = (query: { showType: number; page: number }, { signal }: ReadOptions = {}) =>
+  apiClient.get<OrderPage>('/order/list', { params: query, signal });
+export const fetchOrderDetail = (orderId: Id, { signal }: ReadOptions = {}) =>
+  apiClient.get<OrderDetail>('/order/detail', { params: { orderId }, signal });
+export const fetchOrderLogistics = (orderId: Id, { signal }: ReadOptions = {}) =>
+  apiClient.get<LogisticsData>('/order/expressInfo', { params: { orderId }, signal });
 export const cancelOrderApi = (orderId: Id) => apiClient.post('/order/cancel', { orderId });
 export const confirmOrderApi = (orderId: Id) => apiClient.post('/order/confirm', { orderId });
 /** Answers the Alipay order text. */
@@ -153,13 +161,14 @@ export const payWithWechat = (orderId: Id) => apiClient.post<string>('/pay/payWx
 
 // Coupons, addresses, favourites, messages, feedback
 
-export const getCoupon = () => apiClient.get<CouponList>('/coupon/list');
+export const getCoupon = ({ signal }: ReadOptions = {}) => apiClient.get<CouponList>('/coupon/list', { signal });
 export const takeCoupon = (couponId: Id) => apiClient.post('/coupon/receive', { couponId });
-export const getMyCoupon = (query: { status: number; page: number }) =>
-  apiClient.get<MyCouponPage>('/coupon/mylist', { params: query });
-export const fetchAddessList = () => apiClient.get<Address[]>('/address/list');
-export const fetchAddessDetail = (id: Id) =>
-  apiClient.get<AddressDetail>('/address/detail', { params: { id } });
+export const getMyCoupon = (query: { status: number; page: number }, { signal }: ReadOptions = {}) =>
+  apiClient.get<MyCouponPage>('/coupon/mylist', { params: query, signal });
+export const fetchAddessList = ({ signal }: ReadOptions = {}) =>
+  apiClient.get<Address[]>('/address/list', { signal });
+export const fetchAddessDetail = (id: Id, { signal }: ReadOptions = {}) =>
+  apiClient.get<AddressDetail>('/address/detail', { params: { id }, signal });
 
 export interface AddressDraft {
   id: number | null;
@@ -173,14 +182,16 @@ export interface AddressDraft {
 }
 export const saveAddress = (draft: AddressDraft) => apiClient.post('/address/save', { ...draft });
 export const deleteAddress = (record: { id: Id }) => apiClient.post('/address/delete', { ...record });
-export const fetchRegionList = (pid: Id = 0) => apiClient.get<Region[]>('/region/list', { params: { pid } });
+export const fetchRegionList = (pid: Id = 0, { signal }: ReadOptions = {}) =>
+  apiClient.get<Region[]>('/region/list', { params: { pid }, signal });
 export const toggleFavorGood = ({ valueId }: { valueId: Id }) =>
   apiClient.post('/collect/addordelete', { type: 0, valueId });
-export const UserCollectList = ({ limit, page }: { limit: number; page: number }) =>
-  apiClient.get<CollectPage>('/collect/list', { params: { type: 0, limit, page } });
+export const UserCollectList = ({ limit, page }: { limit: number; page: number }, { signal }: ReadOptions = {}) =>
+  apiClient.get<CollectPage>('/collect/list', { params: { type: 0, limit, page }, signal });
 /** `type`: 0 system notices, 1 trade and logistics notices. */
-export const fetchMesageList = (query: { page: number; type: number }) =>
-  apiClient.get<MessagePage>('/message/messageListType', { params: query });
-export const fetchMesageToalNum = () => apiClient.get<MessageCount>('/message/messageNum');
+export const fetchMesageList = (query: { page: number; type: number }, { signal }: ReadOptions = {}) =>
+  apiClient.get<MessagePage>('/message/messageListType', { params: query, signal });
+export const fetchMesageToalNum = ({ signal }: ReadOptions = {}) =>
+  apiClient.get<MessageCount>('/message/messageNum', { signal });
 export const submitFeedback = (record: { content: string; mobile: string }) =>
   apiClient.post('/feedback/submit', { ...record, type: 1, hasPic: false });

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,16 +6,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
+import { queryClient } from '@/data/queryClient';
 import { setUpPush } from '@/platform/push';
 import type { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 
 /** Restores the session, then loads what the whole app shows in the background. */
 export async function initApp(store: RootStore): Promise<void> {
+  // A restored session asks for its unread count as it is installed.
   await store.userStore.loadUserToken();
   await store.userStore.fetchUserDetailInfo();
   void store.classificationStore.fetchItems();
-  void store.messageStore.fetchMessageCount();
 }
 
 /** How long after the first page the other screens' code is fetched. */
@@ -38,9 +40,11 @@ export const AppRoot = observer(function AppRoot({ store }: AppRootProps) {
   return (
     <SafeAreaProvider>
       <OverlayRoot>
-        <StoreProvider store={store}>
-          <RootStack />
-        </StoreProvider>
+        <QueryClientProvider client={queryClient}>
+          <StoreProvider store={store}>
+            <RootStack />
+          </StoreProvider>
+        </QueryClientProvider>
       </OverlayRoot>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
-import { fastAdd, fetchGoodsDetail, getCoupon, type CartEntry } from '@/api/catalogue';
+import { fastAdd, type CartEntry } from '@/api/catalogue';
 import type { CheckoutResult, Coupon, GoodsDetail } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import { toast } from '@/components/overlay/toast';
@@ -83,25 +83,23 @@ export class GoodsPurchaseStore {
     this.currentBuyNum = number;
   }
 
-  /** Each load selects the first variant again. */
-  async fetchDetail(id: number): Promise<void> {
-    const { data } = await fetchGoodsDetail(id);
-    runInAction(() => {
-      this.setGoods(data);
-      const first = this.sizeList[0];
-      if (first) this.setSize(first.value);
-    });
+  /**
+   * The goods as the server sent them. The first arrival chooses the first variant; a reload (after
+   * a login, a favourite) keeps the shopper's choice while that variant is still offered.
+   */
+  receiveGoods(goods: GoodsDetail): void {
+    const chosen = this.currentSize;
+    this.setGoods(goods);
+    if (this.currentOption) {
+      this.setSize(chosen);
+      return;
+    }
+    const first = this.sizeList[0];
+    if (first) this.setSize(first.value);
   }
 
-  async fetchCoupons(): Promise<void> {
-    try {
-      const { data } = await getCoupon();
-      runInAction(() => {
-        this.couponData = data.data;
-      });
-    } catch {
-      // No coupons to show.
-    }
+  setCoupons(coupons: Coupon[]): void {
+    this.couponData = coupons;
   }
 
   private get chosenEntry(): CartEntry | null {

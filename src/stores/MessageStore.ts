@@ -46,26 +46,18 @@ export class MessageStore {
     }
   }
 
-  fetchMessage(page: number, type: number) {
-    return fetchMesageList({ page, type });
+  fetchMessage(page: number, type: number, signal?: AbortSignal) {
+    return fetchMesageList({ page, type }, { signal });
   }
 
-  /** Resolves with the number of messages on the page; 0 means there is nothing further. */
-  fetchSysMessage(page = 1): Promise<number> {
-    return this.loadPage(page, MessageKind.system);
+  /** The loaded messages of a kind, as the message list holds them. */
+  setMessages(type: number, list: MessageItem[]): void {
+    if (type === MessageKind.system) this.sysMessages = list;
+    else this.logisticsMessages = list;
   }
 
-  fetchlogisticsMessage(page = 1): Promise<number> {
-    return this.loadPage(page, MessageKind.logistics);
-  }
-
-  private async loadPage(page: number, type: number): Promise<number> {
-    const { data } = await this.fetchMessage(page, type);
-    const list = data.list;
-    runInAction(() => {
-      const key = type === MessageKind.system ? 'sysMessages' : 'logisticsMessages';
-      this[key] = page === 1 ? list : [...this[key], ...list];
-    });
-    return list.length;
+  /** After a logout: the count belonged to the previous user. */
+  clearUnreadCount(): void {
+    this.allUnreadMessageCount = 0;
   }
 }

@@ -1,4 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
+
+import { sessionChanged } from '@/data/freshness';
 
 import { ClassificationStore } from '@/stores/ClassificationStore';
 import { MessageStore } from '@/stores/MessageStore';
@@ -17,6 +19,14 @@ export class RootStore {
     this.userStore = new UserStore(storage);
     this.shopCartStore = new ShopCartStore(this);
     makeObservable(this, { shopCartStore: observable.ref, reset: action });
+    reaction(
+      () => this.userStore.userId,
+      (token) => {
+        sessionChanged();
+        if (token) void this.messageStore.fetchMessageCount();
+        else this.messageStore.clearUnreadCount();
+      },
+    );
   }
 
   /** After a logout: a fresh, empty cart. */

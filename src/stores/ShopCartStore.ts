@@ -167,7 +167,7 @@ export class ShopCartStore {
   }
 
   /** Without a request the server settles the checked rows. */
-  async checkoutCart(request?: CheckoutRequest): Promise<CheckoutResult> {
+  async checkoutCart(request?: CheckoutRequest, signal?: AbortSignal): Promise<CheckoutResult> {
     const query = request
       ? {
           addressId: request.addressId ?? 0,
@@ -176,7 +176,7 @@ export class ShopCartStore {
           cartId: request.cartId ?? -1,
         }
       : { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' as const };
-    const { data } = await checkoutCartGoods(query);
+    const { data } = await checkoutCartGoods(query, { signal });
     return data;
   }
 }

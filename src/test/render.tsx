@@ -1,11 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
+import { queryClient } from '@/data/queryClient';
 import { Text } from '@/components/Text';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
@@ -17,7 +19,9 @@ export function renderWithProviders(
 ) {
   const result = render(
     <OverlayRoot>
-      <StoreProvider store={store}>{ui}</StoreProvider>
+      <QueryClientProvider client={queryClient}>
+        <StoreProvider store={store}>{ui}</StoreProvider>
+      </QueryClientProvider>
     </OverlayRoot>,
     options,
   );

@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchBanner, getMyCoupon } from '@/api/catalogue';
@@ -17,50 +18,46 @@ import type { ServiceEntry, ServiceRoute } from '@/screens/account/mine/mineEntr
 import { OrderBox } from '@/screens/account/mine/OrderBox';
 import { ServiceGrid } from '@/screens/account/mine/ServiceGrid';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
-import { latestOnly } from '@/components/latestOnly';
+import { queryKeys } from '@/data/queryKeys';
+import { useRefreshOnFocus } from '@/data/useRefreshOnFocus';
 import { useStores } from '@/stores/StoreContext';
 
 /** The banner slot of the mine screen. */
 export const MINE_BANNER_POSITION = 31;
 const CONTENT_WIDTH = SCREEN_WIDTH - 2 * px2p(12);
+const NO_BANNERS: Banner[] = [];
 
 /** The personal centre tab: user header, coupon count, order shortcuts, banners and services. */
 export const MineScreen = observer(function MineScreen() {
   const { userStore } = useStores();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [bannerData, setBannerData] = useState<Banner[]>([]);
-  const [couponCount, setCouponCount] = useState(0);
+  const banners = useQuery({
+    queryKey: queryKeys.banner(MINE_BANNER_POSITION),
+    queryFn: async ({ signal }) => (await fetchBanner(MINE_BANNER_POSITION, { signal })).data.banner,
+  });
+  const couponCount = useQuery({
+    queryKey: queryKeys.couponCount,
+    queryFn: async ({ signal }) => (await getMyCoupon({ page: 1, status: 0 }, { signal })).data.count,
+    enabled: userStore.isLogin,
+  });
   const [freshing, setFreshing] = useState(false);
-  const bannerTurn = useRef(latestOnly()).current;
-  const couponTurn = useRef(latestOnly()).current;
 
-  const fetchCoupon = useCallback(async () => {
-    const isLatest = couponTurn();
-    const { data } = await getMyCoupon({ page: 1, status: 0 });
-    if (isLatest()) setCouponCount(data.count);
-  }, [couponTurn]);
-
-  const onHeaderRefresh = useCallback(
-    (showIndicator = true) => {
-      if (showIndicator) setFreshing(true);
-      const isLatestBanner = bannerTurn();
-      fetchBanner(MINE_BANNER_POSITION)
-        .then(({ data }) => {
-          if (isLatestBanner()) setBannerData(data.banner);
-        })
-        .catch(() => undefined);
-      // A failed coupon count ends the indicator at once; the detail load never fails.
-      Promise.all([fetchCoupon(), userStore.fetchUserDetailInfo()])
-        .catch(() => undefined)
-        .finally(() => setFreshing(false));
-    },
-    [bannerTurn, fetchCoupon, userStore],
+  const refreshBanners = banners.refetch;
+  const refreshCouponCount = couponCount.refetch;
+  const refreshQueries = useCallback(
+    () => Promise.all([refreshBanners(), userStore.isLogin ? refreshCouponCount() : undefined]),
+    [refreshBanners, refreshCouponCount, userStore],
   );
-
+  const onHeaderRefresh = useCallback(() => {
+    setFreshing(true);
+    void Promise.all([refreshQueries(), userStore.fetchUserDetailInfo()]).finally(() => setFreshing(false));
+  }, [refreshQueries, userStore]);
+  useRefreshOnFocus(refreshQueries);
+  // The details on every focus, the first too: a lookup that failed at start-up is tried again.
   useFocusEffect(
     useCallback(() => {
-      onHeaderRefresh(false);
-    }, [onHeaderRefresh]),
+      void userStore.fetchUserDetailInfo();
+    }, [userStore]),
   );
 
   // Entries behind this need the user's detail record, not only a session.
@@ -86,6 +83,8 @@ export const MineScreen = observer(function MineScreen() {
     }
   };
 
+  const bannerData = banners.data ?? NO_BANNERS;
+
   return (
     <View style={styles.screen} testID="screen.mine">
       <ScrollView
@@ -98,7 +97,7 @@ export const MineScreen = observer(function MineScreen() {
         </View>
         <MineHeader userDetail={userStore.userDetail} onPress={onHeaderClick} />
         <CouponBox
-          count={couponCount}
+          count={couponCount.data ?? 0}
           onPress={() => whenSignedIn(() => navigation.navigate('MyCouponScreen'))}
         />
         <OrderBox

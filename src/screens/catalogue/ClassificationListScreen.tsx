@@ -23,7 +23,8 @@ export const ClassificationListScreen = observer(function ClassificationListScre
 }: ScreenProps<'ClassificationListScreen'>) {
   const { classificationStore } = useStores();
   const { tabItems } = classificationStore;
-  const pages = useGoodsPages();
+  const [shownCategory, setShownCategory] = useState<number | null>(null);
+  const pages = useGoodsPages(shownCategory === null ? null : { categoryId: shownCategory });
   const [tabIndex, setTabIndex] = useState(0);
   const [openingIndex, setOpeningIndex] = useState<number | null>(null);
 
@@ -33,9 +34,9 @@ export const ClassificationListScreen = observer(function ClassificationListScre
       const tab = classificationStore.tabItems[index];
       if (!tab) return;
       setTabIndex(index);
-      if (pages.query?.categoryId !== tab.key) void pages.show({ categoryId: tab.key });
+      setShownCategory(tab.key as number);
     },
-    [classificationStore, pages],
+    [classificationStore],
   );
 
   useEffect(() => {

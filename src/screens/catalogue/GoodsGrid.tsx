@@ -40,8 +40,7 @@ export const GoodsGrid = observer(function GoodsGrid({
   style,
   testID,
 }: GoodsGridProps) {
-  const { goods, query, cursor } = pages;
-  const { refreshState } = cursor;
+  const { items: goods, query, refreshState } = pages;
 
   const renderGoods = useCallback(
     ({ item, index }: ListRenderItemInfo<GoodsSummary>) => (
@@ -83,8 +82,8 @@ export const GoodsGrid = observer(function GoodsGrid({
       getItemLayout={getItemLayout}
       initialNumToRender={firstRows}
       refreshState={refreshState}
-      onHeaderRefresh={cursor.reload}
-      onFooterRefresh={cursor.loadMore}
+      onHeaderRefresh={pages.onHeaderRefresh}
+      onFooterRefresh={pages.onFooterRefresh}
       ListEmptyComponent={empty}
       style={style}
       testID={testID}

@@ -1,24 +1,25 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchBanner, fetchIndexData } from '@/api/catalogue';
-import type { Banner, GoodsSummary, IndexData } from '@/api/records';
+import type { Banner, GoodsSummary } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { queryKeys } from '@/data/queryKeys';
 import { ActivityIconRow } from '@/screens/catalogue/ActivityIconRow';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { iconRowLink, lowerBannerLink, topBannerLink } from '@/screens/catalogue/bannerLinks';
 import { goodsIdFromLink } from '@/screens/catalogue/goodsLink';
 import { HomeGoodsCard } from '@/screens/catalogue/HomeGoodsCard';
 import { LaunchAd } from '@/screens/catalogue/LaunchAd';
-import { latestOnly } from '@/components/latestOnly';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { ServiceSigns } from '@/screens/catalogue/ServiceSigns';
@@ -30,48 +31,21 @@ const TOP_BANNER_POSITION = 1;
 const ICON_ROW_POSITION = 2;
 const LOWER_BANNER_POSITION = 3;
 
-/** Banner positions of the page, in the order they are asked for. */
-const PAGE_BANNERS = [
-  [TOP_BANNER_POSITION, 'bannerData'],
-  [LOWER_BANNER_POSITION, 'banner2Data'],
-  [ICON_ROW_POSITION, 'banner3Data'],
-] as const;
-
-type BannerField = (typeof PAGE_BANNERS)[number][1];
-
 function useHomeState() {
   return useLocalObservable(() => ({
     isLaunchAdVisiable: true,
-    adItem: undefined as Banner | undefined,
-    bannerData: [] as Banner[],
-    banner3Data: [] as Banner[],
-    banner2Data: [] as Banner[],
-    listData: [] as GoodsSummary[],
-    newGoodsList: [] as GoodsSummary[],
-    refreshing: false,
-    startRefresh() {
-      this.refreshing = true;
-    },
-    onReceivedData(data: IndexData) {
-      this.refreshing = false;
-      this.listData = data.hotGoodsList ?? [];
-      this.newGoodsList = data.newGoodsList ?? [];
-    },
-    onIndexFailed() {
-      this.refreshing = false;
-    },
-    setBanner(field: BannerField, banners: Banner[]) {
-      this[field] = banners;
-    },
-    setAd(ad: Banner | undefined) {
-      this.adItem = ad;
-      // Without an advertisement the home page shows at once.
-      if (!ad) this.isLaunchAdVisiable = false;
-    },
     hideAd() {
       this.isLaunchAdVisiable = false;
     },
   }));
+}
+
+/** The banners of one position; none while they load or when they failed. */
+function useBanners(position: number) {
+  return useQuery({
+    queryKey: queryKeys.banner(position),
+    queryFn: async ({ signal }) => (await fetchBanner(position, { signal })).data.banner ?? [],
+  });
 }
 
 /** The home tab: search bar, banners, service signs, activity icons, hot and new goods. */
@@ -80,25 +54,33 @@ export const IndexScreen = observer(function IndexScreen() {
   const { userStore, shopCartStore } = useStores();
   const state = useHomeState();
   const { userDetail } = userStore;
-  const turns = useRef({ index: latestOnly(), banners: PAGE_BANNERS.map(() => latestOnly()) }).current;
+  const home = useQuery({
+    queryKey: queryKeys.home,
+    queryFn: async ({ signal }) => (await fetchIndexData({ signal })).data,
+  });
+  const topBanners = useBanners(TOP_BANNER_POSITION);
+  const lowerBanners = useBanners(LOWER_BANNER_POSITION);
+  const iconRow = useBanners(ICON_ROW_POSITION);
+  const launchAd = useBanners(LAUNCH_AD_POSITION);
+  const adItem = launchAd.data?.[0];
+  const adSettled = !launchAd.isPending;
+  useEffect(() => {
+    if (adSettled) hideSplash();
+  }, [adSettled]);
 
-  const onRefresh = useCallback(() => {
-    state.startRefresh();
-    const isLatest = turns.index();
-    fetchIndexData()
-      .then(({ data }) => isLatest() && state.onReceivedData(data))
-      .catch((error: unknown) => {
-        if (!isLatest()) return;
-        toast.fail(errorMessage(error), 2);
-        state.onIndexFailed();
-      });
-    PAGE_BANNERS.forEach(([position, field], at) => {
-      const isLatestBanner = turns.banners[at]();
-      fetchBanner(position)
-        .then(({ data }) => isLatestBanner() && state.setBanner(field, data.banner ?? []))
-        .catch(() => undefined);
-    });
-  }, [state, turns]);
+  const homeError = home.error;
+  useEffect(() => {
+    if (homeError) toast.fail(errorMessage(homeError), 2);
+  }, [homeError]);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refetchHome = home.refetch;
+  const refetchBanners = [topBanners.refetch, lowerBanners.refetch, iconRow.refetch];
+  const onRefresh = () => {
+    setRefreshing(true);
+    refetchBanners.forEach((refetch) => void refetch());
+    void refetchHome().finally(() => setRefreshing(false));
+  };
 
   useEffect(() => {
     const openLinkedGoods = (link: string | null) => {
@@ -113,23 +95,23 @@ export const IndexScreen = observer(function IndexScreen() {
       .catch((error: unknown) => console.warn('An error occurred', error));
     const subscription = Linking.addEventListener('url', ({ url }) => openLinkedGoods(url));
 
-    onRefresh();
     if (userStore.userId) shopCartStore.fetchShopCart().catch(() => undefined);
-    fetchBanner(LAUNCH_AD_POSITION)
-      .then(({ data }) => state.setAd(data.banner?.[0]))
-      .catch(() => state.setAd(undefined))
-      .finally(hideSplash);
     return () => subscription.remove();
     // Runs once: the home screen lives as long as the application.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const hotGoods = home.data?.hotGoodsList ?? NO_GOODS;
+  const newGoods = home.data?.newGoodsList ?? NO_GOODS;
   const hotGoodsDrawn = useRef(false);
   useEffect(() => {
-    if (hotGoodsDrawn.current || state.listData.length === 0) return;
+    if (hotGoodsDrawn.current || hotGoods.length === 0) return;
     hotGoodsDrawn.current = true;
     globalThis.performance?.mark?.('home-hot-goods-drawn');
-  }, [state.listData.length]);
+  }, [hotGoods.length]);
+  const bannerData = topBanners.data ?? NO_BANNERS;
+  const banner2Data = lowerBanners.data ?? NO_BANNERS;
+  const banner3Data = iconRow.data ?? NO_BANNERS;
 
   const topLink = useCallback((banner: Banner) => topBannerLink(banner, userDetail), [userDetail]);
   const lowerLink = useCallback((banner: Banner) => lowerBannerLink(banner, userDetail), [userDetail]);
@@ -156,11 +138,11 @@ export const IndexScreen = observer(function IndexScreen() {
       </ImageBackground>
       <ScrollView
         style={styles.page}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="home.page"
       >
         <BannerCarousel
-          banners={state.bannerData}
+          banners={bannerData}
           width={TOP_BANNER_WIDTH}
           height={px2p(150)}
           linkFor={topLink}
@@ -168,10 +150,10 @@ export const IndexScreen = observer(function IndexScreen() {
           testID="home.banner"
         />
         <ServiceSigns />
-        {state.banner3Data.length > 0 && <ActivityIconRow entries={state.banner3Data} linkFor={iconLink} />}
-        {state.banner2Data.length > 0 && (
+        {banner3Data.length > 0 && <ActivityIconRow entries={banner3Data} linkFor={iconLink} />}
+        {banner2Data.length > 0 && (
           <BannerCarousel
-            banners={state.banner2Data}
+            banners={banner2Data}
             width={TOP_BANNER_WIDTH}
             height={px2p(90)}
             linkFor={lowerLink}
@@ -180,21 +162,23 @@ export const IndexScreen = observer(function IndexScreen() {
           />
         )}
         <ImageBackground source={require('@/static/img/gray_bg.png')} style={styles.cards}>
-          <HomeGoodsCard title="热销好物" goods={state.listData} onMore={openGoodsList} testID="home.hot" />
+          <HomeGoodsCard title="热销好物" goods={hotGoods} onMore={openGoodsList} testID="home.hot" />
           <HomeGoodsCard
             title="新品推荐"
-            goods={state.newGoodsList}
+            goods={newGoods}
             onMore={openGoodsList}
             testID="home.new"
           />
         </ImageBackground>
       </ScrollView>
-      {state.isLaunchAdVisiable && state.adItem && <LaunchAd data={state.adItem} onEnd={state.hideAd} />}
+      {state.isLaunchAdVisiable && adItem && <LaunchAd data={adItem} onEnd={state.hideAd} />}
     </View>
   );
 });
 
 const TOP_BANNER_WIDTH = SCREEN_WIDTH - px2p(30);
+const NO_GOODS: GoodsSummary[] = [];
+const NO_BANNERS: Banner[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },

@@ -1,9 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { deleteSearchHistory, searchInfo } from '@/api/catalogue';
-import type { SearchInfo, SearchKeyword } from '@/api/records';
+import type { SearchKeyword } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
 import { ImageButton } from '@/components/ImageButton';
@@ -11,56 +12,47 @@ import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { TagItem } from '@/components/TagItem';
 import { Text } from '@/components/Text';
+import { queryKeys } from '@/data/queryKeys';
 import { GoodsGrid } from '@/screens/catalogue/GoodsGrid';
 import { useGoodsPages } from '@/screens/catalogue/GoodsPages';
 import { SearchBar, type SearchBarHandle } from '@/screens/catalogue/SearchBar';
+
+const NO_KEYWORDS: SearchKeyword[] = [];
 
 /** Finds goods by keyword; shows the recent search words until the first search. */
 export const SearchHistoryScreen = observer(function SearchHistoryScreen({
   navigation,
 }: ScreenProps<'SearchHistoryScreen'>) {
-  const pages = useGoodsPages();
   const searchBar = useRef<SearchBarHandle>(null);
   const state = useLocalObservable(() => ({
-    recentSearch: [] as SearchKeyword[],
-    placeholder: '',
     searchToken: '',
     isResultVisiable: false,
-    setSearchInfo(info: SearchInfo) {
-      this.placeholder = info.defaultKeyword?.keyword ?? '';
-      this.recentSearch = info.historyKeywordList ?? [];
-    },
     setToken(keyword: string) {
       this.searchToken = keyword;
       this.isResultVisiable = true;
     },
   }));
+  const pages = useGoodsPages(state.isResultVisiable ? { keyword: state.searchToken } : null);
 
-  const initData = useCallback(async () => {
-    try {
-      const { data } = await searchInfo();
-      state.setSearchInfo(data);
-    } catch {
-      // The placeholder and the recent words stay empty.
-    }
-  }, [state]);
+  // Without it the placeholder and the recent words stay empty.
+  const info = useQuery({
+    queryKey: queryKeys.searchInfo,
+    queryFn: async ({ signal }) => (await searchInfo({ signal })).data,
+  });
+  const placeholder = info.data?.defaultKeyword?.keyword ?? '';
+  const recentSearch = info.data?.historyKeywordList ?? NO_KEYWORDS;
 
+  const refetchInfo = info.refetch;
   const deleteHistory = useCallback(async () => {
     try {
       await deleteSearchHistory();
     } catch {
       return;
     }
-    await initData();
-  }, [initData]);
+    await refetchInfo();
+  }, [refetchInfo]);
 
-  const onSearch = useCallback(
-    (keyword: string) => {
-      state.setToken(keyword);
-      void pages.show({ keyword });
-    },
-    [state, pages],
-  );
+  const onSearch = useCallback((keyword: string) => state.setToken(keyword), [state]);
 
   const onTagClick = useCallback(
     (keyword: string) => {
@@ -70,10 +62,6 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
     [onSearch],
   );
 
-  useEffect(() => {
-    void initData();
-  }, [initData]);
-
   return (
     <View style={styles.screen} testID="screen.search">
       <TabScreenHeader />
@@ -81,7 +69,7 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
         <SearchBar
           ref={searchBar}
           value={state.searchToken}
-          placeholder={state.placeholder}
+          placeholder={placeholder}
           onSubmit={onSearch}
           style={styles.searchBar}
           testID="search.bar"
@@ -115,7 +103,7 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
             />
           </View>
           <View style={styles.tags}>
-            {state.recentSearch.map(({ keyword }) => (
+            {recentSearch.map(({ keyword }) => (
               <TagItem
                 key={keyword}
                 label={keyword}

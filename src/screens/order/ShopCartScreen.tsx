@@ -1,8 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -17,12 +18,12 @@ import { fetchRelatedGoods } from '@/api/catalogue';
 import type { GoodsSummary } from '@/api/records';
 import type { MainTabParamList, RootStackParamList } from '@/app/routes';
 import { AssetImage } from '@/components/AssetImage';
-import { latestOnly } from '@/components/latestOnly';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { queryKeys } from '@/data/queryKeys';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { CartBottomBar } from '@/screens/order/cart/CartBottomBar';
 import { CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
@@ -36,17 +37,14 @@ export type ShopCartScreenProps = CompositeScreenProps<
 >;
 
 const keyOf = (row: CartRow) => String(row.id);
+const NO_GOODS: GoodsSummary[] = [];
 
 export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: ShopCartScreenProps) {
   const { userStore, shopCartStore } = useStores();
   const state = useLocalObservable(() => ({
     isRefreshing: false,
-    relatedGoods: [] as GoodsSummary[],
     updateRefreshState(refreshing: boolean) {
       this.isRefreshing = refreshing;
-    },
-    setRelatedGoods(goods: GoodsSummary[]) {
-      this.relatedGoods = goods;
     },
   }));
 
@@ -71,29 +69,23 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
     [state],
   );
 
-  // Only the newest request may fill the related goods.
-  const [relatedTurn] = useState(latestOnly);
-  const fetchRelated = useCallback(async () => {
-    const [first] = storeRef.current.goods;
-    if (!first) return;
-    const isCurrent = relatedTurn();
-    try {
-      const { data } = await fetchRelatedGoods(first.goodsId);
-      if (isCurrent()) state.setRelatedGoods(data.goodsList);
-    } catch {
-      // The previous related goods stay.
-    }
-  }, [state, relatedTurn]);
+  // Goods like the first in the cart; the previous ones stay while the next arrive.
+  const firstGoodsId = shopCartStore.goods[0]?.goodsId ?? 0;
+  const related = useQuery({
+    queryKey: queryKeys.relatedGoods(firstGoodsId),
+    queryFn: async ({ signal }) => (await fetchRelatedGoods(firstGoodsId, { signal })).data.goodsList,
+    enabled: firstGoodsId > 0,
+    placeholderData: keepPreviousData,
+  });
 
   // Also runs when the screen first appears focused (its code may arrive after the tab was chosen).
   useFocusEffect(
     useCallback(() => {
-      if (userStore.userId) void onRefresh(false).then(fetchRelated);
+      if (userStore.userId) void onRefresh(false);
       return () => {
         if (storeRef.current.isEditing) storeRef.current.toggleEditState();
-        relatedTurn();
       };
-    }, [userStore, onRefresh, fetchRelated, relatedTurn]),
+    }, [userStore, onRefresh]),
   );
 
   const onBottomButtonClick = useCallback(async () => {
@@ -105,8 +97,9 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
     try {
       const result = await store.checkoutCart();
       navigation.navigate('OrderConfirmScreen', result);
-    } catch {
-      // A failed settlement leaves the cart as it is.
+    } catch (error) {
+      // A refused settlement says why and leaves the cart as it is.
+      toast.fail(errorMessage(error));
     }
   }, [navigation]);
 
@@ -162,7 +155,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
           isEmpty ? null : (
             <>
               <View style={styles.cardBottom} />
-              <RelatedGoodsList data={state.relatedGoods} />
+              <RelatedGoodsList data={related.data ?? NO_GOODS} />
             </>
           )
         }

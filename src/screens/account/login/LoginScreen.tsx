@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -22,46 +23,51 @@ const BY_CODE = 1;
 const BY_PASSWORD = 2;
 
 /** Login by SMS code (after an image captcha) or by password; then closes and runs the route's `cb`. */
+interface LoginForm {
+  byCode: boolean;
+  mobile: string;
+  code: string;
+  password: string;
+}
+
 export const LoginScreen = observer(function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
   const { userStore } = useStores();
   const [loginType, setLoginType] = useState(BY_CODE);
-  const [submitting, setSubmitting] = useState(false);
   const sms = useSmsCode(userStore);
-  const mounted = useRef(true);
   const secondInput = useRef<FormInputRef>(null);
+  // The session is kept even if the shopper has left meanwhile.
+  const loginRequest = useMutation({
+    mutationFn: (form: LoginForm) =>
+      form.byCode
+        ? loginWithCode({ mobile: form.mobile, ...channelField(), code: form.code })
+        : loginWithPwd({ mobile: form.mobile, ...channelField(), password: form.password }),
+    onSuccess: ({ data }) => userStore.initUserInfo(data),
+  });
 
   useEffect(() => {
-    mounted.current = true;
     userStore.resetLoginInfo();
     void userStore.fetchImgCode();
-    return () => {
-      mounted.current = false;
-    };
   }, [userStore]);
 
   const byCode = loginType === BY_CODE;
   const title = byCode ? '手机验证登录' : '账号密码登录';
   const bottomText = byCode ? '账号密码登录' : '手机验证登录';
 
-  const login = async () => {
-    if (submitting) return;
+  const login = () => {
+    if (loginRequest.isPending) return;
     const cb = route.params?.cb ?? noop;
-    const mobile = userStore.account;
-    setSubmitting(true);
-    try {
-      const { data } = byCode
-        ? await loginWithCode({ mobile, ...channelField(), code: userStore.oneTimeCode })
-        : await loginWithPwd({ mobile, ...channelField(), password: userStore.password });
-      userStore.initUserInfo(data);
-      // The session is kept even if the user has left meanwhile; only a screen still open closes.
-      if (!mounted.current) return;
-      navigation.goBack();
-      cb();
-    } catch (error) {
-      if (mounted.current) toast.fail(errorMessage(error));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const { account: mobile, oneTimeCode: code, password } = userStore;
+    // Only a screen still open closes or reports.
+    loginRequest.mutate(
+      { byCode, mobile, code, password },
+      {
+        onSuccess: () => {
+          navigation.goBack();
+          cb();
+        },
+        onError: (error) => toast.fail(errorMessage(error)),
+      },
+    );
   };
 
   return (
@@ -123,7 +129,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
         <RoundButton
           label="登录"
           onPress={login}
-          disabled={userStore.account.length < 11 || submitting}
+          disabled={userStore.account.length < 11 || loginRequest.isPending}
           style={styles.submit}
           testID="login.submit"
         />

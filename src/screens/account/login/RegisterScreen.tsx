@@ -1,10 +1,11 @@
+import { useMutation } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/ApiClient';
-import { register, resetPwd } from '@/api/catalogue';
+import { register, resetPwd, type PasswordReset } from '@/api/catalogue';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -29,17 +30,18 @@ export const RegisterScreen = observer(function RegisterScreen({
   const { userStore } = useStores();
   const [type] = useState(route.params?.type ?? 0);
   const isRegister = type === REGISTER;
-  // 'done' once the server has accepted: the form waits for the screen to go back.
-  const [phase, setPhase] = useState<'editing' | 'submitting' | 'done'>('editing');
   const sms = useSmsCode(userStore);
-  const mounted = useRef(true);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const request = useMutation({
+    mutationFn: (form: PasswordReset) =>
+      isRegister ? register({ ...form, username: form.mobile, ...channelField() }) : resetPwd(form),
+  });
+  // Once the server has accepted, the form waits for the screen to go back.
+  const busy = request.isPending || request.isSuccess;
 
   useEffect(() => {
-    mounted.current = true;
     userStore.resetLoginInfo();
     return () => {
-      mounted.current = false;
       if (backTimer.current) clearTimeout(backTimer.current);
     };
   }, [userStore]);
@@ -47,22 +49,19 @@ export const RegisterScreen = observer(function RegisterScreen({
   const { account, oneTimeCode, password } = userStore;
   const enableSubmit = oneTimeCode !== '' && account.length === 11 && password.length > 6;
 
-  const submit = async () => {
-    if (phase !== 'editing') return;
-    const form = { mobile: account, code: oneTimeCode, password };
-    setPhase('submitting');
-    try {
-      if (isRegister) await register({ ...form, username: account, ...channelField() });
-      else await resetPwd(form);
-      if (!mounted.current) return;
-      toast.success('操作成功', 2);
-      setPhase('done');
-      backTimer.current = setTimeout(() => navigation.goBack(), SUCCESS_BACK_DELAY_MS);
-    } catch (error) {
-      if (!mounted.current) return;
-      toast.fail(errorMessage(error), 2);
-      setPhase('editing');
-    }
+  const submit = () => {
+    if (busy) return;
+    // Only a screen still open reports and goes back.
+    request.mutate(
+      { mobile: account, code: oneTimeCode, password },
+      {
+        onSuccess: () => {
+          toast.success('操作成功', 2);
+          backTimer.current = setTimeout(() => navigation.goBack(), SUCCESS_BACK_DELAY_MS);
+        },
+        onError: (error) => toast.fail(errorMessage(error), 2),
+      },
+    );
   };
 
   return (
@@ -84,7 +83,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         <RoundButton
           label={isRegister ? '注册' : '确认'}
           onPress={submit}
-          disabled={!enableSubmit || phase !== 'editing'}
+          disabled={!enableSubmit || busy}
           style={styles.submit}
           testID="register.submit"
         />

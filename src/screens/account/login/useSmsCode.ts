@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/ApiClient';
@@ -17,7 +18,11 @@ export function useSmsCode(userStore: UserStore) {
   const [count, setCount] = useState(SMS_COUNTDOWN_SECONDS);
   const [isCodeInputEditable, setCodeInputEditable] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const codeRequest = useMutation({
+    mutationFn: ({ mobile, imgCode }: { mobile: string; imgCode: string }) => fetchVerifyCode(mobile, imgCode),
+    // A captcha text serves once, used or refused: the next request needs a new picture.
+    onSettled: () => userStore.fetchImgCode(),
+  });
 
   const stopCountdown = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -36,14 +41,13 @@ export function useSmsCode(userStore: UserStore) {
     timer.current = setInterval(countdown, 1000);
   }, [stopCountdown]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const onCodeClick = useCallback(() => {
     const { account, imgCode } = userStore;
@@ -55,14 +59,19 @@ export function useSmsCode(userStore: UserStore) {
       toast.info('请输入图形验证码', 1);
       return;
     }
-    if (timer.current) return;
-    startCountdown();
-    setCodeInputEditable(true);
-    // A refusal is shown, but the countdown goes on: a new code waits until it has run out.
-    fetchVerifyCode(account, imgCode).catch((error: unknown) => {
-      if (mounted.current) toast.fail(errorMessage(error), 1);
-    });
-  }, [userStore, startCountdown]);
+    if (timer.current || codeRequest.isPending) return;
+    // The countdown starts once a code is on its way; a refusal says why and allows another try.
+    codeRequest.mutate(
+      { mobile: account, imgCode },
+      {
+        onSuccess: () => {
+          startCountdown();
+          setCodeInputEditable(true);
+        },
+        onError: (error) => toast.fail(errorMessage(error), 1),
+      },
+    );
+  }, [userStore, startCountdown, codeRequest]);
 
   return { count, isCounting: count !== SMS_COUNTDOWN_SECONDS, isCodeInputEditable, onCodeClick };
 }

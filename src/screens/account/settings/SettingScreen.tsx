@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
@@ -13,26 +14,20 @@ import { appCache } from '@/platform/appCache';
 import { SETTING_ROW_HEIGHT, SettingRow } from '@/screens/account/settings/SettingRow';
 import { useStores } from '@/stores/StoreContext';
 
+const CACHE_SIZE_KEY = ['appCacheSize'];
+
 /** Push switch, cache size and clearing, "关于我们", and logout. */
 export const SettingScreen = observer(function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const { rootStore, userStore } = useStores();
   const [enablePush, togglePushState] = useState(true);
-  const [cache, setCache] = useState('计算中');
-  const mounted = useRef(true);
+  const cacheSize = useQuery({
+    queryKey: CACHE_SIZE_KEY,
+    queryFn: () =>
+      new Promise<string>((resolve) => appCache.getAppCacheSize((size, unit) => resolve(`${size}${unit}`))),
+    gcTime: 0,
+  });
   const clearing = useRef(false);
   const loggingOut = useRef(false);
-
-  const onCacheGot = useCallback((size: string, unit: string) => {
-    if (mounted.current) setCache(`${size}${unit}`);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    appCache.getAppCacheSize(onCacheGot);
-    return () => {
-      mounted.current = false;
-    };
-  }, [onCacheGot]);
 
   const onClearClick = () => {
     if (clearing.current) return;
@@ -41,7 +36,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Scr
     appCache.clearAppCache(() => {
       clearing.current = false;
       toast.success('清理成功', 1);
-      appCache.getAppCacheSize(onCacheGot);
+      void cacheSize.refetch();
     });
   };
 
@@ -78,7 +73,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Scr
       </SettingRow>
       <SettingRow label="清除缓存" onPress={onClearClick} testID="setting.cache">
         <Text style={styles.cache} testID="setting.cache.size">
-          {cache}
+          {cacheSize.data ?? '计算中'}
         </Text>
       </SettingRow>
       <SettingRow

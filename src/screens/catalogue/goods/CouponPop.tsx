@@ -7,6 +7,7 @@ import { takeCoupon } from '@/api/catalogue';
 import type { Coupon } from '@/api/records';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
+import { dataChanged } from '@/data/freshness';
 import { useStores } from '@/stores/StoreContext';
 
 import { BottomPanel } from './BottomPanel';
@@ -33,6 +34,7 @@ export const CouponPop = observer(function CouponPop({ data, visiable, dismiss }
         taking.current = true;
         try {
           await takeCoupon(coupon.id);
+          void dataChanged('coupons');
           toast.success('领取成功', 1);
           dismiss();
         } catch (error) {

@@ -11,10 +11,13 @@ import {
 
 import { errorMessage } from '@/api/ApiClient';
 import { toggleFavorGood } from '@/api/catalogue';
+import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { isNotchedScreen } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { dataChanged } from '@/data/freshness';
+import { queryClient } from '@/data/queryClient';
 import { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 import { useStores } from '@/stores/StoreContext';
 
@@ -28,10 +31,9 @@ import { GoodsLoadPlaceholder } from './GoodsLoadPlaceholder';
 import { GoodsOverview } from './GoodsOverview';
 import { ImagesPop } from './ImagesPop';
 import { InfoPop } from './InfoPop';
-import { runWithLogin } from './runWithLogin';
 import { SharePop } from './SharePop';
 import { StickyHeader } from './StickyHeader';
-import { useGoodsDetailLoad } from './useGoodsDetailLoad';
+import { goodsDetailQuery, useGoodsDetailLoad } from './useGoodsDetailLoad';
 import { usePurchaseActions } from './usePurchaseActions';
 
 /** Scroll events reach the sticky-header check at most this often. */
@@ -74,12 +76,15 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
     state.hideStickyHeader();
   }, [state]);
 
-  const toggleCollect = () =>
-    runWithLogin(userStore.isLogin, () => {
-      toggleFavorGood({ valueId: id })
-        .then(() => purchase.fetchDetail(id))
-        .catch((error: unknown) => toast.fail(errorMessage(error), 1));
-    });
+  const toggleCollect = () => {
+    if (userStore.isLogin) {
+      void toggleFavourite(id);
+      return;
+    }
+    // Logged out, the heart is empty whatever the account holds: after the login the shopper's
+    // wish is a favourite, judged on the detail loaded for the account, never a blind toggle.
+    NavigationService.navigate('LoginScreen', { cb: () => void markFavourite(id) });
+  };
 
   const goods = purchase.goods;
   if (!goods) return <GoodsLoadPlaceholder onBack={goBack} failure={failure} onRetry={retry} />;
@@ -122,6 +127,27 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
     </View>
   );
 });
+
+async function toggleFavourite(id: number): Promise<void> {
+  try {
+    await toggleFavorGood({ valueId: id });
+  } catch (error) {
+    toast.fail(errorMessage(error), 1);
+    return;
+  }
+  await dataChanged('favourites');
+}
+
+async function markFavourite(id: number): Promise<void> {
+  let goods;
+  try {
+    goods = await queryClient.fetchQuery(goodsDetailQuery(id));
+  } catch (error) {
+    toast.fail(errorMessage(error), 1);
+    return;
+  }
+  if (goods.userHasCollect === 0) await toggleFavourite(id);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingBottom: isNotchedScreen() ? 34 : 0, backgroundColor: Palette.bg },

@@ -1,54 +1,53 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { errorMessage } from '@/api/ApiClient';
-import { latestOnly } from '@/components/latestOnly';
+import { fetchGoodsDetail, getCoupon } from '@/api/catalogue';
 import { toast } from '@/components/overlay/toast';
+import { queryKeys } from '@/data/queryKeys';
 import type { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 
 /** The loading toast never stays longer than this. */
 export const LOADING_TOAST_MAX_MS = 10_000;
 
+export const goodsDetailQuery = (id: number) =>
+  queryOptions({
+    queryKey: queryKeys.goods(id),
+    queryFn: async ({ signal }) => (await fetchGoodsDetail(id, { signal })).data,
+  });
+
 /**
- * Loads the goods and the coupons into `purchase` when the screen opens, under a loading toast.
- * Gives the failure's message when the goods could not be loaded, and a retry.
+ * Loads the goods and the coupons into `purchase`, under a loading toast while the goods are not
+ * there. Gives the failure's message when the goods could not be loaded, and a retry.
  */
 export function useGoodsDetailLoad(purchase: GoodsPurchaseStore, id: number) {
-  const [failure, setFailure] = useState<string | null>(null);
-  // Answers of an earlier load, or after the screen closed, change nothing.
-  const [loadTurn] = useState(latestOnly);
-  const endToast = useRef<(() => void) | null>(null);
+  const goods = useQuery(goodsDetailQuery(id));
+  const coupons = useQuery({
+    queryKey: queryKeys.goodsCoupons,
+    queryFn: async ({ signal }) => (await getCoupon({ signal })).data.data,
+  });
 
-  const load = useCallback(() => {
-    const isCurrent = loadTurn();
-    endToast.current?.();
-    setFailure(null);
+  useEffect(() => {
+    if (goods.data) purchase.receiveGoods(goods.data);
+  }, [purchase, goods.data]);
+  useEffect(() => {
+    if (coupons.data) purchase.setCoupons(coupons.data);
+  }, [purchase, coupons.data]);
+
+  const loading = goods.isFetching && !goods.data;
+  useEffect(() => {
+    if (!loading) return;
     const closeToast = toast.loading('');
     const timer = setTimeout(closeToast, LOADING_TOAST_MAX_MS);
-    const end = () => {
+    return () => {
       clearTimeout(timer);
       closeToast();
     };
-    endToast.current = end;
-    purchase.fetchDetail(id).then(
-      () => {
-        if (isCurrent()) end();
-      },
-      (error: unknown) => {
-        if (!isCurrent()) return;
-        end();
-        setFailure(errorMessage(error));
-      },
-    );
-    if (purchase.couponData.length === 0) void purchase.fetchCoupons();
-  }, [purchase, id, loadTurn]);
+  }, [loading]);
 
-  useEffect(() => {
-    load();
-    return () => {
-      loadTurn();
-      endToast.current?.();
-    };
-  }, [load, loadTurn]);
-
-  return { failure, retry: load };
+  const { refetch } = goods;
+  return {
+    failure: goods.error && !goods.isFetching ? errorMessage(goods.error) : null,
+    retry: () => void refetch(),
+  };
 }

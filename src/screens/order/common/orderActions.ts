@@ -1,9 +1,11 @@
+import { errorMessage } from '@/api/ApiClient';
 import { cancelOrderApi, confirmOrderApi } from '@/api/catalogue';
 import { showAlert } from '@/components/overlay/alert';
 import { toast } from '@/components/overlay/toast';
+import { dataChanged } from '@/data/freshness';
 
-/** Asks first; after a confirmed cancellation reports it and calls `onDone`. A refusal shows nothing. */
-export function cancelOrder(orderId: number, onDone?: () => void): void {
+/** Asks first; a confirmed cancellation is reported, and every screen showing the order follows. */
+export function cancelOrder(orderId: number): void {
   showAlert({
     title: '取消订单',
     message: '一旦取消将无法恢复，您确认取消该订单吗',
@@ -15,9 +17,9 @@ export function cancelOrder(orderId: number, onDone?: () => void): void {
           cancelOrderApi(orderId).then(
             () => {
               toast.success('取消订单成功', 1);
-              onDone?.();
+              void dataChanged('orders');
             },
-            () => undefined,
+            (error: unknown) => toast.fail(errorMessage(error)),
           );
         },
       },
@@ -26,12 +28,13 @@ export function cancelOrder(orderId: number, onDone?: () => void): void {
   });
 }
 
-/** Confirms the receipt without asking; calls `onDone` once the server agreed. */
-export async function confirmOrder(orderId: number, onDone?: () => void): Promise<void> {
+/** Confirms the receipt without asking; every screen showing the order follows. */
+export async function confirmOrder(orderId: number): Promise<void> {
   try {
     await confirmOrderApi(orderId);
-  } catch {
+  } catch (error) {
+    toast.fail(errorMessage(error));
     return;
   }
-  onDone?.();
+  void dataChanged('orders');
 }

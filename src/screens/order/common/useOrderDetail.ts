@@ -1,54 +1,21 @@
-import { useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { fetchOrderDetail } from '@/api/catalogue';
-import type { OrderDetail } from '@/api/records';
-import { latestOnly } from '@/components/latestOnly';
 import { toast } from '@/components/overlay/toast';
+import { queryKeys } from '@/data/queryKeys';
 
-export interface OrderDetailState {
-  detail: OrderDetail | null;
-  /** The latest load failed; what was loaded before stays. */
-  failed: boolean;
-}
-
-/**
- * The detail of the route's order, loaded when the screen opens. Without an order id the screen
- * says so and closes. Only the newest load counts, and none after the screen has closed.
- */
+/** The detail of the route's order. Without an order id the screen says so and closes. */
 export function useOrderDetail(orderId: number, navigation: { goBack: () => void }) {
-  const state = useLocalObservable(() => ({
-    detail: null as OrderDetail | null,
-    failed: false,
-    setDetail(detail: OrderDetail) {
-      this.detail = detail;
-      this.failed = false;
-    },
-    setFailed() {
-      this.failed = true;
-    },
-  }));
-
-  const [loadTurn] = useState(latestOnly);
-  const fetchDetail = useCallback(async () => {
-    const isCurrent = loadTurn();
-    try {
-      const { data } = await fetchOrderDetail(orderId);
-      if (isCurrent()) state.setDetail(data);
-    } catch {
-      if (isCurrent()) state.setFailed();
-    }
-  }, [orderId, state, loadTurn]);
-
   useEffect(() => {
-    if (!orderId) {
-      toast.fail('订单号错误', 1);
-      navigation.goBack();
-      return;
-    }
-    void fetchDetail();
-    return () => void loadTurn();
-  }, [orderId, navigation, fetchDetail, loadTurn]);
+    if (orderId) return;
+    toast.fail('订单号错误', 1);
+    navigation.goBack();
+  }, [orderId, navigation]);
 
-  return { state: state as OrderDetailState, fetchDetail };
+  return useQuery({
+    queryKey: queryKeys.order(orderId),
+    queryFn: async ({ signal }) => (await fetchOrderDetail(orderId, { signal })).data,
+    enabled: !!orderId,
+  });
 }

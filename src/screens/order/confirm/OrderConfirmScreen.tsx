@@ -1,23 +1,26 @@
+import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitOrder } from '@/api/catalogue';
 import type { CheckoutResult } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
-import { latestOnly } from '@/components/latestOnly';
 import { HeaderBar } from '@/components/HeaderBar';
+import { LoadFailure } from '@/components/LoadFailure';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
-import { LoadRetry } from '@/screens/order/common/LoadRetry';
 import { ConfirmAddressCard } from '@/screens/order/confirm/ConfirmAddressCard';
 import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
 import { couponText, nextCoupon, type CouponChoice } from '@/screens/order/confirm/couponText';
+import { dataChanged } from '@/data/freshness';
+import { queryKeys } from '@/data/queryKeys';
+import type { CheckoutRequest } from '@/stores/ShopCartStore';
 import { useStores } from '@/stores/StoreContext';
 
 /** What the screen may be opened with: a whole checkout, or (a reloaded web page) only the choices. */
@@ -31,84 +34,72 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   const { shopCartStore } = useStores();
 
   // The choices of the order, taken from the route once; later route changes do not move them.
-  const choice = useRef({ addressId: params.addressId ?? 0, cartId: params.cartId });
-  const state = useLocalObservable(() => ({
-    couponId: (params.couponId ?? '') as CouponChoice,
-    restoreFailed: false,
-    setCouponId(couponId: CouponChoice) {
-      this.couponId = couponId;
-    },
-    setRestoreFailed(failed: boolean) {
-      this.restoreFailed = failed;
-    },
-  }));
-
-  // Only the answer to the newest checkout is shown, so the figures always match the latest choice.
-  const [checkoutTurn] = useState(latestOnly);
-  const checkout = useCallback(
-    async (onAnswer: (data: CheckoutResult) => void, onFailure?: () => void) => {
-      const isCurrent = checkoutTurn();
-      const { addressId, cartId } = choice.current;
-      try {
-        const data = await shopCartStore.checkoutCart({ addressId, couponId: state.couponId, cartId });
-        if (isCurrent()) onAnswer(data);
-      } catch {
-        if (isCurrent()) onFailure?.();
-      }
-    },
-    [shopCartStore, state, checkoutTurn],
-  );
-
-  const updateDetail = useCallback(
-    () => checkout((data) => navigation.setParams(data)),
-    [checkout, navigation],
-  );
-
-  // A web page reloaded at this address has the choices but not the checkout: compute it again,
-  // and take the server's choices as those of an order opened with that checkout.
-  const restoreCheckout = useCallback(() => {
-    state.setRestoreFailed(false);
-    return checkout(
-      (data) => {
-        choice.current.addressId = data.addressId;
-        state.setCouponId(data.couponId);
-        navigation.setParams(data);
-      },
-      () => state.setRestoreFailed(true),
-    );
-  }, [checkout, navigation, state]);
-
-  const needsRestore = !params.checkedGoodsList;
-  useEffect(() => {
-    if (needsRestore) void restoreCheckout();
-    return () => {
-      checkoutTurn();
+  const state = useLocalObservable(() => {
+    const opening = {
+      addressId: params.addressId ?? 0,
+      couponId: (params.couponId ?? '') as CouponChoice,
+      cartId: params.cartId,
     };
-    // Only on opening: the checkout is restored once, later answers fill the route.
+    return {
+      ...opening,
+      /** The choices that the checkout in the route answers; null while it has to be computed. */
+      answered: (params.checkedGoodsList ? opening : null) as CheckoutRequest | null,
+      get choice(): CheckoutRequest {
+        return { addressId: this.addressId, couponId: this.couponId, cartId: this.cartId };
+      },
+      setAddressId(addressId: number) {
+        this.addressId = addressId;
+      },
+      setCouponId(couponId: CouponChoice) {
+        this.couponId = couponId;
+      },
+      /** A checkout arrived; a restored one also brings the server's choices. */
+      answer(data: CheckoutResult, restored: boolean) {
+        if (restored) {
+          this.addressId = data.addressId;
+          this.couponId = data.couponId;
+        }
+        this.answered = this.choice;
+      },
+    };
+  });
+
+  // Each choice is a checkout of its own: only the newest choice's answer reaches the route.
+  const { choice } = state;
+  const restoring = state.answered === null;
+  const checkout = useQuery({
+    queryKey: queryKeys.checkout(choice),
+    queryFn: ({ signal }) => shopCartStore.checkoutCart(choice, signal),
+    enabled: restoring || !sameChoice(choice, state.answered),
+  });
+  const { data: answer, error: checkoutError, refetch: retryCheckout } = checkout;
+  useEffect(() => {
+    if (!answer) return;
+    state.answer(answer, restoring);
+    navigation.setParams(answer);
+    // The answer decides; `restoring` is read as it was when it came.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [answer]);
 
   const onAddressChange = useCallback(
     (addressId: number) => {
       NavigationService.pop();
-      choice.current.addressId = addressId;
-      void updateDetail();
+      state.setAddressId(addressId);
     },
-    [updateDetail],
+    [state],
   );
 
   const onCouponChange = useCallback(
     (couponId: number) => {
       NavigationService.pop();
       state.setCouponId(nextCoupon(state.couponId, couponId));
-      void updateDetail();
     },
-    [state, updateDetail],
+    [state],
   );
 
   const onAddressClick = () =>
     navigation.navigate('UserAddressScreen', {
-      id: choice.current.addressId,
+      id: state.addressId,
       onCellClick: onAddressChange,
     });
   const onCouponClick = () =>
@@ -121,7 +112,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   const submitting = useRef(false);
   const onSubmit = async () => {
     if (submitting.current) return;
-    const { addressId, cartId } = choice.current;
+    const { addressId, cartId } = state;
     if (!addressId) {
       toast.info('请选择地址', 1);
       return;
@@ -129,6 +120,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     submitting.current = true;
     try {
       const { data } = await submitOrder({ addressId, couponId: state.couponId, cartId: cartId ?? '' });
+      void dataChanged('orders');
       navigation.navigate('PayMethodSelectScreen', { orderId: data.orderId });
     } catch {
       // A refused submission leaves the confirmation as it is.
@@ -143,7 +135,9 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     return (
       <View style={styles.page} testID="screen.confirm">
         {header}
-        {state.restoreFailed && <LoadRetry onPress={() => void restoreCheckout()} testID="confirm.retry" />}
+        {checkoutError && (
+          <LoadFailure error={checkoutError} onRetry={() => void retryCheckout()} testID="confirm.retry" />
+        )}
       </View>
     );
   }
@@ -156,7 +150,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
         <ConfirmOrderCard
           goods={params.checkedGoodsList}
           freightPrice={params.freightPrice}
-          couponText={couponText(state.couponId, params.couponPrice, params.availableCouponLength)}
+          couponText={couponText(state.answered?.couponId, params.couponPrice, params.availableCouponLength)}
           orderTotalPrice={params.orderTotalPrice}
           onCouponPress={onCouponClick}
         />
@@ -176,6 +170,10 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     </View>
   );
 });
+
+function sameChoice(a: CheckoutRequest, b: CheckoutRequest | null): boolean {
+  return !!b && a.addressId === b.addressId && a.couponId === b.couponId && a.cartId === b.cartId;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
+import { LoadFailure } from '@/components/LoadFailure';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
-import { LoadRetry } from '@/screens/order/common/LoadRetry';
 import { cancelOrder, confirmOrder } from '@/screens/order/common/orderActions';
 import { OrderGoodsLine } from '@/screens/order/common/OrderGoodsLine';
 import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
@@ -25,22 +25,22 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
   route,
 }: ScreenProps<'OrderDetailScreen'>) {
   const orderId = route.params?.orderId ?? 0;
-  const { state, fetchDetail } = useOrderDetail(orderId, navigation);
-  const reload = () => void fetchDetail();
-  const orderInfo = state.detail?.orderInfo;
+  const { data: detail, error, refetch } = useOrderDetail(orderId, navigation);
+  const reload = () => void refetch();
+  const orderInfo = detail?.orderInfo;
   const timeCountDownText = useCountdown(orderInfo, reload);
 
   const header = <HeaderBar navigation={navigation} navigationTitleItem="订单详情" />;
-  if (!state.detail || !orderInfo) {
+  if (!detail || !orderInfo) {
     return (
       <View style={styles.page} testID="screen.orderDetail">
         {header}
-        {state.failed && <LoadRetry onPress={reload} testID="orderDetail.retry" />}
+        {error && <LoadFailure error={error} onRetry={reload} testID="orderDetail.retry" />}
       </View>
     );
   }
 
-  const { orderGoods, expressInfo } = state.detail;
+  const { orderGoods, expressInfo } = detail;
   const traces = expressInfo?.traces ?? [];
   const subLine =
     orderInfo.orderStatus === UNPAID
@@ -94,9 +94,9 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
       </ScrollView>
       <DetailActions
         handleOption={orderInfo.handleOption}
-        onCancel={() => cancelOrder(orderId, reload)}
+        onCancel={() => cancelOrder(orderId)}
         onLogistics={() => navigation.navigate('LogisticsScreen', { orderId })}
-        onConfirm={() => void confirmOrder(orderId, reload)}
+        onConfirm={() => void confirmOrder(orderId)}
         onPay={() => navigation.navigate('PayMethodSelectScreen', { orderId })}
       />
     </View>

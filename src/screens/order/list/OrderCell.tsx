@@ -11,10 +11,7 @@ import { Text } from '@/components/Text';
 import { cancelOrder, confirmOrder } from '@/screens/order/common/orderActions';
 import { countPieces } from '@/screens/order/common/orderGoods';
 
-export type OrderCellProps = OrderSummary & {
-  /** Called after cancel or confirm changed the order. */
-  onOrderStatusChange?: () => void;
-};
+export type OrderCellProps = OrderSummary;
 
 export const OrderCell = memo(function OrderCell({
   id,
@@ -23,7 +20,6 @@ export const OrderCell = memo(function OrderCell({
   goodsList,
   actualPrice,
   handleOption,
-  onOrderStatusChange,
 }: OrderCellProps) {
   const testID = `orders.row.${id}`;
   return (
@@ -59,7 +55,7 @@ export const OrderCell = memo(function OrderCell({
           {handleOption.cancel && (
             <OrderButton
               label="取消订单"
-              onPress={() => cancelOrder(id, onOrderStatusChange)}
+              onPress={() => cancelOrder(id)}
               testID={`${testID}.cancel`}
             />
           )}
@@ -74,7 +70,7 @@ export const OrderCell = memo(function OrderCell({
             <OrderButton
               label="确认收货"
               primary
-              onPress={() => void confirmOrder(id, onOrderStatusChange)}
+              onPress={() => void confirmOrder(id)}
               testID={`${testID}.confirm`}
             />
           )}

@@ -1,20 +1,20 @@
 import { debounce } from 'es-toolkit/function/debounce';
-import { observable } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchOrderList } from '@/api/catalogue';
-import type { OrderPage, OrderSummary } from '@/api/records';
+import type { OrderSummary } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
-import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
 import { RefreshList } from '@/components/RefreshList';
 import { ShopTabBar } from '@/components/ShopTabBar';
 import { Text } from '@/components/Text';
+import { queryKeys } from '@/data/queryKeys';
+import { usePagedQuery } from '@/data/usePagedQuery';
 import { OrderCell } from '@/screens/order/list/OrderCell';
 import { ORDER_TABS } from '@/screens/order/list/orderTabs';
 
@@ -24,38 +24,41 @@ export const RELOAD_DELAY_MS = 200;
 const OPENING_TAB_DELAY_MS = 100;
 
 const keyOf = (order: OrderSummary) => String(order.id);
+const renderItem: ListRenderItem<OrderSummary> = ({ item }) => <OrderCell {...item} />;
+const NO_ORDERS: OrderSummary[] = [];
 
 export const OrderScreen = observer(function OrderScreen({ navigation, route }: ScreenProps<'OrderScreen'>) {
-  const state = useLocalObservable(
-    () => ({
-      tabIndex: 0,
-      data: [] as OrderSummary[],
-      setTabIndex(index: number) {
-        this.tabIndex = index;
-      },
-      setData(data: OrderSummary[]) {
-        this.data = data;
-      },
-    }),
-    { data: observable.ref },
-  );
+  const state = useLocalObservable(() => ({
+    tabIndex: 0,
+    /** The tab whose orders the list holds; it follows `tabIndex` after the reload delay. */
+    listTab: null as number | null,
+    setTabIndex(index: number) {
+      this.tabIndex = index;
+    },
+    showTab() {
+      this.listTab = this.tabIndex;
+    },
+  }));
 
-  const cursor = useMemo(
+  const listTab = state.listTab ?? 0;
+  const orders = usePagedQuery({
+    queryKey: queryKeys.orderList(ORDER_TABS[listTab].key as number),
+    fetchPage: async (page, signal) =>
+      (await fetchOrderList({ showType: ORDER_TABS[listTab].key as number, page }, { signal })).data.data,
+    firstPageMayEnd: true,
+    enabled: state.listTab !== null,
+  });
+
+  const reloadList = orders.onHeaderRefresh;
+  const onHeaderRefresh = useMemo(
     () =>
-      new PageCursor<OrderPage>({
-        fetchPage: async (page) =>
-          (await fetchOrderList({ showType: ORDER_TABS[state.tabIndex].key as number, page })).data,
-        accept: (page, number) => {
-          state.setData(withPage(state.data, page.data, number));
-          return page.data.length;
-        },
-        isLastPage: isShortPage,
-        firstPageMayEnd: true,
-      }),
-    [state],
+      debounce(() => {
+        if (state.listTab === state.tabIndex) reloadList();
+        else state.showTab();
+      }, RELOAD_DELAY_MS),
+    [state, reloadList],
   );
-
-  const onHeaderRefresh = useMemo(() => debounce(() => void cursor.restart(), RELOAD_DELAY_MS), [cursor]);
+  useEffect(() => onHeaderRefresh.cancel, [onHeaderRefresh]);
 
   const goToPage = useCallback(
     (index: number) => {
@@ -68,17 +71,13 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   const openingTab = route.params?.tabIndex ?? 0;
   useEffect(() => {
     const timer = setTimeout(() => goToPage(openingTab), OPENING_TAB_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      onHeaderRefresh.cancel();
-      cursor.cancel();
-    };
-  }, [openingTab, goToPage, onHeaderRefresh, cursor]);
+    return () => clearTimeout(timer);
+    // Only the opening: later tab changes come from the tab bar.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openingTab]);
 
-  const renderItem: ListRenderItem<OrderSummary> = useCallback(
-    ({ item }) => <OrderCell {...item} onOrderStatusChange={onHeaderRefresh} />,
-    [onHeaderRefresh],
-  );
+  // Another tab's orders never show under this tab's label.
+  const shown = state.listTab === state.tabIndex ? orders.items : NO_ORDERS;
 
   return (
     <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.orders">
@@ -93,12 +92,12 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
         testID="orders.tabs"
       />
       <RefreshList
-        data={state.data}
-        refreshState={cursor.refreshState}
+        data={shown}
+        refreshState={orders.refreshState}
         keyExtractor={keyOf}
         renderItem={renderItem}
         onHeaderRefresh={onHeaderRefresh}
-        onFooterRefresh={cursor.loadMore}
+        onFooterRefresh={orders.onFooterRefresh}
         ListEmptyComponent={
           <View style={styles.empty} testID="orders.empty">
             <AssetImage source={require('@/static/img/emptyOrder.png')} />

@@ -1,18 +1,20 @@
 import * as Clipboard from 'expo-clipboard';
-import { observable } from 'mobx';
-import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useQuery } from '@tanstack/react-query';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchOrderLogistics } from '@/api/catalogue';
-import type { ExpressInfo, ExpressTrace } from '@/api/records';
+import type { ExpressTrace } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
+import { LoadFailure } from '@/components/LoadFailure';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { queryKeys } from '@/data/queryKeys';
 import { TraceRow } from '@/screens/order/logistics/TraceRow';
 
 /** The loading toast goes away by itself after this long, whatever the answer. */
@@ -28,39 +30,24 @@ export const LogisticsScreen = observer(function LogisticsScreen({
   route,
 }: ScreenProps<'LogisticsScreen'>) {
   const orderId = route.params?.orderId ?? 0;
-  const state = useLocalObservable(
-    () => ({
-      expressInfo: null as ExpressInfo | null,
-      setExpressInfo(info: ExpressInfo | null) {
-        this.expressInfo = info;
-      },
-    }),
-    { expressInfo: observable.ref },
-  );
+  const logistics = useQuery({
+    queryKey: queryKeys.logistics(orderId),
+    queryFn: async ({ signal }) => (await fetchOrderLogistics(orderId, { signal })).data.expressInfo ?? null,
+    enabled: !!orderId,
+  });
 
+  const loading = logistics.isPending;
   useEffect(() => {
+    if (!loading) return;
     const closeLoading = toast.loading('');
     const timer = setTimeout(closeLoading, LOADING_MS);
-    let open = true;
-    if (orderId) {
-      fetchOrderLogistics(orderId).then(
-        ({ data }) => {
-          if (!open) return;
-          state.setExpressInfo(data.expressInfo ?? null);
-          closeLoading();
-          clearTimeout(timer);
-        },
-        () => undefined,
-      );
-    }
     return () => {
-      open = false;
       clearTimeout(timer);
       closeLoading();
     };
-  }, [orderId, state]);
+  }, [loading]);
 
-  const info = state.expressInfo;
+  const info = logistics.data;
   const onCodeClick = useCallback(async () => {
     if (!info) return;
     await Clipboard.setStringAsync(info.logisticCode);
@@ -70,6 +57,9 @@ export const LogisticsScreen = observer(function LogisticsScreen({
   return (
     <View style={styles.page} testID="screen.logistics">
       <HeaderBar navigation={navigation} navigationTitleItem="订单跟踪" />
+      {logistics.error && (
+        <LoadFailure error={logistics.error} onRetry={() => void logistics.refetch()} testID="logistics.retry" />
+      )}
       {info && (
         <>
           <Pressable

@@ -1,5 +1,5 @@
+import { useMutation } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -9,6 +9,7 @@ import { isNotchedScreen, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
+import { dataChanged } from '@/data/freshness';
 import { initialPayOptions, type PayMethod, type PayOption } from '@/screens/order/pay/payOptions';
 import { payOrder } from '@/screens/order/pay/payOrder';
 
@@ -21,33 +22,28 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   const orderId = route.params?.orderId ?? NO_ORDER;
   const state = useLocalObservable(() => ({
     data: initialPayOptions(),
-    isPaying: false,
     choosePay(value: PayMethod) {
       this.data = this.data.map((option) => ({ ...option, checked: option.value === value }));
     },
-    setPaying(paying: boolean) {
-      this.isPaying = paying;
-    },
   }));
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // Whatever the outcome, the order's screens show its state as the server now has it.
+  const payment = useMutation({
+    mutationFn: (method: PayMethod) => payOrder(method, orderId),
+    onSettled: () => dataChanged('orders'),
+  });
 
-  const pay = async () => {
+  const pay = () => {
     // One hand-over at a time: a press while a payment is under way starts nothing.
-    if (state.isPaying) return;
+    if (payment.isPending) return;
     const chosen = state.data.find((option) => option.checked);
     if (orderId === NO_ORDER || !chosen) return;
-    state.setPaying(true);
-    const paid = await payOrder(chosen.value, orderId);
-    if (!mounted.current) return;
-    state.setPaying(false);
-    if (paid) navigation.navigate('PayResultScreen', { orderId });
+    // Not called once the screen has closed.
+    payment.mutate(chosen.value, {
+      onSuccess: (paid) => {
+        if (paid) navigation.navigate('PayResultScreen', { orderId });
+      },
+    });
   };
 
   return (
@@ -61,8 +57,8 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
       <View style={styles.spacer} />
       <RoundButton
         label="确定"
-        onPress={() => void pay()}
-        disabled={state.isPaying}
+        onPress={pay}
+        disabled={payment.isPending}
         style={styles.button}
         testID="payMethod.confirm"
       />

@@ -4,10 +4,10 @@ import { StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
+import { LoadFailure } from '@/components/LoadFailure';
 import { HEADER_TOP_HEIGHT, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { LoadRetry } from '@/screens/order/common/LoadRetry';
 import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
 
 export const PayResultScreen = observer(function PayResultScreen({
@@ -15,8 +15,8 @@ export const PayResultScreen = observer(function PayResultScreen({
   route,
 }: ScreenProps<'PayResultScreen'>) {
   const orderId = route.params?.orderId ?? 0;
-  const { state, fetchDetail } = useOrderDetail(orderId, navigation);
-  const orderInfo = state.detail?.orderInfo;
+  const { data: detail, error, refetch } = useOrderDetail(orderId, navigation);
+  const orderInfo = detail?.orderInfo;
 
   return (
     <View style={styles.page} testID="screen.payResult">
@@ -49,7 +49,14 @@ export const PayResultScreen = observer(function PayResultScreen({
           </View>
         </>
       ) : (
-        state.failed && <LoadRetry onPress={() => void fetchDetail()} testID="payResult.retry" />
+        error && (
+          <LoadFailure
+            error={error}
+            onRetry={() => void refetch()}
+            onBack={navigation.goBack}
+            testID="payResult.retry"
+          />
+        )
       )}
     </View>
   );

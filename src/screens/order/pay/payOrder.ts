@@ -1,3 +1,4 @@
+import { errorMessage } from '@/api/ApiClient';
 import { payWithAli, payWithWechat } from '@/api/catalogue';
 import { toast } from '@/components/overlay/toast';
 import { alipay } from '@/platform/alipay';
@@ -9,15 +10,21 @@ const ALIPAY_PAID = '9000';
 
 /**
  * Hands one order to the chosen payment service and resolves whether it reports the order paid.
- * A refused request or an Alipay answer other than paid says nothing; WeChat's answers are shown.
+ * A refused request says why; an Alipay answer other than paid says nothing; WeChat's are shown.
  */
 export async function payOrder(method: PayMethod, orderId: number): Promise<boolean> {
   return method === 1 ? payWithAlipay(orderId) : payWithWeChat(orderId);
 }
 
 async function payWithAlipay(orderId: number): Promise<boolean> {
+  let orderText: string;
   try {
-    const { data: orderText } = await payWithAli(orderId);
+    ({ data: orderText } = await payWithAli(orderId));
+  } catch (error) {
+    toast.fail(errorMessage(error));
+    return false;
+  }
+  try {
     const { resultStatus } = await alipay.pay(orderText);
     return resultStatus === ALIPAY_PAID;
   } catch {
@@ -29,7 +36,8 @@ async function payWithWeChat(orderId: number): Promise<boolean> {
   let text: string;
   try {
     ({ data: text } = await payWithWechat(orderId));
-  } catch {
+  } catch (error) {
+    toast.fail(errorMessage(error));
     return false;
   }
   const request = parseWeChatPayText(text);

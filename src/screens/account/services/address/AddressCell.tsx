@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { errorMessage } from '@/api/ApiClient';
 import { deleteAddress, fetchAddessDetail, saveAddress } from '@/api/catalogue';
 import type { Address } from '@/api/records';
 import { AssetImage } from '@/components/AssetImage';
@@ -9,17 +10,16 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { dataChanged } from '@/data/freshness';
 
 export type AddressCellProps = Address & {
   /** Shows the row with the default toggle and the delete button. */
   edit?: boolean;
-  /** Reloads the list after a change made here. */
-  fetchList: () => void;
   onPress: (id: number) => void;
   testID: string;
 };
 
-async function toggleDefault(id: number, fetchList: () => void) {
+async function toggleDefault(id: number) {
   try {
     const { data: detail } = await fetchAddessDetail(id);
     await saveAddress({
@@ -32,21 +32,23 @@ async function toggleDefault(id: number, fetchList: () => void) {
       areaId: detail.areaId,
       address: detail.address,
     });
-  } catch {
+  } catch (error) {
+    toast.fail(errorMessage(error));
     return;
   }
   toast.success('设置成功', 1);
-  fetchList();
+  void dataChanged('addresses');
 }
 
-async function remove(id: number, fetchList: () => void) {
+async function remove(id: number) {
   try {
     await deleteAddress({ id });
-  } catch {
+  } catch (error) {
+    toast.fail(errorMessage(error));
     return;
   }
   toast.success('删除成功', 1);
-  fetchList();
+  void dataChanged('addresses');
 }
 
 export const AddressCell = memo(function AddressCell({
@@ -57,7 +59,6 @@ export const AddressCell = memo(function AddressCell({
   tag,
   detailedAddress,
   edit = true,
-  fetchList,
   onPress,
   testID,
 }: AddressCellProps) {
@@ -94,7 +95,7 @@ export const AddressCell = memo(function AddressCell({
         <View style={styles.actions}>
           <TouchableOpacity
             style={CommonStyles.horizontalAlign}
-            onPress={() => void toggleDefault(id, fetchList)}
+            onPress={() => void toggleDefault(id)}
             accessibilityRole="checkbox"
             aria-checked={isDefault}
             testID={`${testID}.default`}
@@ -108,7 +109,7 @@ export const AddressCell = memo(function AddressCell({
           </TouchableOpacity>
           <TouchableOpacity
             style={CommonStyles.horizontalAlign}
-            onPress={() => void remove(id, fetchList)}
+            onPress={() => void remove(id)}
             accessibilityRole="button"
             testID={`${testID}.delete`}
           >

@@ -1,7 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { errorMessage } from '@/api/ApiClient';
 import { fetchAddessDetail, saveAddress } from '@/api/catalogue';
 import type { Region } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -10,6 +12,8 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { dataChanged } from '@/data/freshness';
+import { queryKeys } from '@/data/queryKeys';
 import {
   addressFormProblem,
   DISTRICT_PLACEHOLDER,
@@ -88,11 +92,13 @@ export const EditAddressScreen = observer(function EditAddressScreen({
           address,
           isDefault: form.isDefault,
         });
-      } catch {
+      } catch (error) {
+        toast.fail(errorMessage(error));
         return;
       } finally {
         saving.current = false;
       }
+      void dataChanged('addresses');
       toast.success('保存成功');
       navigation.goBack();
     };
@@ -101,22 +107,21 @@ export const EditAddressScreen = observer(function EditAddressScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A page reloaded in the browser keeps only the id in its address: the rest comes from the server.
+  const opening = route.params ?? {};
+  const savedAddress = useQuery({
+    queryKey: queryKeys.address(opening.id ?? 0),
+    queryFn: async ({ signal }) => (await fetchAddessDetail(opening.id ?? 0, { signal })).data,
+    enabled: opening.id != null && !opening.regions,
+  });
   useEffect(() => {
-    const params = route.params ?? {};
-    form.fill(params);
-    // A page reloaded in the browser keeps only the id in its address: the rest comes from the server.
-    let open = true;
-    if (params.id != null && !params.regions) {
-      fetchAddessDetail(params.id)
-        .then(({ data }) => open && form.fill(routeAddressOf(data)))
-        .catch(() => undefined);
-    }
-    return () => {
-      open = false;
-    };
+    form.fill(opening);
     // Filled once from the route the editor was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (savedAddress.data) form.fill(routeAddressOf(savedAddress.data));
+  }, [form, savedAddress.data]);
 
   return (
     <View style={styles.page}>

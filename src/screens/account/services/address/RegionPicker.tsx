@@ -1,13 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
+import { fetchRegionList } from '@/api/catalogue';
 import type { Region } from '@/api/records';
 import { ImageButton } from '@/components/ImageButton';
+import { LoadFailure } from '@/components/LoadFailure';
 import { isNotchedScreen, px2p } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { queryKeys } from '@/data/queryKeys';
 import type { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 
 export interface RegionPickerProps {
@@ -36,7 +40,14 @@ const RegionLine = memo(function RegionLine({ region, onPress, testID }: RegionL
 });
 
 export const RegionPicker = observer(function RegionPicker({ picker }: RegionPickerProps) {
-  const { onOptionsClick } = picker;
+  const { onOptionsClick, optionsParent } = picker;
+  // The region tree does not change while the app runs.
+  const options = useQuery({
+    queryKey: queryKeys.regions(optionsParent),
+    queryFn: async ({ signal }) => (await fetchRegionList(optionsParent, { signal })).data,
+    enabled: picker.visiable,
+    staleTime: Infinity,
+  });
   const renderOption: ListRenderItem<Region> = useCallback(
     ({ item }) => (
       <RegionLine region={item} onPress={onOptionsClick} testID={`regionPicker.option.${item.id}`} />
@@ -65,12 +76,20 @@ export const RegionPicker = observer(function RegionPicker({ picker }: RegionPic
             testID={`regionPicker.chosen.${region.type}`}
           />
         ))}
-        <FlatList
-          style={styles.options}
-          data={picker.selectOptions}
-          keyExtractor={keyOf}
-          renderItem={renderOption}
-        />
+        {options.error ? (
+          <LoadFailure
+            error={options.error}
+            onRetry={() => void options.refetch()}
+            testID="regionPicker.retry"
+          />
+        ) : (
+          <FlatList
+            style={styles.options}
+            data={options.data}
+            keyExtractor={keyOf}
+            renderItem={renderOption}
+          />
+        )}
       </View>
     </ModalLayer>
   );

@@ -1,8 +1,6 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
-import { fetchRegionList } from '@/api/catalogue';
 import type { Region } from '@/api/records';
-import { latestOnly } from '@/components/latestOnly';
 
 const DISTRICT = 3;
 
@@ -13,21 +11,19 @@ const DISTRICT = 3;
 export class RegionPickerStore {
   visiable = false;
   selectedData: Region[] = [];
-  selectOptions: Region[] = [];
+  /** The region whose children are offered: 0 for the provinces. */
+  optionsParent = 0;
   currentLevel = 1;
-  // Only the answer to the newest request is shown.
-  private readonly regionTurn = latestOnly();
 
   constructor(private readonly onDismiss: (regions: Region[]) => void) {
     makeObservable(this, {
       visiable: observable,
       selectedData: observable.ref,
-      selectOptions: observable.ref,
+      optionsParent: observable,
       currentLevel: observable,
       show: action.bound,
       hide: action.bound,
       onOptionsClick: action.bound,
-      updateOptions: action,
       updateLevel: action,
       reset: action,
     });
@@ -35,21 +31,14 @@ export class RegionPickerStore {
 
   /** Follows the panel's opening and closing until the returned function is called. */
   watch(): () => void {
-    const stop = reaction(
+    return reaction(
       () => this.visiable,
       (visible) => {
-        if (visible) {
-          void this.fetchRegion(0);
-        } else {
-          this.onDismiss(this.selectedData);
-          this.reset();
-        }
+        if (visible) return;
+        this.onDismiss(this.selectedData);
+        this.reset();
       },
     );
-    return () => {
-      stop();
-      this.regionTurn();
-    };
   }
 
   show(): void {
@@ -58,21 +47,6 @@ export class RegionPickerStore {
 
   hide(): void {
     this.visiable = false;
-  }
-
-  async fetchRegion(pid = 0): Promise<void> {
-    const isCurrent = this.regionTurn();
-    let regions: Region[];
-    try {
-      ({ data: regions } = await fetchRegionList(pid));
-    } catch {
-      return;
-    }
-    if (isCurrent()) runInAction(() => this.updateOptions(regions));
-  }
-
-  updateOptions(regions: Region[]): void {
-    this.selectOptions = regions;
   }
 
   updateLevel(level: number): void {
@@ -85,14 +59,13 @@ export class RegionPickerStore {
     chosen[this.currentLevel - 1] = region;
     this.selectedData = chosen;
     this.updateLevel(region.type + 1);
-    if (region.type < DISTRICT) void this.fetchRegion(region.id);
+    if (region.type < DISTRICT) this.optionsParent = region.id;
     else this.hide();
   }
 
   reset(): void {
-    this.regionTurn();
     this.selectedData = [];
-    this.selectOptions = [];
+    this.optionsParent = 0;
     this.currentLevel = 1;
   }
 }

@@ -1,17 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchAddessDetail, fetchAddessList } from '@/api/catalogue';
 import type { Address } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
-import { latestOnly } from '@/components/latestOnly';
 import { HeaderBar } from '@/components/HeaderBar';
+import { LoadFailure } from '@/components/LoadFailure';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
-import { Text } from '@/components/Text';
+import { queryKeys } from '@/data/queryKeys';
+import { useRefreshOnFocus } from '@/data/useRefreshOnFocus';
 import { AddressCell } from '@/screens/account/services/address/AddressCell';
 import { routeAddressOf } from '@/screens/account/services/address/addressRoute';
 
@@ -24,36 +25,11 @@ export const UserAddressScreen = observer(function UserAddressScreen({
   const edit = route.params?.edit ?? true;
   const onCellClick = route.params?.onCellClick;
 
-  const state = useLocalObservable(() => ({
-    addressData: [] as Address[],
-    failed: false,
-    setAddressData(list: Address[]) {
-      this.addressData = list;
-      this.failed = false;
-    },
-    setFailed() {
-      this.failed = true;
-    },
-  }));
-
-  // Only the newest load may change the list.
-  const [loadTurn] = useState(latestOnly);
-  const loadAddressList = useCallback(async () => {
-    const isCurrent = loadTurn();
-    try {
-      const { data } = await fetchAddessList();
-      if (isCurrent()) state.setAddressData(data);
-    } catch {
-      if (isCurrent()) state.setFailed();
-    }
-  }, [state, loadTurn]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadAddressList();
-      return () => void loadTurn();
-    }, [loadAddressList, loadTurn]),
-  );
+  const addresses = useQuery({
+    queryKey: queryKeys.addresses,
+    queryFn: async ({ signal }) => (await fetchAddessList({ signal })).data,
+  });
+  useRefreshOnFocus(addresses.refetch);
 
   const onItemClick = useCallback(
     async (id: number) => {
@@ -70,16 +46,8 @@ export const UserAddressScreen = observer(function UserAddressScreen({
   const onPress = onCellClick ?? onItemClick;
 
   const renderItem: ListRenderItem<Address> = useCallback(
-    ({ item }) => (
-      <AddressCell
-        {...item}
-        edit={edit}
-        fetchList={loadAddressList}
-        onPress={onPress}
-        testID={`address.row.${item.id}`}
-      />
-    ),
-    [edit, loadAddressList, onPress],
+    ({ item }) => <AddressCell {...item} edit={edit} onPress={onPress} testID={`address.row.${item.id}`} />,
+    [edit, onPress],
   );
 
   const onAddClick = () => navigation.navigate('EditAddressScreen');
@@ -88,21 +56,18 @@ export const UserAddressScreen = observer(function UserAddressScreen({
     <View style={styles.page}>
       <HeaderBar navigation={navigation} navigationTitleItem="收货地址" />
       <FlatList
-        data={state.addressData}
+        data={addresses.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListFooterComponent={
           <View style={styles.footer}>
-            {state.failed ? (
-              <TouchableOpacity
-                accessibilityRole="button"
-                onPress={() => void loadAddressList()}
-                style={styles.retry}
+            {addresses.error && (
+              <LoadFailure
+                error={addresses.error}
+                onRetry={() => void addresses.refetch()}
                 testID="address.retry"
-              >
-                <Text style={styles.retryText}>点击重新加载</Text>
-              </TouchableOpacity>
-            ) : null}
+              />
+            )}
             <RoundButton label="添加新地址" onPress={onAddClick} testID="address.add" />
           </View>
         }
@@ -114,6 +79,4 @@ export const UserAddressScreen = observer(function UserAddressScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
   footer: { paddingHorizontal: px2p(12), paddingVertical: px2p(30) },
-  retry: { alignItems: 'center', paddingBottom: px2p(20) },
-  retryText: { fontSize: 14, color: '#555555' },
 });

@@ -1,5 +1,4 @@
-import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,10 +10,10 @@ import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
-import { isSettled, isShortPage, PageCursor, withPage } from '@/components/PageCursor';
+import { queryKeys } from '@/data/queryKeys';
+import { PAGE_SIZE, usePagedQuery } from '@/data/usePagedQuery';
 import { GoodsGridCell } from '@/screens/catalogue/GoodsGridCell';
 
-const PAGE_SIZE = 10;
 const SAFE_EDGES = ['bottom'] as const;
 
 const keyOf = (entry: CollectItem) => String(entry.id);
@@ -28,31 +27,11 @@ function NoFavourites() {
 }
 
 export const CollectScreen = observer(function CollectScreen({ navigation }: ScreenProps<'CollectScreen'>) {
-  const state = useLocalObservable(() => ({
-    data: [] as CollectItem[],
-    setData(list: CollectItem[]) {
-      this.data = list;
-    },
-  }));
-  const [cursor] = useState(
-    () =>
-      new PageCursor<CollectItem[]>({
-        fetchPage: async (page) => (await UserCollectList({ limit: PAGE_SIZE, page })).data.collectList,
-        accept: (entries, page) => {
-          state.setData(withPage(state.data, entries, page));
-          return entries.length;
-        },
-        isLastPage: isShortPage,
-      }),
-  );
-
-  useEffect(() => {
-    void cursor.reload();
-    return cursor.cancel;
-  }, [cursor]);
-
-  // An empty list is known to be empty only once a load has succeeded.
-  const settled = isSettled(cursor.refreshState);
+  const favourites = usePagedQuery({
+    queryKey: queryKeys.favourites,
+    fetchPage: async (page, signal) =>
+      (await UserCollectList({ limit: PAGE_SIZE, page }, { signal })).data.collectList,
+  });
 
   return (
     <View style={styles.page}>
@@ -60,15 +39,16 @@ export const CollectScreen = observer(function CollectScreen({ navigation }: Scr
       <SafeAreaView edges={SAFE_EDGES} style={styles.safeArea}>
         <View style={styles.body}>
           <RefreshList
-            data={state.data}
+            data={favourites.items}
             keyExtractor={keyOf}
             renderItem={renderItem}
             numColumns={2}
             columnWrapperStyle={styles.row}
-            refreshState={cursor.refreshState}
-            onHeaderRefresh={cursor.reload}
-            onFooterRefresh={cursor.loadMore}
-            ListEmptyComponent={settled ? NoFavourites : null}
+            refreshState={favourites.refreshState}
+            onHeaderRefresh={favourites.onHeaderRefresh}
+            onFooterRefresh={favourites.onFooterRefresh}
+            // An empty list is known to be empty only once a load has succeeded.
+            ListEmptyComponent={favourites.settled ? NoFavourites : null}
             testID="collect.list"
           />
         </View>

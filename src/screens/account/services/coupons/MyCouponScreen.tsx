@@ -1,5 +1,5 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
@@ -12,7 +12,8 @@ import { RefreshList } from '@/components/RefreshList';
 import type { TabEntry } from '@/components/ScrollableTabBar';
 import { ShopTabBar } from '@/components/ShopTabBar';
 import { CouponItem, CouponState } from '@/screens/account/services/coupons/CouponItem';
-import { isShortPage, PageCursor, withPage } from '@/components/PageCursor';
+import { queryKeys } from '@/data/queryKeys';
+import { usePagedQuery } from '@/data/usePagedQuery';
 
 type CouponTab = TabEntry & { key: CouponState };
 
@@ -33,51 +34,27 @@ export const MyCouponScreen = observer(function MyCouponScreen({
 
   const state = useLocalObservable(() => ({
     tabIndex: 0,
-    data: [] as Coupon[],
     get currentItem() {
       return TABS[this.tabIndex];
     },
     setTabIndex(index: number) {
       this.tabIndex = index;
     },
-    setData(list: Coupon[]) {
-      this.data = list;
-    },
   }));
 
-  const [cursor] = useState(
-    () =>
-      new PageCursor({
-        fetchPage: async (page) => (await getMyCoupon({ status: state.currentItem.key, page })).data.data,
-        accept: (coupons: Coupon[], page) => {
-          state.setData(withPage(state.data, coupons, page));
-          return coupons.length;
-        },
-        isLastPage: isShortPage,
-      }),
-  );
+  const status = state.currentItem.key;
+  const coupons = usePagedQuery({
+    queryKey: queryKeys.myCouponList(status),
+    fetchPage: async (page, signal) => (await getMyCoupon({ status, page }, { signal })).data.data,
+  });
 
-  useEffect(() => {
-    void cursor.restart();
-    return cursor.cancel;
-  }, [cursor]);
+  const goToPage = useCallback((index: number) => state.setTabIndex(index), [state]);
 
-  const goToPage = useCallback(
-    (index: number) => {
-      if (index === state.tabIndex) return;
-      state.setTabIndex(index);
-      state.setData([]);
-      void cursor.restart();
-    },
-    [state, cursor],
-  );
-
-  const type = state.currentItem.key;
   const renderItem: ListRenderItem<Coupon> = useCallback(
     ({ item }) => (
-      <CouponItem data={item} type={type} onBtnClick={onBtnClick} testID={`coupons.row.${item.id}`} />
+      <CouponItem data={item} type={status} onBtnClick={onBtnClick} testID={`coupons.row.${item.id}`} />
     ),
-    [type, onBtnClick],
+    [status, onBtnClick],
   );
 
   return (
@@ -92,12 +69,12 @@ export const MyCouponScreen = observer(function MyCouponScreen({
         testID="coupons.tabs"
       />
       <RefreshList
-        data={state.data}
+        data={coupons.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        refreshState={cursor.refreshState}
-        onHeaderRefresh={cursor.reload}
-        onFooterRefresh={cursor.loadMore}
+        refreshState={coupons.refreshState}
+        onHeaderRefresh={coupons.onHeaderRefresh}
+        onFooterRefresh={coupons.onFooterRefresh}
         testID="coupons.list"
       />
     </View>

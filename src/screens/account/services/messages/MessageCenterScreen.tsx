@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -7,21 +6,18 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { MessageSummaryRow } from '@/screens/account/services/messages/MessageSummaryRow';
+import { useMessagePages } from '@/data/useMessagePages';
+import { MessageKind } from '@/stores/MessageStore';
 import { useStores } from '@/stores/StoreContext';
-
-const ignoreFailure = () => undefined;
 
 export const MessageCenterScreen = observer(function MessageCenterScreen({
   navigation,
 }: ScreenProps<'MessageCenterScreen'>) {
   const { messageStore } = useStores();
 
-  useEffect(() => {
-    void messageStore.fetchMessageCount();
-    // A failed page leaves the kind's messages as they were.
-    messageStore.fetchSysMessage(1).catch(ignoreFailure);
-    messageStore.fetchlogisticsMessage(1).catch(ignoreFailure);
-  }, [messageStore]);
+  // Page 1 of each kind for the summaries; a failed page leaves the kind's messages as they were.
+  useMessagePages(MessageKind.system);
+  useMessagePages(MessageKind.logistics);
 
   return (
     <View style={styles.page}>

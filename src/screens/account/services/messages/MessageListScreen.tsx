@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { MessageItem } from '@/api/records';
@@ -11,9 +10,8 @@ import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
 import { MessageCard } from '@/screens/account/services/messages/MessageCard';
-import { isSettled, PageCursor } from '@/components/PageCursor';
+import { useMessagePages } from '@/data/useMessagePages';
 import { MessageKind } from '@/stores/MessageStore';
-import { useStores } from '@/stores/StoreContext';
 
 const keyOf = (message: MessageItem) => String(message.id);
 
@@ -34,47 +32,26 @@ export const MessageListScreen = observer(function MessageListScreen({
   navigation,
   route,
 }: ScreenProps<'MessageListScreen'>) {
-  const { messageStore } = useStores();
   const title = route.params?.title || '消息列表';
   const kind =
     (route.params?.id ?? MessageKind.system) === MessageKind.system
       ? MessageKind.system
       : MessageKind.logistics;
 
-  const [cursor] = useState(
-    () =>
-      new PageCursor<number>({
-        fetchPage: (page) =>
-          kind === MessageKind.system
-            ? messageStore.fetchSysMessage(page)
-            : messageStore.fetchlogisticsMessage(page),
-        // The store keeps the messages; the page's size is all the list needs.
-        accept: (count) => count,
-        isLastPage: (count) => count === 0,
-      }),
-  );
-
-  // Page 1 again, so that the counter and the store's list agree however often the list was seen.
-  useEffect(() => {
-    void cursor.reload();
-    return cursor.cancel;
-  }, [cursor]);
-
-  const messages = kind === MessageKind.system ? messageStore.sysMessages : messageStore.logisticsMessages;
-  // An empty list is known to be empty only once a load has succeeded.
-  const settled = isSettled(cursor.refreshState);
+  const messages = useMessagePages(kind);
 
   return (
     <View style={styles.page}>
       <HeaderBar navigation={navigation} navigationTitleItem={title} />
       <RefreshList
-        data={messages}
+        data={messages.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        refreshState={cursor.refreshState}
-        onHeaderRefresh={cursor.reload}
-        onFooterRefresh={cursor.loadMore}
-        ListEmptyComponent={settled ? NoMessages : null}
+        refreshState={messages.refreshState}
+        onHeaderRefresh={messages.onHeaderRefresh}
+        onFooterRefresh={messages.onFooterRefresh}
+        // An empty list is known to be empty only once a load has succeeded.
+        ListEmptyComponent={messages.settled ? NoMessages : null}
         testID="messages.list"
       />
     </View>

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+
+import type { MessageItem } from '@/api/records';
+import { queryKeys } from '@/data/queryKeys';
+import { usePagedQuery, type PagedList } from '@/data/usePagedQuery';
+import { useStores } from '@/stores/StoreContext';
+
+/**
+ * One kind of the user's messages, page by page; the message store holds what the list holds.
+ * The server counts a message as read once its page was served, so the unread count follows.
+ */
+export function useMessagePages(kind: number): PagedList<MessageItem> {
+  const { messageStore } = useStores();
+  const pages = usePagedQuery({
+    queryKey: queryKeys.messages(kind),
+    fetchPage: async (page, signal) => {
+      const { data } = await messageStore.fetchMessage(page, kind, signal);
+      void messageStore.fetchMessageCount();
+      return data.list;
+    },
+    // The message list ends at an empty page.
+    isLastPage: (count) => count === 0,
+  });
+  const { items } = pages;
+  useEffect(() => messageStore.setMessages(kind, items), [messageStore, kind, items]);
+  return pages;
+}
