@@ -54,7 +54,8 @@ export interface GoodsFilter {
 export const fetchGoodsByFilter = (filter: GoodsFilter, { signal }: ReadOptions = {}) =>
   apiClient.get<GoodsPage>('/goods/list', { params: filter, signal });
 export const fetchAllClassification = () => apiClient.get<CategoryList>('/catalog/all');
-export const searchInfo = ({ signal }: ReadOptions = {}) => apiClient.get<SearchInfo>('/search/index', { signal });
+export const searchInfo = ({ signal }: ReadOptions = {}) =>
+  apiClient.get<SearchInfo>('/search/index', { signal });
 export const deleteSearchHistory = () => apiClient.post('/search/clearhistory');
 
 // Account and session
@@ -161,7 +162,8 @@ export const payWithWechat = (orderId: Id) => apiClient.post<string>('/pay/payWx
 
 // Coupons, addresses, favourites, messages, feedback
 
-export const getCoupon = ({ signal }: ReadOptions = {}) => apiClient.get<CouponList>('/coupon/list', { signal });
+export const getCoupon = ({ signal }: ReadOptions = {}) =>
+  apiClient.get<CouponList>('/coupon/list', { signal });
 export const takeCoupon = (couponId: Id) => apiClient.post('/coupon/receive', { couponId });
 export const getMyCoupon = (query: { status: number; page: number }, { signal }: ReadOptions = {}) =>
   apiClient.get<MyCouponPage>('/coupon/mylist', { params: query, signal });
@@ -186,8 +188,10 @@ export const fetchRegionList = (pid: Id = 0, { signal }: ReadOptions = {}) =>
   apiClient.get<Region[]>('/region/list', { params: { pid }, signal });
 export const toggleFavorGood = ({ valueId }: { valueId: Id }) =>
   apiClient.post('/collect/addordelete', { type: 0, valueId });
-export const UserCollectList = ({ limit, page }: { limit: number; page: number }, { signal }: ReadOptions = {}) =>
-  apiClient.get<CollectPage>('/collect/list', { params: { type: 0, limit, page }, signal });
+export const UserCollectList = (
+  { limit, page }: { limit: number; page: number },
+  { signal }: ReadOptions = {},
+) => apiClient.get<CollectPage>('/collect/list', { params: { type: 0, limit, page }, signal });
 /** `type`: 0 system notices, 1 trade and logistics notices. */
 export const fetchMesageList = (query: { page: number; type: number }, { signal }: ReadOptions = {}) =>
   apiClient.get<MessagePage>('/message/messageListType', { params: query, signal });

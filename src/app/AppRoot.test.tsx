@@ -27,7 +27,7 @@ describe('start-up', () => {
     expect(screen.getByLabelText('我的')).toBeOnTheScreen();
   });
 
-  it('restores the token before anything is requested, then loads categories and unread counts', async () => {
+  it('restores the token before anything is requested, then loads categories and the unread count once', async () => {
     await new Storage().save(SESSION_KEY, { token: 'saved-token', userInfo: {} });
     const order: string[] = [];
     const record = (name: string) => async () => {
@@ -39,11 +39,9 @@ describe('start-up', () => {
     api.fetchMesageToalNum.mockImplementation(record('fetchMesageToalNum') as never);
     const store = new RootStore(new Storage());
     await initApp(store);
-    expect(order.slice(-2).sort()).toEqual([
-      'fetchAllClassification:saved-token',
-      'fetchMesageToalNum:saved-token',
-    ]);
-    expect(order.slice(0, -2).every((call) => call === 'fetchUserInfo:saved-token')).toBe(true);
+    expect(order.every((call) => call.endsWith(':saved-token'))).toBe(true);
+    expect(order.filter((call) => call.startsWith('fetchMesageToalNum'))).toHaveLength(1);
+    expect(order).toContain('fetchAllClassification:saved-token');
     expect(store.userStore.isLogin).toBe(true);
   });
 
@@ -55,6 +53,7 @@ describe('start-up', () => {
     expect(store.userStore).toMatchObject({ isInit: true, isLogin: false });
     expect(api.fetchUserInfo).toHaveBeenCalledTimes(1);
     expect(api.fetchAllClassification).toHaveBeenCalled();
-    expect(api.fetchMesageToalNum).toHaveBeenCalled();
+    // A logged-out shopper has no messages to count.
+    expect(api.fetchMesageToalNum).not.toHaveBeenCalled();
   });
 });

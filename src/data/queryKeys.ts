@@ -29,4 +29,5 @@ export const queryKeys = {
   address: (id: number) => [USER_SCOPE, 'addresses', id] as const,
   favourites: [USER_SCOPE, 'favourites'] as const,
   messages: (kind: number) => [USER_SCOPE, 'messages', kind] as const,
+  unreadCount: [USER_SCOPE, 'unreadCount'] as const,
 };

@@ -21,7 +21,10 @@ export function useMessagePages(kind: number): PagedList<MessageItem> {
     // The message list ends at an empty page.
     isLastPage: (count) => count === 0,
   });
-  const { items } = pages;
-  useEffect(() => messageStore.setMessages(kind, items), [messageStore, kind, items]);
+  // A failed load leaves the kind's messages as they were.
+  const { items, settled } = pages;
+  useEffect(() => {
+    if (settled) messageStore.setMessages(kind, items);
+  }, [messageStore, kind, items, settled]);
   return pages;
 }

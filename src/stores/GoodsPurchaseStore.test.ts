@@ -27,11 +27,10 @@ const goods = (productList: ProductSku[]): GoodsDetail => ({
   userHasCollect: 0,
 });
 
-async function storeWith(productList: ProductSku[]) {
-  api.fetchGoodsDetail.mockResolvedValue(ok(goods(productList)));
+function storeWith(productList: ProductSku[]) {
   const root = new RootStore();
   const store = new GoodsPurchaseStore(root.shopCartStore);
-  await store.fetchDetail(42);
+  store.receiveGoods(goods(productList));
   return { store, cart: root.shopCartStore };
 }
 
@@ -43,8 +42,8 @@ beforeEach(() => {
 });
 
 describe('choosing', () => {
-  it('selects the first variant on every load and derives price, name and stock', async () => {
-    const { store } = await storeWith([sku(1, '红色', 59, 3), sku(2, '红色', 69, 0)]);
+  it('selects the first variant on the first load, keeps the choice on a reload, and derives price, name and stock', async () => {
+    const { store } = storeWith([sku(1, '红色', 59, 3), sku(2, '红色', 69, 0)]);
     expect([store.currentSize, store.sizeName, store.currentPrice, store.maxNumberOfCurrent]).toEqual([
       1,
       '已选红色',
@@ -53,7 +52,10 @@ describe('choosing', () => {
     ]);
     store.setSize(2);
     expect([store.sizeName, store.currentPrice, store.maxNumberOfCurrent]).toEqual(['已选红色', 69, 0]);
-    await store.fetchDetail(42);
+    store.receiveGoods(goods([sku(1, '红色', 59, 3), sku(2, '红色', 69, 4)]));
+    expect([store.currentSize, store.maxNumberOfCurrent]).toEqual([2, 4]);
+    // A variant no longer offered gives way to the first one.
+    store.receiveGoods(goods([sku(1, '红色', 59, 3)]));
     expect(store.currentSize).toBe(1);
   });
 
@@ -62,7 +64,7 @@ describe('choosing', () => {
     ['less stock', 2, 2],
     ['no stock', 0, 5],
   ])('choosing a variant with %s keeps the quantity within it', async (_, stock, expected) => {
-    const { store } = await storeWith([sku(1, '大', 10, 9), sku(2, '小', 10, stock)]);
+    const { store } = storeWith([sku(1, '大', 10, 9), sku(2, '小', 10, stock)]);
     store.setCurrentBuyNum(5);
     store.setSize(2);
     expect(store.currentBuyNum).toBe(expected);
@@ -71,7 +73,7 @@ describe('choosing', () => {
   });
 
   it('without specifications falls back to the goods and refuses to buy', async () => {
-    const { store } = await storeWith([]);
+    const { store } = storeWith([]);
     expect([store.currentSize, store.sizeName, store.currentPrice, store.maxNumberOfCurrent]).toEqual([
       0,
       '请选择规格',
@@ -86,7 +88,7 @@ describe('choosing', () => {
   });
 
   it('hands the chosen entry to the cart', async () => {
-    const { store } = await storeWith([sku(7, '蓝色', 10, 9)]);
+    const { store } = storeWith([sku(7, '蓝色', 10, 9)]);
     store.setCurrentBuyNum(3);
     store.addToCart();
     expect(api.postAddToCart).toHaveBeenCalledWith({ goodsId: 42, number: 3, productId: 7 });
@@ -95,7 +97,7 @@ describe('choosing', () => {
 
 describe('buyNow', () => {
   it('makes a one-off cart entry, checks it out and yields the confirmation parameters', async () => {
-    const { store } = await storeWith([sku(7, '蓝色', 10, 9)]);
+    const { store } = storeWith([sku(7, '蓝色', 10, 9)]);
     store.setCurrentBuyNum(2);
     api.fastAdd.mockResolvedValue(ok(555));
     api.checkoutCartGoods.mockResolvedValue(ok({ orderTotalPrice: 20, addressId: 3, couponId: 0 }) as never);
@@ -106,12 +108,15 @@ describe('buyNow', () => {
       cartId: 555,
     });
     expect(api.fastAdd).toHaveBeenCalledWith({ goodsId: 42, number: 2, productId: 7 });
-    expect(api.checkoutCartGoods).toHaveBeenCalledWith({
-      addressId: 0,
-      couponId: 0,
-      grouponRulesId: 0,
-      cartId: 555,
-    });
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(
+      {
+        addressId: 0,
+        couponId: 0,
+        grouponRulesId: 0,
+        cartId: 555,
+      },
+      expect.anything(),
+    );
   });
 
   it.each([
@@ -119,7 +124,7 @@ describe('buyNow', () => {
     ['fastAdd', new ApiError('库存不足'), '库存不足'],
     ['checkoutCartGoods', new ApiError('请求超时'), '请求超时'],
   ] as const)('a failing %s (%s) is explained once and rejects', async (operation, error, outcome) => {
-    const { store } = await storeWith([sku(7, '蓝色', 10, 9)]);
+    const { store } = storeWith([sku(7, '蓝色', 10, 9)]);
     api.fastAdd.mockResolvedValue(ok(1));
     api[operation].mockRejectedValue(error);
     await expect(store.buyNow()).rejects.toBeInstanceOf(PurchaseAbandoned);

@@ -1,7 +1,9 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { MessageItem } from '@/api/records';
-import { MessageStore } from '@/stores/MessageStore';
+import { MessageKind, MessageStore } from '@/stores/MessageStore';
+import { RootStore } from '@/stores/RootStore';
+import { Storage } from '@/stores/storage';
 import { answerAll, ok } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');
@@ -13,7 +15,6 @@ const message = (id: number): MessageItem => ({
   messageContext: `内容${id}`,
   addTime: `2026-12-0${id} 10:00:00`,
 });
-const page = (...ids: number[]) => ok({ list: ids.map(message) });
 
 beforeEach(() => answerAll(api));
 
@@ -26,38 +27,11 @@ describe('MessageStore', () => {
     ]);
   });
 
-  it('appends later pages, replaces on page 1, and reports the page size', async () => {
+  it('summarises each kind by the first message of its list', () => {
     const store = new MessageStore();
-    api.fetchMesageList
-      .mockResolvedValueOnce(page(1, 2))
-      .mockResolvedValueOnce(page(3))
-      .mockResolvedValueOnce(page())
-      .mockResolvedValueOnce(page(9));
-    await expect(store.fetchSysMessage()).resolves.toBe(2);
-    await expect(store.fetchSysMessage(2)).resolves.toBe(1);
-    expect(store.sysMessages.map((m) => m.id)).toEqual([1, 2, 3]);
-    expect(store.data[0]).toMatchObject({ content: '内容1', time: '2026-12-01 10:00:00' });
-    await expect(store.fetchSysMessage(3)).resolves.toBe(0);
-    expect(store.sysMessages).toHaveLength(3);
-    await store.fetchSysMessage(1);
-    expect(store.sysMessages.map((m) => m.id)).toEqual([9]);
-    expect(api.fetchMesageList.mock.calls.map(([q]) => q)).toEqual([
-      { page: 1, type: 0 },
-      { page: 2, type: 0 },
-      { page: 3, type: 0 },
-      { page: 1, type: 0 },
-    ]);
-  });
-
-  it('keeps each kind apart, and a failed page leaves the list as it was', async () => {
-    const store = new MessageStore();
-    api.fetchMesageList.mockResolvedValueOnce(page(5));
-    await store.fetchlogisticsMessage();
-    api.fetchMesageList.mockRejectedValueOnce(new ApiError('网络错误'));
-    await expect(store.fetchlogisticsMessage(2)).rejects.toThrow('网络错误');
-    expect(store.logisticsMessages.map((m) => m.id)).toEqual([5]);
-    expect(store.sysMessages).toEqual([]);
-    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 1 });
+    store.setMessages(MessageKind.logistics, [message(5), message(6)]);
+    expect(store.data[1]).toMatchObject({ content: '内容5', time: '2026-12-05 10:00:00' });
+    expect(store.data[0].content).toBe('暂无内容');
   });
 
   it('keeps the unread count when it cannot be refreshed', async () => {
@@ -68,4 +42,24 @@ describe('MessageStore', () => {
     await store.fetchMessageCount();
     expect(store.allUnreadMessageCount).toBe(120);
   });
+
+  it('follows the session: a login asks for its count, a logout forgets it, a late answer is dropped', async () => {
+    const root = new RootStore(new Storage());
+    api.fetchUserInfo.mockResolvedValue(ok({ user: { id: 1, nickname: 'n', gender: 0 } }) as never);
+    api.fetchMesageToalNum.mockResolvedValueOnce(ok({ num: 7 }));
+    root.userStore.initUserInfo({ token: 't1', userInfo: {} });
+    await settle();
+    expect(root.messageStore.allUnreadMessageCount).toBe(7);
+
+    let answer: (value: ReturnType<typeof ok<{ num: number }>>) => void = () => undefined;
+    api.fetchMesageToalNum.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    void root.messageStore.fetchMessageCount();
+    root.userStore.reset();
+    expect(root.messageStore.allUnreadMessageCount).toBe(0);
+    answer(ok({ num: 9 }));
+    await settle();
+    expect(root.messageStore.allUnreadMessageCount).toBe(0);
+  });
 });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,6 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { fetchMesageList, fetchMesageToalNum } from '@/api/catalogue';
 import type { MessageItem } from '@/api/records';
+import { queryClient } from '@/data/queryClient';
+import { queryKeys } from '@/data/queryKeys';
 
 export const MessageKind = { system: 0, logistics: 1 } as const;
 
@@ -35,15 +37,20 @@ export class MessageStore {
     }));
   }
 
+  /** The previous count stays when it fails; an answer for a session that has ended is dropped. */
   async fetchMessageCount(): Promise<void> {
+    let num: number;
     try {
-      const { data } = await fetchMesageToalNum();
-      runInAction(() => {
-        this.allUnreadMessageCount = data.num;
+      num = await queryClient.fetchQuery({
+        queryKey: queryKeys.unreadCount,
+        queryFn: async ({ signal }) => (await fetchMesageToalNum({ signal })).data.num,
       });
     } catch {
-      // The previous count stays.
+      return;
     }
+    runInAction(() => {
+      this.allUnreadMessageCount = num;
+    });
   }
 
   fetchMessage(page: number, type: number, signal?: AbortSignal) {
@@ -56,8 +63,10 @@ export class MessageStore {
     else this.logisticsMessages = list;
   }
 
-  /** After a logout: the count belonged to the previous user. */
-  clearUnreadCount(): void {
+  /** After a logout: the count and the messages belonged to the previous user. */
+  forgetUser(): void {
     this.allUnreadMessageCount = 0;
+    this.sysMessages = [];
+    this.logisticsMessages = [];
   }
 }

@@ -24,7 +24,7 @@ export class RootStore {
       (token) => {
         sessionChanged();
         if (token) void this.messageStore.fetchMessageCount();
-        else this.messageStore.clearUnreadCount();
+        else this.messageStore.forgetUser();
       },
     );
   }

@@ -158,7 +158,7 @@ describe('adding and checking out', () => {
   ])('checkoutCart(%j) asks for %j', async (request, query) => {
     api.checkoutCartGoods.mockResolvedValue(ok({ orderTotalPrice: 9 }) as never);
     await expect(cartWith().cart.checkoutCart(request)).resolves.toEqual({ orderTotalPrice: 9 });
-    expect(api.checkoutCartGoods).toHaveBeenCalledWith(query);
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(query, expect.anything());
   });
 });
 

@@ -43,6 +43,7 @@ const OPENED = [
 async function renderMine({ loggedIn = true } = {}) {
   if (!loggedIn) api.fetchUserInfo.mockRejectedValue(new ApiError('请登录', 501));
   const store = new RootStore();
+  if (loggedIn) store.userStore.initUserInfo({ token: 'mine-token', userInfo: {} });
   renderStack({ screens: { Main: MineScreen }, otherRoutes: [...OPENED], open: [{ name: 'Main' }], store });
   await act(async () => undefined);
   return store;
@@ -67,8 +68,8 @@ const GUARDED: [string, string, object][] = [
 describe('MineScreen', () => {
   it('loads the banners of slot 31, the unused coupon count and the user detail when it gains focus', async () => {
     await renderMine();
-    expect(api.fetchBanner).toHaveBeenCalledWith(31);
-    expect(api.getMyCoupon).toHaveBeenCalledWith({ page: 1, status: 0 });
+    expect(api.fetchBanner).toHaveBeenCalledWith(31, expect.anything());
+    expect(api.getMyCoupon).toHaveBeenCalledWith({ page: 1, status: 0 }, expect.anything());
     expect(api.fetchUserInfo).toHaveBeenCalled();
     expect(screen.getByTestId('mine.header.name')).toHaveTextContent('小明');
     expect(screen.getByTestId('mine.header.avatar').props.source).toEqual({ uri: detail.avatar });

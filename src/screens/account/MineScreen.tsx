@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fetchBanner, getMyCoupon } from '@/api/catalogue';
+import { getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import { AssetImage } from '@/components/AssetImage';
@@ -19,22 +19,19 @@ import { OrderBox } from '@/screens/account/mine/OrderBox';
 import { ServiceGrid } from '@/screens/account/mine/ServiceGrid';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { queryKeys } from '@/data/queryKeys';
+import { useBanners } from '@/data/useBanners';
 import { useRefreshOnFocus } from '@/data/useRefreshOnFocus';
 import { useStores } from '@/stores/StoreContext';
 
 /** The banner slot of the mine screen. */
 export const MINE_BANNER_POSITION = 31;
 const CONTENT_WIDTH = SCREEN_WIDTH - 2 * px2p(12);
-const NO_BANNERS: Banner[] = [];
 
 /** The personal centre tab: user header, coupon count, order shortcuts, banners and services. */
 export const MineScreen = observer(function MineScreen() {
   const { userStore } = useStores();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const banners = useQuery({
-    queryKey: queryKeys.banner(MINE_BANNER_POSITION),
-    queryFn: async ({ signal }) => (await fetchBanner(MINE_BANNER_POSITION, { signal })).data.banner,
-  });
+  const banners = useBanners(MINE_BANNER_POSITION);
   const couponCount = useQuery({
     queryKey: queryKeys.couponCount,
     queryFn: async ({ signal }) => (await getMyCoupon({ page: 1, status: 0 }, { signal })).data.count,
@@ -50,8 +47,15 @@ export const MineScreen = observer(function MineScreen() {
   );
   const onHeaderRefresh = useCallback(() => {
     setFreshing(true);
-    void Promise.all([refreshQueries(), userStore.fetchUserDetailInfo()]).finally(() => setFreshing(false));
-  }, [refreshQueries, userStore]);
+    void refreshBanners();
+    // A failed coupon count ends the indicator at once; the detail load never fails.
+    void Promise.all([
+      userStore.isLogin ? refreshCouponCount({ throwOnError: true }) : undefined,
+      userStore.fetchUserDetailInfo(),
+    ])
+      .catch(() => undefined)
+      .finally(() => setFreshing(false));
+  }, [refreshBanners, refreshCouponCount, userStore]);
   useRefreshOnFocus(refreshQueries);
   // The details on every focus, the first too: a lookup that failed at start-up is tried again.
   useFocusEffect(
@@ -83,7 +87,7 @@ export const MineScreen = observer(function MineScreen() {
     }
   };
 
-  const bannerData = banners.data ?? NO_BANNERS;
+  const bannerData = banners.banners;
 
   return (
     <View style={styles.screen} testID="screen.mine">

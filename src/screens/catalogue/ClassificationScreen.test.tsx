@@ -57,7 +57,7 @@ describe('ClassificationScreen', () => {
 
   it('without a known user a banner opens its own link', async () => {
     openTab();
-    expect(api.fetchBanner).toHaveBeenCalledWith(11);
+    expect(api.fetchBanner).toHaveBeenCalledWith(11, expect.anything());
     fireEvent.press(await screen.findByTestId('classification.banner.page.0'));
     await expectOpened('WebViewScreen', { url: 'https://act.example/sale' });
   });

@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { fetchBanner } from '@/api/catalogue';
 import type { Banner, Category } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
+import { useBanners } from '@/data/useBanners';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { categoryBannerLink } from '@/screens/catalogue/bannerLinks';
 import { CATEGORY_CELL_WIDTH, CategoryCell } from '@/screens/catalogue/CategoryCell';
@@ -22,18 +22,11 @@ export const ClassificationScreen = observer(function ClassificationScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { classificationStore, userStore } = useStores();
   const { userDetail } = userStore;
-  const [bannerData, setBannerData] = useState<Banner[]>([]);
+  const { banners: bannerData } = useBanners(CATEGORY_BANNER_POSITION);
 
   useEffect(() => {
-    let open = true;
-    fetchBanner(CATEGORY_BANNER_POSITION)
-      .then(({ data }) => open && setBannerData(data.banner ?? []))
-      .catch(() => undefined);
     // The categories are loaded at start; a failed load is tried again here.
     if (classificationStore.data.length === 0) void classificationStore.fetchItems();
-    return () => {
-      open = false;
-    };
   }, [classificationStore]);
 
   const bannerLink = useCallback((banner: Banner) => categoryBannerLink(banner, userDetail), [userDetail]);

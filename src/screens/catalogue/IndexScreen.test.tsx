@@ -240,15 +240,28 @@ describe('IndexScreen', () => {
     });
 
     it('drops an answer that comes after a newer one', async () => {
+      api.fetchIndexData.mockResolvedValueOnce(ok({ hotGoodsList: [goods(1)], newGoodsList: [] }));
+      openHome();
+      expect(await screen.findByTestId('home.hot.goods.0')).toHaveTextContent(/商品1/);
+      const slow = deferred<ReturnType<typeof ok<IndexData>>>();
+      api.fetchIndexData.mockReturnValueOnce(slow.promise);
+      pull();
+      api.fetchIndexData.mockResolvedValueOnce(ok({ hotGoodsList: [goods(8)], newGoodsList: [] }));
+      pull();
+      await waitFor(() => expect(screen.getByTestId('home.hot.goods.0')).toHaveTextContent(/商品8/));
+      await act(async () => slow.resolve(ok({ hotGoodsList: [goods(3)], newGoodsList: [] })));
+      expect(screen.getByTestId('home.hot.goods.0')).toHaveTextContent(/商品8/);
+    });
+
+    it('a pull during the first load waits for it instead of asking twice', async () => {
       const first = deferred<ReturnType<typeof ok<IndexData>>>();
       api.fetchIndexData.mockReturnValueOnce(first.promise);
       openHome();
       await waitFor(() => expect(api.fetchIndexData).toHaveBeenCalledTimes(1));
-      api.fetchIndexData.mockResolvedValueOnce(ok({ hotGoodsList: [goods(8)], newGoodsList: [] }));
       pull();
-      expect(await screen.findByTestId('home.hot.goods.0')).toHaveTextContent(/商品8/);
       await act(async () => first.resolve(ok({ hotGoodsList: [goods(1)], newGoodsList: [] })));
-      expect(screen.getByTestId('home.hot.goods.0')).toHaveTextContent(/商品8/);
+      expect(screen.getByTestId('home.hot.goods.0')).toHaveTextContent(/商品1/);
+      expect(api.fetchIndexData).toHaveBeenCalledTimes(1);
     });
   });
 

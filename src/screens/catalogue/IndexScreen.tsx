@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
-import { fetchBanner, fetchIndexData } from '@/api/catalogue';
+import { fetchIndexData } from '@/api/catalogue';
 import type { Banner, GoodsSummary } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
@@ -14,6 +14,7 @@ import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { queryKeys } from '@/data/queryKeys';
+import { useBanners } from '@/data/useBanners';
 import { ActivityIconRow } from '@/screens/catalogue/ActivityIconRow';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { iconRowLink, lowerBannerLink, topBannerLink } from '@/screens/catalogue/bannerLinks';
@@ -40,14 +41,6 @@ function useHomeState() {
   }));
 }
 
-/** The banners of one position; none while they load or when they failed. */
-function useBanners(position: number) {
-  return useQuery({
-    queryKey: queryKeys.banner(position),
-    queryFn: async ({ signal }) => (await fetchBanner(position, { signal })).data.banner ?? [],
-  });
-}
-
 /** The home tab: search bar, banners, service signs, activity icons, hot and new goods. */
 export const IndexScreen = observer(function IndexScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -56,13 +49,13 @@ export const IndexScreen = observer(function IndexScreen() {
   const { userDetail } = userStore;
   const home = useQuery({
     queryKey: queryKeys.home,
-    queryFn: async ({ signal }) => (await fetchIndexData({ signal })).data,
+    queryFn: async ({ signal }) => (await fetchIndexData({ signal })).data ?? null,
   });
   const topBanners = useBanners(TOP_BANNER_POSITION);
   const lowerBanners = useBanners(LOWER_BANNER_POSITION);
   const iconRow = useBanners(ICON_ROW_POSITION);
   const launchAd = useBanners(LAUNCH_AD_POSITION);
-  const adItem = launchAd.data?.[0];
+  const adItem = launchAd.banners[0];
   const adSettled = !launchAd.isPending;
   useEffect(() => {
     if (adSettled) hideSplash();
@@ -109,9 +102,9 @@ export const IndexScreen = observer(function IndexScreen() {
     hotGoodsDrawn.current = true;
     globalThis.performance?.mark?.('home-hot-goods-drawn');
   }, [hotGoods.length]);
-  const bannerData = topBanners.data ?? NO_BANNERS;
-  const banner2Data = lowerBanners.data ?? NO_BANNERS;
-  const banner3Data = iconRow.data ?? NO_BANNERS;
+  const bannerData = topBanners.banners;
+  const banner2Data = lowerBanners.banners;
+  const banner3Data = iconRow.banners;
 
   const topLink = useCallback((banner: Banner) => topBannerLink(banner, userDetail), [userDetail]);
   const lowerLink = useCallback((banner: Banner) => lowerBannerLink(banner, userDetail), [userDetail]);
@@ -163,12 +156,7 @@ export const IndexScreen = observer(function IndexScreen() {
         )}
         <ImageBackground source={require('@/static/img/gray_bg.png')} style={styles.cards}>
           <HomeGoodsCard title="热销好物" goods={hotGoods} onMore={openGoodsList} testID="home.hot" />
-          <HomeGoodsCard
-            title="新品推荐"
-            goods={newGoods}
-            onMore={openGoodsList}
-            testID="home.new"
-          />
+          <HomeGoodsCard title="新品推荐" goods={newGoods} onMore={openGoodsList} testID="home.new" />
         </ImageBackground>
       </ScrollView>
       {state.isLaunchAdVisiable && adItem && <LaunchAd data={adItem} onEnd={state.hideAd} />}
@@ -178,7 +166,6 @@ export const IndexScreen = observer(function IndexScreen() {
 
 const TOP_BANNER_WIDTH = SCREEN_WIDTH - px2p(30);
 const NO_GOODS: GoodsSummary[] = [];
-const NO_BANNERS: Banner[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },

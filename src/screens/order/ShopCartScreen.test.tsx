@@ -64,7 +64,7 @@ describe('ShopCartScreen in normal mode', () => {
     expect(screen.getByText('规格1')).toBeOnTheScreen();
     // 0.1 × 3 + 0.2 in floating point is 0.5000000000000001.
     expect(total()).toHaveAccessibleName('¥0.5');
-    expect(api.fetchRelatedGoods).toHaveBeenCalledWith(10);
+    expect(api.fetchRelatedGoods).toHaveBeenCalledWith(10, expect.anything());
     expect(screen.getByText('推荐3')).toBeOnTheScreen();
     expect(screen.getByText('（包含运费）')).toBeOnTheScreen();
   });
@@ -103,12 +103,15 @@ describe('ShopCartScreen in normal mode', () => {
     expect(await screen.findByTestId('route.OrderConfirmScreen')).toHaveTextContent(
       'OrderConfirmScreen {"orderTotalPrice":10,"couponId":0,"addressId":3}',
     );
-    expect(api.checkoutCartGoods).toHaveBeenCalledWith({
-      addressId: 0,
-      couponId: 0,
-      grouponRulesId: 0,
-      cartId: '',
-    });
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(
+      {
+        addressId: 0,
+        couponId: 0,
+        grouponRulesId: 0,
+        cartId: '',
+      },
+      expect.anything(),
+    );
   });
 
   it('stays on the cart when the settlement fails', async () => {

@@ -124,17 +124,23 @@ describe('LoginScreen', () => {
       expect(screen.getByText('获取验证码')).toBeTruthy();
 
       press('login.code.send');
+      await act(async () => undefined);
       expect(api.fetchVerifyCode).toHaveBeenCalledTimes(2);
     });
 
-    it('keeps counting when the server refuses the code request', async () => {
+    it('starts no countdown when the server refuses the code request, and renews the captcha', async () => {
       api.fetchVerifyCode.mockRejectedValueOnce(new ApiError('图形验证码错误'));
       await renderLogin();
+      const captchasBefore = api.getImgCode.mock.calls.length;
       await requestCode();
 
       expect(await screen.findByText('图形验证码错误')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('58s')).toBeTruthy();
+      expect(screen.queryByTestId('login.code.send.countdown')).toBeNull();
+      expect(screen.getByText('获取验证码')).toBeTruthy();
+      expect(api.getImgCode.mock.calls.length).toBe(captchasBefore + 1);
+      press('login.code.send');
+      await act(async () => undefined);
+      expect(api.fetchVerifyCode).toHaveBeenCalledTimes(2);
     });
 
     it('stops with the screen: closing it mid-countdown leaves no interval running', async () => {

@@ -19,7 +19,8 @@ export function useSmsCode(userStore: UserStore) {
   const [isCodeInputEditable, setCodeInputEditable] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const codeRequest = useMutation({
-    mutationFn: ({ mobile, imgCode }: { mobile: string; imgCode: string }) => fetchVerifyCode(mobile, imgCode),
+    mutationFn: ({ mobile, imgCode }: { mobile: string; imgCode: string }) =>
+      fetchVerifyCode(mobile, imgCode),
     // A captcha text serves once, used or refused: the next request needs a new picture.
     onSettled: () => userStore.fetchImgCode(),
   });

@@ -41,6 +41,7 @@ async function renderSettings() {
     open: [{ name: 'Main' }, { name: 'SettingScreen' }],
     store,
   });
+  await act(async () => undefined);
   return store;
 }
 
@@ -53,13 +54,13 @@ describe('SettingScreen', () => {
     expect(screen.getByTestId('header.title')).toHaveTextContent('设置');
     expect(cacheText()).toHaveTextContent('计算中');
 
-    act(() => sizeAnswers[0]('12.5', 'MB'));
+    await act(async () => sizeAnswers[0]('12.5', 'MB'));
     expect(cacheText()).toHaveTextContent('12.5MB');
   });
 
   it('clears the cache, says "清理成功" and shows the size measured after clearing', async () => {
     await renderSettings();
-    act(() => sizeAnswers[0]('12.5', 'MB'));
+    await act(async () => sizeAnswers[0]('12.5', 'MB'));
     press('setting.cache');
     press('setting.cache');
 
@@ -69,7 +70,7 @@ describe('SettingScreen', () => {
 
     act(() => clearAnswers[0]());
     expect(await screen.findByText('清理成功')).toBeTruthy();
-    act(() => sizeAnswers[1]('0', 'B'));
+    await act(async () => sizeAnswers[1]('0', 'B'));
     expect(cacheText()).toHaveTextContent('0B');
   });
 

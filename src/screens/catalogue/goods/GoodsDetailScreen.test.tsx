@@ -70,7 +70,7 @@ afterEach(() => navigate.mockRestore());
 describe('the page', () => {
   it('shows price, name, the chosen variant and the description of the goods', async () => {
     await openGoods();
-    expect(api.fetchGoodsDetail).toHaveBeenCalledWith(12);
+    expect(api.fetchGoodsDetail).toHaveBeenCalledWith(12, expect.anything());
     expect(api.getCoupon).toHaveBeenCalled();
     expect(screen.getByTestId('goods.price')).toHaveTextContent('39');
     expect(screen.getByTestId('goods.name')).toHaveTextContent('陶瓷马克杯');
@@ -150,7 +150,7 @@ describe('a failed load', () => {
 });
 
 describe('favourites', () => {
-  it('logged in: toggles, reloads, turns the heart red and selects the first variant again', async () => {
+  it('logged in: toggles, reloads, turns the heart red and keeps the chosen variant', async () => {
     await openGoods({ store: loggedInStore() });
     fireEvent.press(screen.getByTestId('goods.row.size'));
     fireEvent.press(await screen.findByTestId('buyPop.sizes.item.1'));
@@ -160,18 +160,23 @@ describe('favourites', () => {
     fireEvent.press(screen.getByTestId('goods.action.collect'));
     await waitFor(() => expect(screen.getByTestId('goods.action.collect')).toBeChecked());
     expect(api.toggleFavorGood).toHaveBeenCalledWith({ valueId: 12 });
-    expect(screen.getByTestId('goods.row.size.content')).toHaveTextContent('已选白色');
+    expect(screen.getByTestId('goods.row.size.content')).toHaveTextContent('已选黑色');
   });
 
-  it('logged out: asks for a login first and toggles after it', async () => {
+  it.each([
+    ['not yet a favourite: marks it', 0, 1],
+    ['already a favourite of the account: keeps it', 1, 0],
+  ])('logged out, then logged in, %s', async (_case, heldByAccount, toggles) => {
     const store = new RootStore();
     await openGoods({ store });
     fireEvent.press(screen.getByTestId('goods.action.collect'));
     expect(await screen.findByTestId('route.LoginScreen')).toBeOnTheScreen();
     expect(api.toggleFavorGood).not.toHaveBeenCalled();
 
+    // The detail loaded for the account decides; the empty heart seen logged out does not.
+    api.fetchGoodsDetail.mockResolvedValue(ok(goodsDetail({ userHasCollect: heldByAccount })));
     await act(async () => loginCallback()());
-    expect(api.toggleFavorGood).toHaveBeenCalledWith({ valueId: 12 });
+    expect(api.toggleFavorGood).toHaveBeenCalledTimes(toggles);
   });
 
   it('a failed toggle says why and reloads nothing', async () => {

@@ -101,12 +101,15 @@ describe('OrderConfirmScreen choices', () => {
     await act(async () => onCellClick?.(9));
 
     expect(screen.queryByTestId('route.UserAddressScreen')).toBeNull();
-    expect(api.checkoutCartGoods).toHaveBeenCalledWith({
-      addressId: 9,
-      couponId: 4,
-      grouponRulesId: 0,
-      cartId: -1,
-    });
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(
+      {
+        addressId: 9,
+        couponId: 4,
+        grouponRulesId: 0,
+        cartId: -1,
+      },
+      expect.anything(),
+    );
     expect(await screen.findByText('周然')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm.total')).toHaveAccessibleName('¥70');
   });
@@ -124,12 +127,15 @@ describe('OrderConfirmScreen choices', () => {
     expect(stubParams(screen, 'MyCouponScreen').id).toBe(7);
     await act(async () => stubParams(screen, 'MyCouponScreen').onCellClick?.(7));
     expect(couponLine()).toHaveTextContent('2张可用');
-    expect(api.checkoutCartGoods).toHaveBeenLastCalledWith({
-      addressId: 3,
-      couponId: '',
-      grouponRulesId: 0,
-      cartId: -1,
-    });
+    expect(api.checkoutCartGoods).toHaveBeenLastCalledWith(
+      {
+        addressId: 3,
+        couponId: '',
+        grouponRulesId: 0,
+        cartId: -1,
+      },
+      expect.anything(),
+    );
   });
 
   it('shows the answer of the latest choice even when an earlier one answers last', async () => {
@@ -137,7 +143,7 @@ describe('OrderConfirmScreen choices', () => {
     api.checkoutCartGoods.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     openConfirm(checkout());
     fireEvent.press(screen.getByTestId('confirm.address'));
-    await act(async () => stubParams(screen, 'UserAddressScreen').onCellClick?.(3));
+    await act(async () => stubParams(screen, 'UserAddressScreen').onCellClick?.(5));
     fireEvent.press(screen.getByTestId('confirm.address'));
     await act(async () => stubParams(screen, 'UserAddressScreen').onCellClick?.(9));
 
@@ -162,12 +168,15 @@ describe('OrderConfirmScreen choices', () => {
     openConfirm(checkout({ cartId: 55 }));
     fireEvent.press(screen.getByTestId('confirm.coupon'));
     await act(async () => stubParams(screen, 'MyCouponScreen').onCellClick?.(6));
-    expect(api.checkoutCartGoods).toHaveBeenLastCalledWith({
-      addressId: 3,
-      couponId: 6,
-      grouponRulesId: 0,
-      cartId: 55,
-    });
+    expect(api.checkoutCartGoods).toHaveBeenLastCalledWith(
+      {
+        addressId: 3,
+        couponId: 6,
+        grouponRulesId: 0,
+        cartId: 55,
+      },
+      expect.anything(),
+    );
 
     fireEvent.press(screen.getByTestId('confirm.submit'));
     expect(await screen.findByTestId('route.PayMethodSelectScreen')).toHaveTextContent(
@@ -213,12 +222,15 @@ describe('OrderConfirmScreen opened from a web address', () => {
     openConfirm({ addressId: 3, couponId: 7, cartId: 0 });
     const retry = await screen.findByTestId('confirm.retry');
     expect(screen.queryByTestId('confirm.submit')).toBeNull();
-    expect(api.checkoutCartGoods).toHaveBeenCalledWith({
-      addressId: 3,
-      couponId: 7,
-      grouponRulesId: 0,
-      cartId: 0,
-    });
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(
+      {
+        addressId: 3,
+        couponId: 7,
+        grouponRulesId: 0,
+        cartId: 0,
+      },
+      expect.anything(),
+    );
 
     fireEvent.press(retry);
     await waitFor(() => expect(couponLine()).toHaveTextContent('已使用1张优惠券，优惠5元'));

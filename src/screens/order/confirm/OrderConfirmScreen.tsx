@@ -44,9 +44,6 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
       ...opening,
       /** The choices that the checkout in the route answers; null while it has to be computed. */
       answered: (params.checkedGoodsList ? opening : null) as CheckoutRequest | null,
-      get choice(): CheckoutRequest {
-        return { addressId: this.addressId, couponId: this.couponId, cartId: this.cartId };
-      },
       setAddressId(addressId: number) {
         this.addressId = addressId;
       },
@@ -59,13 +56,17 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
           this.addressId = data.addressId;
           this.couponId = data.couponId;
         }
-        this.answered = this.choice;
+        this.answered = { addressId: this.addressId, couponId: this.couponId, cartId: this.cartId };
       },
     };
   });
 
   // Each choice is a checkout of its own: only the newest choice's answer reaches the route.
-  const { choice } = state;
+  const choice: CheckoutRequest = {
+    addressId: state.addressId,
+    couponId: state.couponId,
+    cartId: state.cartId,
+  };
   const restoring = state.answered === null;
   const checkout = useQuery({
     queryKey: queryKeys.checkout(choice),

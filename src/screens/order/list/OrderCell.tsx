@@ -53,11 +53,7 @@ export const OrderCell = memo(function OrderCell({
       {(handleOption.cancel || handleOption.courier || handleOption.confirm || handleOption.pay) && (
         <View style={styles.actions} testID={`${testID}.actions`}>
           {handleOption.cancel && (
-            <OrderButton
-              label="取消订单"
-              onPress={() => cancelOrder(id)}
-              testID={`${testID}.cancel`}
-            />
+            <OrderButton label="取消订单" onPress={() => cancelOrder(id)} testID={`${testID}.cancel`} />
           )}
           {handleOption.courier && (
             <OrderButton

@@ -72,7 +72,7 @@ describe('OrderScreen tabs', () => {
     expect(screen.getByTestId('orders.tabs.3')).toBeSelected();
     expect(screen.getByTestId('orders.tabs.0')).not.toBeSelected();
     expect(api.fetchOrderList).toHaveBeenCalledTimes(1);
-    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 3, page: 1 });
+    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 3, page: 1 }, expect.anything());
   });
 
   it('merges calls within 200 ms into one reload of the last tab', async () => {
@@ -87,7 +87,7 @@ describe('OrderScreen tabs', () => {
     expect(api.fetchOrderList).not.toHaveBeenCalled();
     await wait(1);
     expect(api.fetchOrderList).toHaveBeenCalledTimes(1);
-    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 2, page: 1 });
+    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 2, page: 1 }, expect.anything());
   });
 
   it('drops a slow answer for a tab that is no longer active', async () => {
@@ -117,7 +117,7 @@ describe('OrderScreen pages', () => {
     await openOrders();
     scrollToEnd();
     await wait(0);
-    expect(api.fetchOrderList).toHaveBeenLastCalledWith({ showType: 0, page: 2 });
+    expect(api.fetchOrderList).toHaveBeenLastCalledWith({ showType: 0, page: 2 }, expect.anything());
     expect(screen.getByTestId('orders.list').props.data).toHaveLength(14);
     expect(screen.getByTestId('orders.list.footer.noMoreData')).toHaveTextContent('已加载全部数据');
     scrollToEnd();
@@ -135,7 +135,7 @@ describe('OrderScreen pages', () => {
     await wait(0);
     fireEvent.press(screen.getByTestId('orders.list.footer.failure'));
     await wait(0);
-    expect(api.fetchOrderList).toHaveBeenLastCalledWith({ showType: 0, page: 2 });
+    expect(api.fetchOrderList).toHaveBeenLastCalledWith({ showType: 0, page: 2 }, expect.anything());
     expect(screen.getByTestId('orders.list').props.data).toHaveLength(12);
   });
 
@@ -149,7 +149,7 @@ describe('OrderScreen pages', () => {
     await wait(200);
     scrollToEnd();
     await wait(0);
-    expect(api.fetchOrderList).toHaveBeenLastCalledWith({ showType: 1, page: 2 });
+    expect(api.fetchOrderList).toHaveBeenLastCalledWith({ showType: 1, page: 2 }, expect.anything());
   });
 });
 
@@ -184,7 +184,7 @@ describe('OrderCell', () => {
     expect(api.cancelOrderApi).toHaveBeenCalledWith(1);
     expect(screen.getByText('取消订单成功')).toBeOnTheScreen();
     await wait(200);
-    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 1, page: 1 });
+    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 1, page: 1 }, expect.anything());
   });
 
   it('confirms a receipt without asking and reloads; a refusal reloads nothing', async () => {

@@ -47,7 +47,7 @@ afterEach(() => jest.useRealTimers());
 describe('LogisticsScreen', () => {
   it('lists the events in the server order with only the first as the current one', async () => {
     await openLogistics(801);
-    expect(api.fetchOrderLogistics).toHaveBeenCalledWith(801);
+    expect(api.fetchOrderLogistics).toHaveBeenCalledWith(801, expect.anything());
     expect(screen.getByTestId('logistics.code')).toHaveTextContent('顺丰速运: SF1234567890');
     expect(screen.getByTestId('logistics.list').props.data).toHaveLength(5);
     expect(screen.getByTestId('logistics.trace.0.station')).toHaveTextContent('已签收');
@@ -84,21 +84,29 @@ describe('LogisticsScreen', () => {
     expect(screen.queryByTestId('logistics.trace.0')).toBeNull();
   });
 
-  it.each([
-    ['without an order id', undefined, false],
-    ['when the request fails', 801, true],
-  ])('stays empty %s, with the loading toast for 3 seconds', async (_case, orderId, requested) => {
-    api.fetchOrderLogistics.mockRejectedValue(new ApiError('网络错误'));
+  it('stays empty without an order id, with the loading toast for 3 seconds', async () => {
     const closeLoading = jest.fn();
     const loading = jest.spyOn(toast, 'loading').mockReturnValue(closeLoading);
-    await openLogistics(orderId);
+    await openLogistics(undefined);
     await act(async () => jest.advanceTimersByTime(2999));
     expect(closeLoading).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(closeLoading).toHaveBeenCalledTimes(1);
     loading.mockRestore();
-    expect(api.fetchOrderLogistics).toHaveBeenCalledTimes(requested ? 1 : 0);
+    expect(api.fetchOrderLogistics).not.toHaveBeenCalled();
     expect(screen.queryByTestId('logistics.code')).toBeNull();
-    expect(screen.queryByText('网络错误')).toBeNull();
+  });
+
+  it('says why the shipment could not be loaded and loads it again on "重新加载"', async () => {
+    api.fetchOrderLogistics.mockRejectedValueOnce(new ApiError('网络错误'));
+    const closeLoading = jest.fn();
+    const loading = jest.spyOn(toast, 'loading').mockReturnValue(closeLoading);
+    await openLogistics(801);
+    expect(closeLoading).toHaveBeenCalledTimes(1);
+    loading.mockRestore();
+    expect(screen.getByText('网络错误')).toBeOnTheScreen();
+    expect(screen.queryByTestId('logistics.code')).toBeNull();
+    fireEvent.press(screen.getByTestId('logistics.retry'));
+    expect(await screen.findByTestId('logistics.code')).toHaveTextContent('顺丰速运: SF1234567890');
   });
 });

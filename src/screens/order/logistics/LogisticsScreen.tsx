@@ -58,7 +58,11 @@ export const LogisticsScreen = observer(function LogisticsScreen({
     <View style={styles.page} testID="screen.logistics">
       <HeaderBar navigation={navigation} navigationTitleItem="订单跟踪" />
       {logistics.error && (
-        <LoadFailure error={logistics.error} onRetry={() => void logistics.refetch()} testID="logistics.retry" />
+        <LoadFailure
+          error={logistics.error}
+          onRetry={() => void logistics.refetch()}
+          testID="logistics.retry"
+        />
       )}
       {info && (
         <>

@@ -83,13 +83,13 @@ describe('PayMethodSelectScreen with Alipay', () => {
     },
   );
 
-  it('stays silently when the server refuses the payment', async () => {
+  it('says why when the server refuses the payment', async () => {
     api.payWithAli.mockRejectedValue(new ApiError('订单不能支付'));
     openPay();
     confirm();
     await settle();
     expect(alipayPay).not.toHaveBeenCalled();
-    expect(screen.queryByText('订单不能支付')).toBeNull();
+    expect(await screen.findByText('订单不能支付')).toBeOnTheScreen();
     expect(screen.queryByTestId('route.PayResultScreen')).toBeNull();
   });
 

@@ -45,7 +45,7 @@ describe('PayResultScreen', () => {
     expect(screen.getByText('收货人：林晓')).toBeOnTheScreen();
     expect(screen.getByText('手机号：13800000001')).toBeOnTheScreen();
     expect(screen.getByText('收货地址：广州市天河区1号')).toBeOnTheScreen();
-    expect(api.fetchOrderDetail).toHaveBeenCalledWith(801);
+    expect(api.fetchOrderDetail).toHaveBeenCalledWith(801, expect.anything());
   });
 
   it('says "订单号错误" and closes without an order id', async () => {

@@ -166,7 +166,7 @@ describe('EditAddressScreen', () => {
     renderScreen({ name: 'EditAddressScreen', component: EditAddressScreen, params: { id: 7 } });
     expect(await screen.findByDisplayValue('林晓')).toBeOnTheScreen();
     expect(screen.getByText('广东省 广州市 天河区')).toBeOnTheScreen();
-    expect(api.fetchAddessDetail).toHaveBeenCalledWith(7);
+    expect(api.fetchAddessDetail).toHaveBeenCalledWith(7, expect.anything());
 
     save();
     await waitFor(() =>
@@ -245,7 +245,8 @@ describe('region picker', () => {
     expect(await screen.findByText('浙江省')).toBeOnTheScreen();
     expect(screen.getByText('请选择')).toBeOnTheScreen();
     expect(screen.queryByTestId('regionPicker.chosen.1')).toBeNull();
-    expect(api.fetchRegionList).toHaveBeenLastCalledWith(0);
+    // The region tree is asked for once while the app runs.
+    expect(api.fetchRegionList.mock.calls.filter(([pid]) => pid === 0)).toHaveLength(1);
   });
 
   it('shows only the children of the newest choice when answers cross', async () => {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
@@ -47,6 +47,8 @@ export const RegionPicker = observer(function RegionPicker({ picker }: RegionPic
     queryFn: async ({ signal }) => (await fetchRegionList(optionsParent, { signal })).data,
     enabled: picker.visiable,
     staleTime: Infinity,
+    // The options shown stay until the next level's arrive.
+    placeholderData: keepPreviousData,
   });
   const renderOption: ListRenderItem<Region> = useCallback(
     ({ item }) => (

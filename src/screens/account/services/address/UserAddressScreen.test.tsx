@@ -147,8 +147,8 @@ describe('UserAddressScreen', () => {
   it('offers a retry after a failed load', async () => {
     api.fetchAddessList.mockRejectedValueOnce(new Error('网络错误'));
     openList();
-    fireEvent.press(await screen.findByText('点击重新加载'));
+    fireEvent.press(await screen.findByText('重新加载'));
     expect(await screen.findByText('周然')).toBeOnTheScreen();
-    expect(screen.queryByText('点击重新加载')).toBeNull();
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 });

@@ -36,7 +36,7 @@ describe('CollectScreen', () => {
     openFavourites();
     expect(await screen.findByText('暂无收藏商品')).toBeOnTheScreen();
     expect(screen.queryByText('已加载全部数据')).toBeNull();
-    expect(api.UserCollectList).toHaveBeenCalledWith({ limit: 10, page: 1 });
+    expect(api.UserCollectList).toHaveBeenCalledWith({ limit: 10, page: 1 }, expect.anything());
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('CollectScreen', () => {
     await screen.findByText('收藏商品1');
     scrollListToEnd('collect.list');
     expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
-    expect(api.UserCollectList).toHaveBeenLastCalledWith({ limit: 10, page: 2 });
+    expect(api.UserCollectList).toHaveBeenLastCalledWith({ limit: 10, page: 2 }, expect.anything());
     scrollListToEnd('collect.list');
     expect(api.UserCollectList).toHaveBeenCalledTimes(2);
   });
@@ -69,6 +69,6 @@ describe('CollectScreen', () => {
     fireEvent.press(await screen.findByText('点击重新加载'));
     expect(screen.queryByText('暂无收藏商品')).toBeNull();
     expect(await screen.findByText('收藏商品2')).toBeOnTheScreen();
-    expect(api.UserCollectList).toHaveBeenLastCalledWith({ limit: 10, page: 1 });
+    expect(api.UserCollectList).toHaveBeenLastCalledWith({ limit: 10, page: 1 }, expect.anything());
   });
 });

@@ -43,7 +43,7 @@ describe('MyCouponScreen', () => {
     openCoupons(onCellClick);
 
     expect(await screen.findByText('券5满99可用')).toBeOnTheScreen();
-    expect(api.getMyCoupon).toHaveBeenCalledWith({ status: 0, page: 1 });
+    expect(api.getMyCoupon).toHaveBeenCalledWith({ status: 0, page: 1 }, expect.anything());
     expect(screen.getAllByText('有效期：2025-01-01 - 2025-12-31')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('coupons.row.6.button'));
     expect(onCellClick).toHaveBeenCalledWith(6);
@@ -66,7 +66,7 @@ describe('MyCouponScreen', () => {
     fireEvent.press(screen.getByTestId(`coupons.tabs.${tab}`));
 
     expect(await screen.findByText(button)).toBeOnTheScreen();
-    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: tab, page: 1 });
+    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: tab, page: 1 }, expect.anything());
     expect(screen.getByTestId('coupons.row.8.button')).toBeDisabled();
     fireEvent.press(screen.getByTestId('coupons.row.8.button'));
     expect(onCellClick).not.toHaveBeenCalled();
@@ -83,7 +83,7 @@ describe('MyCouponScreen', () => {
     expect(await screen.findByText('券11满99可用')).toBeOnTheScreen();
     scrollListToEnd('coupons.list');
     expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
-    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: 0, page: 3 });
+    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: 0, page: 3 }, expect.anything());
     scrollListToEnd('coupons.list');
     expect(api.getMyCoupon).toHaveBeenCalledTimes(3);
 
@@ -93,7 +93,7 @@ describe('MyCouponScreen', () => {
     expect(screen.queryByText('已加载全部数据')).toBeNull();
     scrollListToEnd('coupons.list');
     expect(await screen.findByText('券41满99可用')).toBeOnTheScreen();
-    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: 1, page: 2 });
+    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: 1, page: 2 }, expect.anything());
   });
 
   it('does not reload the tab already chosen', async () => {
@@ -128,7 +128,7 @@ describe('MyCouponScreen', () => {
 
     fireEvent.press(await screen.findByText('点击重新加载'));
     expect(await screen.findByText('券12满99可用')).toBeOnTheScreen();
-    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: 0, page: 2 });
+    expect(api.getMyCoupon).toHaveBeenLastCalledWith({ status: 0, page: 2 }, expect.anything());
 
     serve({ 0: [[coupon(99)]] });
     await act(async () => screen.getByTestId('coupons.list').props.refreshControl.props.onRefresh());

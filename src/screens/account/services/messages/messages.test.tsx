@@ -44,8 +44,8 @@ describe('MessageCenterScreen', () => {
     expect(screen.getByTestId('messages.kind.0.content').props.numberOfLines).toBeUndefined();
     expect(screen.getByText(message(1).addTime)).toBeOnTheScreen();
     expect(screen.getByTestId('messages.kind.1.content')).toHaveTextContent('暂无内容');
-    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 0 });
-    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 1 });
+    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 0 }, expect.anything());
+    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 1 }, expect.anything());
     await waitFor(() => expect(store.messageStore.allUnreadMessageCount).toBe(3));
   });
 
@@ -90,12 +90,12 @@ describe('MessageListScreen', () => {
 
     scrollListToEnd('messages.list');
     expect(await screen.findByText('标题13')).toBeOnTheScreen();
-    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 1 });
+    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 1 }, expect.anything());
     expect(screen.queryByText('已加载全部数据')).toBeNull();
 
     scrollListToEnd('messages.list');
     expect(await screen.findByText('已加载全部数据')).toBeOnTheScreen();
-    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 3, type: 1 });
+    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 3, type: 1 }, expect.anything());
     scrollListToEnd('messages.list');
     expect(api.fetchMesageList).toHaveBeenCalledTimes(3);
     expect(store.messageStore.logisticsMessages.map((m) => m.id)).toEqual([1, 2, 3, 4, 11, 12, 13]);
@@ -106,7 +106,7 @@ describe('MessageListScreen', () => {
     openList({});
     expect(await screen.findByText('标题7')).toBeOnTheScreen();
     expect(screen.getByTestId('header.title')).toHaveTextContent('消息列表');
-    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 0 });
+    expect(api.fetchMesageList).toHaveBeenCalledWith({ page: 1, type: 0 }, expect.anything());
   });
 
   it('shows the empty picture and "居然没有任何消息" for a kind without messages', async () => {
@@ -125,6 +125,6 @@ describe('MessageListScreen', () => {
     scrollListToEnd('messages.list');
     fireEvent.press(await screen.findByText('点击重新加载'));
     expect(await screen.findByText('标题21')).toBeOnTheScreen();
-    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 0 });
+    expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 0 }, expect.anything());
   });
 });
