@@ -53,8 +53,11 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const title = byCode ? '手机验证登录' : '账号密码登录';
   const bottomText = byCode ? '账号密码登录' : '手机验证登录';
 
+  // Set at the press itself: a second tap can land before the mutation's own state is drawn.
+  const submitting = useRef(false);
   const login = () => {
-    if (loginRequest.isPending) return;
+    if (submitting.current) return;
+    submitting.current = true;
     const cb = route.params?.cb ?? noop;
     const { account: mobile, oneTimeCode: code, password } = userStore;
     // Only a screen still open closes or reports.
@@ -66,6 +69,9 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
           cb();
         },
         onError: (error) => toast.fail(errorMessage(error)),
+        onSettled: () => {
+          submitting.current = false;
+        },
       },
     );
   };

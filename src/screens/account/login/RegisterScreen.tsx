@@ -49,8 +49,11 @@ export const RegisterScreen = observer(function RegisterScreen({
   const { account, oneTimeCode, password } = userStore;
   const enableSubmit = oneTimeCode !== '' && account.length === 11 && password.length > 6;
 
+  // Set at the press itself: a second tap can land before the mutation's own state is drawn.
+  const submitting = useRef(false);
   const submit = () => {
-    if (busy) return;
+    if (busy || submitting.current) return;
+    submitting.current = true;
     // Only a screen still open reports and goes back.
     request.mutate(
       { mobile: account, code: oneTimeCode, password },
@@ -60,6 +63,9 @@ export const RegisterScreen = observer(function RegisterScreen({
           backTimer.current = setTimeout(() => navigation.goBack(), SUCCESS_BACK_DELAY_MS);
         },
         onError: (error) => toast.fail(errorMessage(error), 2),
+        onSettled: () => {
+          submitting.current = false;
+        },
       },
     );
   };

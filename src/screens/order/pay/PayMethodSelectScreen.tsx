@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -33,15 +34,21 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
     onSettled: () => dataChanged('orders'),
   });
 
+  // Set at the press itself: a second tap can land before the mutation's own state is drawn.
+  const paying = useRef(false);
   const pay = () => {
     // One hand-over at a time: a press while a payment is under way starts nothing.
-    if (payment.isPending) return;
+    if (paying.current) return;
     const chosen = state.data.find((option) => option.checked);
     if (orderId === NO_ORDER || !chosen) return;
+    paying.current = true;
     // Not called once the screen has closed.
     payment.mutate(chosen.value, {
       onSuccess: (paid) => {
         if (paid) navigation.navigate('PayResultScreen', { orderId });
+      },
+      onSettled: () => {
+        paying.current = false;
       },
     });
   };
