@@ -94,8 +94,12 @@ export async function shipOrder(api: APIRequestContext, orderId: number): Promis
   expect(response.ok()).toBe(true);
 }
 
-/** Buys one piece of `goodsId` by buy-now with the default address and pays it in the Alipay sandbox. */
-export async function buyAndPay(api: APIRequestContext, session: Session, goodsId: number): Promise<number> {
+/** Orders one piece of `goodsId` by buy-now with the first address, without paying. */
+export async function placeUnpaidOrder(
+  api: APIRequestContext,
+  session: Session,
+  goodsId: number,
+): Promise<number> {
   const goods = await asUser<{ productList: { id: number }[] }>(
     api,
     session,
@@ -113,6 +117,12 @@ export async function buyAndPay(api: APIRequestContext, session: Session, goodsI
     addressId: addresses[0].id,
     couponId: -1,
   });
+  return orderId;
+}
+
+/** Buys one piece of `goodsId` by buy-now with the default address and pays it in the Alipay sandbox. */
+export async function buyAndPay(api: APIRequestContext, session: Session, goodsId: number): Promise<number> {
+  const orderId = await placeUnpaidOrder(api, session, goodsId);
   const orderString = await asUser<string>(api, session, 'POST', '/pay/payAlipay', { orderId });
   const notifyUrl = new URLSearchParams(orderString).get('notify_url')!;
   const paid = await api.post(notifyUrl, { data: { orderString } });
