@@ -26,6 +26,18 @@ export class ApiCancelled extends ApiError {
   }
 }
 
+/** The failure of a request that got no answer in time: the server may still have done it. */
+export class ApiTimeout extends ApiError {
+  constructor() {
+    super('请求超时');
+    this.name = 'ApiTimeout';
+  }
+}
+
+export function isTimeout(error: unknown): boolean {
+  return error instanceof ApiTimeout;
+}
+
 export function isNotLoggedIn(error: unknown): boolean {
   return error instanceof ApiError && error.code === NOT_LOGGED_IN;
 }
@@ -78,7 +90,7 @@ function transportFailure(error: unknown): ApiError {
   if (axios.isCancel(error)) return new ApiCancelled();
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new ApiError('请求超时');
+      return new ApiTimeout();
     }
     if (error.response) return new ApiError('请求失败');
     if (error.request) return new ApiError('网络错误');

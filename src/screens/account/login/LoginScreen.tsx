@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -13,6 +12,7 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
+import { usePressMutation } from '@/data/usePressMutation';
 import { channelField } from '@/platform/channel';
 import { FormRow, type FormInputRef } from '@/screens/account/login/FormRow';
 import { CaptchaRow, PhoneRow, SmsCodeRow } from '@/screens/account/login/AccountRows';
@@ -36,7 +36,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const sms = useSmsCode(userStore);
   const secondInput = useRef<FormInputRef>(null);
   // The session is kept even if the shopper has left meanwhile.
-  const loginRequest = useMutation({
+  const loginRequest = usePressMutation({
     mutationFn: (form: LoginForm) =>
       form.byCode
         ? loginWithCode({ mobile: form.mobile, ...channelField(), code: form.code })
@@ -53,15 +53,11 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const title = byCode ? '手机验证登录' : '账号密码登录';
   const bottomText = byCode ? '账号密码登录' : '手机验证登录';
 
-  // Set at the press itself: a second tap can land before the mutation's own state is drawn.
-  const submitting = useRef(false);
   const login = () => {
-    if (submitting.current) return;
-    submitting.current = true;
     const cb = route.params?.cb ?? noop;
     const { account: mobile, oneTimeCode: code, password } = userStore;
     // Only a screen still open closes or reports.
-    loginRequest.mutate(
+    loginRequest.start(
       { byCode, mobile, code, password },
       {
         onSuccess: () => {
@@ -69,9 +65,6 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
           cb();
         },
         onError: (error) => toast.fail(errorMessage(error)),
-        onSettled: () => {
-          submitting.current = false;
-        },
       },
     );
   };

@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
+import { usePressMutation } from '@/data/usePressMutation';
 import { channelField } from '@/platform/channel';
 import { FormRow } from '@/screens/account/login/FormRow';
 import { CaptchaRow, PhoneRow, SmsCodeRow } from '@/screens/account/login/AccountRows';
@@ -32,7 +32,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   const isRegister = type === REGISTER;
   const sms = useSmsCode(userStore);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const request = useMutation({
+  const request = usePressMutation({
     mutationFn: (form: PasswordReset) =>
       isRegister ? register({ ...form, username: form.mobile, ...channelField() }) : resetPwd(form),
   });
@@ -49,13 +49,10 @@ export const RegisterScreen = observer(function RegisterScreen({
   const { account, oneTimeCode, password } = userStore;
   const enableSubmit = oneTimeCode !== '' && account.length === 11 && password.length > 6;
 
-  // Set at the press itself: a second tap can land before the mutation's own state is drawn.
-  const submitting = useRef(false);
   const submit = () => {
-    if (busy || submitting.current) return;
-    submitting.current = true;
+    if (busy) return;
     // Only a screen still open reports and goes back.
-    request.mutate(
+    request.start(
       { mobile: account, code: oneTimeCode, password },
       {
         onSuccess: () => {
@@ -63,9 +60,6 @@ export const RegisterScreen = observer(function RegisterScreen({
           backTimer.current = setTimeout(() => navigation.goBack(), SUCCESS_BACK_DELAY_MS);
         },
         onError: (error) => toast.fail(errorMessage(error), 2),
-        onSettled: () => {
-          submitting.current = false;
-        },
       },
     );
   };

@@ -1,9 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchVerifyCode } from '@/api/catalogue';
 import { isPhoneNumber } from '@/components/phone';
+import { usePressMutation } from '@/data/usePressMutation';
 import { toast } from '@/components/overlay/toast';
 import type { UserStore } from '@/stores/UserStore';
 
@@ -18,7 +18,7 @@ export function useSmsCode(userStore: UserStore) {
   const [count, setCount] = useState(SMS_COUNTDOWN_SECONDS);
   const [isCodeInputEditable, setCodeInputEditable] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const codeRequest = useMutation({
+  const { start } = usePressMutation({
     mutationFn: ({ mobile, imgCode }: { mobile: string; imgCode: string }) =>
       fetchVerifyCode(mobile, imgCode),
     // A captcha text serves once, used or refused: the next request needs a new picture.
@@ -60,9 +60,9 @@ export function useSmsCode(userStore: UserStore) {
       toast.info('请输入图形验证码', 1);
       return;
     }
-    if (timer.current || codeRequest.isPending) return;
+    if (timer.current) return;
     // The countdown starts once a code is on its way; a refusal says why and allows another try.
-    codeRequest.mutate(
+    start(
       { mobile: account, imgCode },
       {
         onSuccess: () => {
@@ -72,7 +72,7 @@ export function useSmsCode(userStore: UserStore) {
         onError: (error) => toast.fail(errorMessage(error), 1),
       },
     );
-  }, [userStore, startCountdown, codeRequest]);
+  }, [userStore, startCountdown, start]);
 
   return { count, isCounting: count !== SMS_COUNTDOWN_SECONDS, isCodeInputEditable, onCodeClick };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '@/api/ApiClient';
+import { ApiError, ApiTimeout } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { Address, CheckoutResult } from '@/api/records';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
@@ -54,7 +54,7 @@ function openConfirm(params: Partial<CheckoutResult>) {
     name: 'OrderConfirmScreen',
     component: OrderConfirmScreen,
     params: params as CheckoutResult,
-    otherRoutes: ['UserAddressScreen', 'MyCouponScreen', 'PayMethodSelectScreen'],
+    otherRoutes: ['UserAddressScreen', 'MyCouponScreen', 'PayMethodSelectScreen', 'OrderScreen'],
   });
 }
 
@@ -193,6 +193,7 @@ describe('OrderConfirmScreen submission', () => {
     openConfirm(checkout({ couponId: 4 }));
     fireEvent.press(screen.getByTestId('confirm.submit'));
     fireEvent.press(screen.getByTestId('confirm.submit'));
+    await act(async () => undefined);
     await act(async () => answer(ok({ orderId: 802 })));
     expect(api.submitOrder).toHaveBeenCalledTimes(1);
     expect(api.submitOrder).toHaveBeenCalledWith({ addressId: 3, couponId: 4, cartId: '' });
@@ -201,16 +202,24 @@ describe('OrderConfirmScreen submission', () => {
     );
   });
 
-  it('stays when the server refuses the order, and a later press tries again', async () => {
+  it('says why the server refused the order and stays; a later press tries again', async () => {
     api.submitOrder
       .mockRejectedValueOnce(new ApiError('库存不足'))
       .mockResolvedValueOnce(ok({ orderId: 803 }));
     openConfirm(checkout());
     fireEvent.press(screen.getByTestId('confirm.submit'));
-    await act(async () => undefined);
+    expect(await screen.findByText('库存不足')).toBeOnTheScreen();
     expect(screen.queryByTestId('route.PayMethodSelectScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm.submit'));
     expect(await screen.findByTestId('route.PayMethodSelectScreen')).toBeOnTheScreen();
+  });
+
+  it('an unanswered submission may have made the order: it says so and opens the unpaid orders', async () => {
+    api.submitOrder.mockRejectedValueOnce(new ApiTimeout());
+    openConfirm(checkout());
+    fireEvent.press(screen.getByTestId('confirm.submit'));
+    expect(await screen.findByText('订单提交超时，请在我的订单中查看')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route.OrderScreen')).toHaveTextContent('OrderScreen {"tabIndex":1}');
   });
 });
 

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { submitOrder } from '@/api/catalogue';
+import { errorMessage, isTimeout } from '@/api/ApiClient';
+import { submitOrder, type OrderSubmission } from '@/api/catalogue';
 import type { CheckoutResult } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -20,8 +21,12 @@ import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
 import { couponText, nextCoupon, type CouponChoice } from '@/screens/order/confirm/couponText';
 import { dataChanged } from '@/data/freshness';
 import { queryKeys } from '@/data/queryKeys';
+import { usePressMutation } from '@/data/usePressMutation';
 import type { CheckoutRequest } from '@/stores/ShopCartStore';
 import { useStores } from '@/stores/StoreContext';
+
+/** The order list's tab of the unpaid orders. */
+const UNPAID_TAB = 1;
 
 /** What the screen may be opened with: a whole checkout, or (a reloaded web page) only the choices. */
 type ConfirmParams = Partial<CheckoutResult>;
@@ -110,24 +115,32 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     });
 
   // One press, one order: presses while the submission is under way are ignored.
-  const submitting = useRef(false);
-  const onSubmit = async () => {
-    if (submitting.current) return;
-    const { addressId, cartId } = state;
+  const submission = usePressMutation({
+    mutationFn: (order: OrderSubmission) => submitOrder(order),
+    onSettled: () => void dataChanged('orders'),
+  });
+  const onSubmit = () => {
+    const { addressId, couponId, cartId } = state;
     if (!addressId) {
       toast.info('请选择地址', 1);
       return;
     }
-    submitting.current = true;
-    try {
-      const { data } = await submitOrder({ addressId, couponId: state.couponId, cartId: cartId ?? '' });
-      void dataChanged('orders');
-      navigation.navigate('PayMethodSelectScreen', { orderId: data.orderId });
-    } catch {
-      // A refused submission leaves the confirmation as it is.
-    } finally {
-      submitting.current = false;
-    }
+    submission.start(
+      { addressId, couponId, cartId: cartId ?? '' },
+      {
+        onSuccess: ({ data }) => navigation.navigate('PayMethodSelectScreen', { orderId: data.orderId }),
+        onError: (error) => {
+          // Unanswered is not refused: the order may have been made, and is found among the unpaid.
+          if (isTimeout(error)) {
+            toast.fail('订单提交超时，请在我的订单中查看');
+            navigation.navigate('OrderScreen', { tabIndex: UNPAID_TAB });
+            return;
+          }
+          // A refusal says why and leaves the confirmation as it is.
+          toast.fail(errorMessage(error));
+        },
+      },
+    );
   };
 
   const header = <HeaderBar navigation={navigation} navigationTitleItem="确认订单" />;
@@ -162,7 +175,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
         <View style={styles.spacer} />
         <RoundButton
           label="去付款"
-          onPress={() => void onSubmit()}
+          onPress={onSubmit}
           style={styles.submit}
           textStyle={styles.submitText}
           testID="confirm.submit"

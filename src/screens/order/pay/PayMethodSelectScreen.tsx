@@ -1,6 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -11,6 +9,7 @@ import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
 import { dataChanged } from '@/data/freshness';
+import { usePressMutation } from '@/data/usePressMutation';
 import { initialPayOptions, type PayMethod, type PayOption } from '@/screens/order/pay/payOptions';
 import { payOrder } from '@/screens/order/pay/payOrder';
 
@@ -29,26 +28,19 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   }));
 
   // Whatever the outcome, the order's screens show its state as the server now has it.
-  const payment = useMutation({
+  const payment = usePressMutation({
     mutationFn: (method: PayMethod) => payOrder(method, orderId),
-    onSettled: () => dataChanged('orders'),
+    onSettled: () => void dataChanged('orders'),
   });
 
-  // Set at the press itself: a second tap can land before the mutation's own state is drawn.
-  const paying = useRef(false);
+  // One hand-over at a time: a press while a payment is under way starts nothing.
   const pay = () => {
-    // One hand-over at a time: a press while a payment is under way starts nothing.
-    if (paying.current) return;
     const chosen = state.data.find((option) => option.checked);
     if (orderId === NO_ORDER || !chosen) return;
-    paying.current = true;
     // Not called once the screen has closed.
-    payment.mutate(chosen.value, {
+    payment.start(chosen.value, {
       onSuccess: (paid) => {
         if (paid) navigation.navigate('PayResultScreen', { orderId });
-      },
-      onSettled: () => {
-        paying.current = false;
       },
     });
   };
