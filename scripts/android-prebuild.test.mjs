@@ -134,7 +134,8 @@ describe('the generated Android project, with the vendor settings of a real buil
       assert.match(source, new RegExp(`class ${name} : Activity\\(\\)`));
       assert.match(source, /WeChatLibModule\.handleIntent\(intent\)/);
     }
-    // The generated code calls the installed library's own entry point.
+    // The generated code calls the installed library's own entry point, and the app's adapter
+    // (src/platform/wechat/native.ts) looks the module up by the name the library gives it.
     const library = readFileSync(
       join(
         root,
@@ -143,6 +144,7 @@ describe('the generated Android project, with the vendor settings of a real buil
       'utf8',
     );
     assert.match(library, /public static void handleIntent\(Intent intent\)/);
+    assert.match(library, /return "RCTWeChat";/);
   });
 
   it('lets the app see the WeChat and Alipay apps', () => {
