@@ -20,6 +20,31 @@ const ownAlert = {
   message: 'Use the overlay kit (@/components/overlay): Alert.alert does nothing on web.',
 };
 
+// Native modules and vendor SDKs are reached only through the adapters in src/platform.
+const nativeEdge = [
+  ...[
+    'expo-clipboard',
+    'expo-file-system',
+    'expo-image-picker',
+    'expo-modules-core',
+    'expo-secure-store',
+    'jcore-react-native',
+    'jpush-react-native',
+    'react-native-webview',
+    'react-native-wechat-lib',
+  ].map((name) => ({ name, message: 'Native modules are used through an adapter in src/platform.' })),
+  {
+    name: 'react-native',
+    importNames: ['NativeModules', 'PermissionsAndroid', 'TurboModuleRegistry'],
+    message: 'Native modules are used through an adapter in src/platform.',
+  },
+  {
+    name: 'expo',
+    importNames: ['requireNativeModule', 'requireOptionalNativeModule'],
+    message: 'Native modules are used through an adapter in src/platform.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,21 +70,37 @@ export default tseslint.config(
       // Pictures are bundled through require, as React Native resolves them by density.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ownText, ownPictures, ownAlert, ...nativeEdge] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownPictures, ownAlert] }],
     },
   },
   {
     files: ['src/components/Text.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownPictures, ownAlert] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ownPictures, ownAlert, ...nativeEdge] },
+      ],
+    },
   },
   {
-    // The picture components themselves, the size look-up of remote pictures, and tests that mock it.
-    files: [
-      'src/components/AssetImage.tsx',
-      'src/screens/catalogue/goods/imageSize.ts',
-      '**/*.test.tsx',
-      'jest.setup.ts',
-    ],
+    // The picture components themselves and the size look-up of remote pictures.
+    files: ['src/components/AssetImage.tsx', 'src/screens/catalogue/goods/imageSize.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownAlert, ...nativeEdge] }],
+    },
+  },
+  {
+    // Tests replace the native edge itself, pictures' size look-up included.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownAlert] }] },
   },
   {

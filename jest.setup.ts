@@ -74,3 +74,9 @@ notifyManager.setScheduler((callback) => callback());
 
 // Each test starts with an empty cache of server data.
 afterEach(() => queryClient.clear());
+
+// JPush's JS ships as untranspiled modules over its native module; tests see what the app asks of it.
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: { init: jest.fn(), addConnectEventListener: jest.fn(), getRegistrationID: jest.fn() },
+}));

@@ -74,6 +74,7 @@ try {
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'android')], {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
+    runCounted('node', ['--test', 'scripts/android-prebuild.test.mjs'], nodeTestCounts);
     ensureWebBuild();
   });
   if (existsSync(join(root, 'e2e'))) {

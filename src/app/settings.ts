@@ -30,8 +30,10 @@ export const settings = {
   mobileShopUrl: withSlash(env(process.env.EXPO_PUBLIC_MOBILE_SHOP_URL) ?? `${serverUrl}/m/`),
   /** The app's WeChat identifier, registered with the WeChat SDK at start-up. */
   wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID) ?? 'wxmarvessa00000000',
-  /** Install channel, used where the Android build has no native channel constant. */
+  /** Install channel; Android builds also carry it in their manifest, which wins where it differs. */
   installChannel: env(process.env.EXPO_PUBLIC_INSTALL_CHANNEL) ?? 'official',
+  /** JPush app key (public, like the WeChat id); without one the build sets up no push service. */
+  jpushAppKey: env(process.env.EXPO_PUBLIC_JPUSH_APP_KEY),
   /** Pay through the shop server's sandbox instead of the vendor SDKs. Always on in the browser. */
   paymentSandbox: Platform.OS === 'web' || env(process.env.EXPO_PUBLIC_PAYMENT_SANDBOX) !== '0',
 } as const;

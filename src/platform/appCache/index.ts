@@ -1,22 +1,16 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
-import { NativeModules } from 'react-native';
 
 import { formatSize } from './formatSize';
 import type { AppCache } from './types';
-
-interface ClearCacheNative {
-  getAppCacheSize(callback: (size: string, unit: string) => void): void;
-  clearAppCache(callback: () => void): void;
-}
 
 function entrySize(entry: Directory | File): number {
   return entry.size ?? 0;
 }
 
-// Without the Android app's own module, the cache is the cache directory (expo-image keeps its
-// disk cache there too).
-const fileSystemCache: AppCache = {
+// The app's cache is its cache directory, where expo-image keeps its disk cache too; no native
+// module of our own is needed for it.
+export const appCache: AppCache = {
   getAppCacheSize(callback) {
     try {
       const bytes = Paths.cache.list().reduce((sum, entry) => sum + entrySize(entry), 0);
@@ -39,7 +33,3 @@ const fileSystemCache: AppCache = {
       .finally(callback);
   },
 };
-
-const native = NativeModules.ClearCacheModule as ClearCacheNative | undefined;
-
-export const appCache: AppCache = native ?? fileSystemCache;

@@ -1,8 +1,10 @@
-import { NativeModules, Platform } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
 
 import { settings } from '@/app/settings';
 
-const nativeChannel = (NativeModules.GetChannel as { channel?: string } | undefined)?.channel;
+// modules/install-channel: the channel the build wrote into the Android manifest.
+const nativeChannel = requireOptionalNativeModule<{ channel?: string | null }>('GetChannel')?.channel;
 
 /** The install channel: the Android app's own constant when it has one, else the setting. */
 export const installChannel: string = nativeChannel || settings.installChannel;

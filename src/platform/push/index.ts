@@ -1,19 +1,23 @@
+import JPush from 'jpush-react-native';
 import { NativeModules, Platform } from 'react-native';
 
-interface JPushNative {
-  setup(options: { appKey?: string; production: boolean }): void;
-}
+import { settings } from '@/app/settings';
+import { installChannel } from '@/platform/channel';
 
 let started = false;
 
-/** Sets up push messages once, on iOS only; a build without JPush linked has nothing to set up. */
+/** Sets up push messages once, on iOS only; a build without JPush or its key has nothing to set up. */
 export function setUpPush(): void {
   if (started || Platform.OS !== 'ios') return;
   started = true;
-  const jpush = NativeModules.JPushModule as JPushNative | undefined;
-  if (!jpush) {
+  const appKey = settings.jpushAppKey;
+  if (!NativeModules.JPushModule || !appKey) {
     console.info('推送服务未集成，跳过推送设置');
     return;
   }
-  jpush.setup({ production: !__DEV__ });
+  JPush.addConnectEventListener(({ connectEnable }) => {
+    // The device's push address, for sending it a test message from JPush's console.
+    if (connectEnable) JPush.getRegistrationID(({ registerID }) => console.info('推送注册 ID', registerID));
+  });
+  JPush.init({ appKey, channel: installChannel, production: !__DEV__ });
 }

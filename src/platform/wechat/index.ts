@@ -1,11 +1,8 @@
-import { NativeModules } from 'react-native';
-
 import { settings } from '@/app/settings';
 
+import { linkedWeChat } from './native';
 import { sandboxWeChat } from './sandbox';
 import type { WeChat } from './types';
-
-const native = NativeModules.WeChat as WeChat | undefined;
 
 const notInstalled: WeChat = {
   registerApp: async () => false,
@@ -15,5 +12,5 @@ const notInstalled: WeChat = {
   pay: async () => ({ errCode: -1, errStr: '未安装微信' }),
 };
 
-/** The native WeChat SDK when this build links it, the payment sandbox when it is on, else none. */
-export const wechat: WeChat = settings.paymentSandbox ? sandboxWeChat : (native ?? notInstalled);
+/** The payment sandbox when it is on, else the native WeChat SDK when this build links it, else none. */
+export const wechat: WeChat = settings.paymentSandbox ? sandboxWeChat : (linkedWeChat() ?? notInstalled);

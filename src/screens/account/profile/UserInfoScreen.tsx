@@ -11,12 +11,10 @@ import { useActionSheet } from '@/components/overlay/OverlayRoot';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { pickPicture } from '@/platform/imagePicker';
+import type { PictureSource } from '@/platform/imagePicker/types';
 import { Avatar } from '@/screens/account/Avatar';
-import {
-  avatarUploadForm,
-  pickAvatarPicture,
-  type PictureSource,
-} from '@/screens/account/profile/avatarPicture';
+import { avatarUploadForm } from '@/screens/account/profile/avatarPicture';
 import { InfoRow } from '@/screens/catalogue/goods/InfoRow';
 import { useStores } from '@/stores/StoreContext';
 
@@ -34,7 +32,7 @@ export const UserInfoScreen = observer(function UserInfoScreen({
     if (changing.current) return;
     changing.current = true;
     try {
-      const picture = await pickAvatarPicture(source);
+      const picture = await pickPicture(source);
       if (!picture) return;
       const closeLoading = toast.loading('上传图片中');
       try {

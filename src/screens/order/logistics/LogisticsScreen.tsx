@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
@@ -15,6 +14,7 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 import { queryKeys } from '@/data/queryKeys';
+import { copyText } from '@/platform/clipboard';
 import { TraceRow } from '@/screens/order/logistics/TraceRow';
 
 /** The loading toast goes away by itself after this long, whatever the answer. */
@@ -50,7 +50,7 @@ export const LogisticsScreen = observer(function LogisticsScreen({
   const info = logistics.data;
   const onCodeClick = useCallback(async () => {
     if (!info) return;
-    await Clipboard.setStringAsync(info.logisticCode);
+    await copyText(info.logisticCode);
     toast.success('复制单号成功', 1);
   }, [info]);
 

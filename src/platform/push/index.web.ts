@@ -1,0 +1,2 @@
+/** A browser gets no push messages from JPush. */
+export function setUpPush(): void {}
