@@ -104,6 +104,18 @@ describe('OrderScreen tabs', () => {
     expect(screen.queryByText('商品11')).toBeNull();
   });
 
+  it('after a failed tab change shows no orders of the previous tab under the new label', async () => {
+    await openOrders();
+    expect(screen.getByText('商品1')).toBeOnTheScreen();
+    api.fetchOrderList.mockRejectedValueOnce(new ApiError('网络错误'));
+    fireEvent.press(screen.getByTestId('orders.tabs.2'));
+    await wait(200);
+    await wait(0);
+    expect(screen.getByTestId('orders.tabs.2')).toBeSelected();
+    expect(screen.queryByText('商品1')).toBeNull();
+    expect(screen.getByText('点击重新加载')).toBeOnTheScreen();
+  });
+
   it('shows the empty picture for a tab without orders', async () => {
     api.fetchOrderList.mockResolvedValue(page([]));
     await openOrders(1);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import * as catalogue from '@/api/catalogue';
@@ -126,5 +126,27 @@ describe('MessageListScreen', () => {
     fireEvent.press(await screen.findByText('点击重新加载'));
     expect(await screen.findByText('标题21')).toBeOnTheScreen();
     expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 0 }, expect.anything());
+  });
+
+  it('shows each message once after the list was left with a page under way and opened again', async () => {
+    const store = new RootStore();
+    serve({ 1: [messages(1, 10), messages(11, 10)] });
+    const first = openList({ title: '交易物流', id: 1 }, store);
+    await screen.findByText('标题1');
+    let releasePage2: () => void = () => undefined;
+    api.fetchMesageList.mockImplementationOnce(
+      async () => new Promise((resolve) => (releasePage2 = () => resolve(ok({ list: messages(11, 10) })))),
+    );
+    scrollListToEnd('messages.list');
+    await waitFor(() => expect(api.fetchMesageList).toHaveBeenCalledTimes(2));
+    first.unmount();
+
+    openList({ title: '交易物流', id: 1 }, store);
+    await screen.findByText('标题1');
+    await act(async () => releasePage2());
+    const ids = store.messageStore.logisticsMessages.map((m) => m.id);
+    expect(ids).toEqual(messages(1, 10).map((m) => m.id));
+    expect(screen.getAllByText('标题1')).toHaveLength(1);
+    expect(screen.queryByText('标题11')).toBeNull();
   });
 });
