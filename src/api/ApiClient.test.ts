@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiError, TOKEN_HEADER } from '@/api/ApiClient';
+import { ApiCancelled, ApiClient, ApiError, isTimeout, TOKEN_HEADER } from '@/api/ApiClient';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -93,10 +93,6 @@ describe('ApiClient', () => {
     expect((await rejection(api.get('/ok'))).message).toBe('网络错误');
   });
 
-  it('gives up after 5 s with 请求超时', async () => {
-    expect((await rejection(client().api.get('/slow'))).message).toBe('请求超时');
-  }, 10000);
-
   it('sends an empty JSON object for a post without body, and the token once set', async () => {
     const { api } = client();
     expect(api.getToken()).toBe('');
@@ -110,6 +106,40 @@ describe('ApiClient', () => {
     await api.get('/ok');
     expect(seen.at(-1)?.token).toBeUndefined();
   });
+
+  it('tells of a refused token only while that token is still installed', async () => {
+    const { api } = client();
+    const rejected = jest.fn();
+    api.onSessionRejected = rejected;
+    await rejection(api.get('/login-needed'));
+    expect(rejected).not.toHaveBeenCalled();
+
+    api.setToken('old');
+    await rejection(api.get('/login-needed'));
+    expect(rejected).toHaveBeenCalledTimes(1);
+
+    // A refusal that arrives after a new login is about the old token.
+    const late = api.get('/login-needed');
+    api.setToken('new');
+    await rejection(late);
+    expect(rejected).toHaveBeenCalledTimes(1);
+  });
+
+  it('a caller that gives a request up gets a cancellation, not a time-out', async () => {
+    const { api } = client();
+    const controller = new AbortController();
+    const request = api.get('/slow', { signal: controller.signal });
+    controller.abort();
+    const error = await rejection(request);
+    expect(error).toBeInstanceOf(ApiCancelled);
+    expect(isTimeout(error)).toBe(false);
+  });
+
+  it('gives up after 5 s with 请求超时, a failure that may still have been done', async () => {
+    const error = await rejection(client().api.get('/slow'));
+    expect(error.message).toBe('请求超时');
+    expect(isTimeout(error)).toBe(true);
+  }, 10000);
 
   it('never writes a password or a token to the log', async () => {
     const { api, log } = client();

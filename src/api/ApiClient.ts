@@ -114,6 +114,8 @@ export class ApiClient {
   private token: string | null = '';
   /** Merged into every `get` query and `post` body; the common value wins on a clash. */
   readonly commonParams: Params = {};
+  /** Told when the server refuses the token that is still installed: the session ended there. */
+  onSessionRejected?: () => void;
 
   constructor({ baseURL = '', log }: ApiClientOptions = {}) {
     this.log = log;
@@ -167,6 +169,7 @@ export class ApiClient {
   }
 
   private async send<T>(config: AxiosRequestConfig): Promise<ApiEnvelope<T>> {
+    const sentToken = this.token;
     let envelope: ApiEnvelope;
     try {
       const response = await this.http.request<unknown>(config);
@@ -179,6 +182,8 @@ export class ApiClient {
       return envelope as ApiEnvelope<T>;
     }
     if (envelope.errno === NOT_LOGGED_IN) {
+      // A refusal of an older token says nothing of the session installed since.
+      if (sentToken && sentToken === this.token) this.onSessionRejected?.();
       throw new ApiError(envelope.errmsg, NOT_LOGGED_IN);
     }
     throw new ApiError(envelope.errmsg);

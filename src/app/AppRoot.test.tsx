@@ -56,4 +56,21 @@ describe('start-up', () => {
     // A logged-out shopper has no messages to count.
     expect(api.fetchMesageToalNum).not.toHaveBeenCalled();
   });
+
+  it('ends a session the server refused: logged out, the saved session gone, and the login screen asks again', async () => {
+    await new Storage().save(SESSION_KEY, { token: 'saved-token', userInfo: {} });
+    api.fetchUserInfo.mockResolvedValue(ok({ user: { id: 1, nickname: '小明', gender: 0 } }) as never);
+    const store = new RootStore(new Storage());
+    await initApp(store);
+    render(<AppRoot store={store} />);
+    await act(async () => undefined);
+    const cartBefore = store.shopCartStore;
+
+    act(() => apiClient.onSessionRejected?.());
+    expect(store.userStore.isLogin).toBe(false);
+    expect(store.shopCartStore).not.toBe(cartBefore);
+    await expect(new Storage().load(SESSION_KEY)).resolves.toBeNull();
+    expect(await screen.findByText('登录已过期，请重新登录')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login')).toBeOnTheScreen();
+  });
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { apiClient } from '@/api/ApiClient';
 import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
@@ -13,6 +14,7 @@ import { StoreProvider } from '@/stores/StoreContext';
 
 /** Restores the session, then loads what the whole app shows in the background. */
 export async function initApp(store: RootStore): Promise<void> {
+  apiClient.onSessionRejected = () => store.endSession();
   // A restored session asks for its unread count as it is installed.
   await store.userStore.loadUserToken();
   await store.userStore.fetchUserDetailInfo();

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 
+import { NavigationService } from '@/app/NavigationService';
+import { toast } from '@/components/overlay/toast';
 import { sessionChanged } from '@/data/freshness';
 
 import { ClassificationStore } from '@/stores/ClassificationStore';
@@ -18,7 +20,7 @@ export class RootStore {
   constructor(storage: Storage = appStorage) {
     this.userStore = new UserStore(storage);
     this.shopCartStore = new ShopCartStore(this);
-    makeObservable(this, { shopCartStore: observable.ref, reset: action });
+    makeObservable(this, { shopCartStore: observable.ref, reset: action, endSession: action });
     reaction(
       () => this.userStore.userId,
       (token) => {
@@ -27,6 +29,15 @@ export class RootStore {
         else this.messageStore.forgetUser();
       },
     );
+  }
+
+  /** The server no longer knows the session: the shopper is logged out and asked to log in again. */
+  endSession(): void {
+    if (!this.userStore.isLogin) return;
+    this.userStore.reset();
+    this.reset();
+    toast.info('登录已过期，请重新登录');
+    NavigationService.navigate('LoginScreen');
   }
 
   /** After a logout: a fresh, empty cart. */

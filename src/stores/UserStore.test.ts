@@ -60,7 +60,26 @@ describe('restoring the session at start-up', () => {
 });
 
 describe('losing the session', () => {
-  it('drops the session when the details cannot be loaded, and stores null', async () => {
+  it.each([
+    ['no network', new ApiError('网络错误')],
+    ['a server fault', new ApiError('请求失败')],
+    ['a stall', new ApiError('请求超时')],
+  ])(
+    'keeps the saved session when the details fail with %s, and tries again later',
+    async (_case, failure) => {
+      api.fetchUserInfo.mockRejectedValueOnce(failure).mockResolvedValueOnce(ok({ user: detail }) as never);
+      const store = new UserStore(new Storage());
+      store.initUserInfo(session);
+      await store.fetchUserDetailInfo();
+      expect(store).toMatchObject({ isLogin: true, userId: 'tok-1' });
+      expect(apiClient.getToken()).toBe('tok-1');
+      await expect(savedSession()).resolves.toEqual(session);
+      await store.fetchUserDetailInfo();
+      expect(store.userDetail).toEqual(detail);
+    },
+  );
+
+  it('drops the session when the server no longer knows it, and stores null', async () => {
     api.fetchUserInfo.mockRejectedValue(new ApiError('请登录', 501));
     const store = new UserStore(new Storage());
     store.initUserInfo(session);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { apiClient } from '@/api/ApiClient';
+import { apiClient, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchUserInfo, getImgCode, logoutApi } from '@/api/catalogue';
 import type { SessionRecord, UserDetail, UserSummary } from '@/api/records';
 import { storage as appStorage, type Storage } from '@/stores/storage';
@@ -82,15 +82,18 @@ export class UserStore {
     this.markInit();
   }
 
-  /** Any failure drops the session; nothing is passed on. */
+  /**
+   * Only the server's 501 ends the session; any other failure (no network, a server fault) keeps
+   * it, and the lookup is tried again on the next start or visit of the mine tab.
+   */
   async fetchUserDetailInfo(): Promise<void> {
     try {
       const { data } = await fetchUserInfo();
       runInAction(() => {
         this.userDetail = data.user;
       });
-    } catch {
-      this.initUserInfo(null);
+    } catch (error) {
+      if (isNotLoggedIn(error)) this.initUserInfo(null);
     }
   }
 

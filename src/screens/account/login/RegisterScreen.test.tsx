@@ -75,8 +75,9 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    ['a password of 6 characters', false, { password: 'abc123' }],
-    ['a password of 7 characters', true, { password: 'abc1234' }],
+    // "6位以上", as the placeholder says and the server checks.
+    ['a password of 5 characters', false, { password: 'abc12' }],
+    ['a password of 6 characters', true, { password: 'abc123' }],
     ['a 10-digit number', false, { phone: '1380013800' }],
   ])('with %s the button is enabled: %s', async (_case, enabled, form) => {
     renderRegister({ type: 1 });

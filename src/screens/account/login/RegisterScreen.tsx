@@ -47,7 +47,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   }, [userStore]);
 
   const { account, oneTimeCode, password } = userStore;
-  const enableSubmit = oneTimeCode !== '' && account.length === 11 && password.length > 6;
+  const enableSubmit = oneTimeCode !== '' && account.length === 11 && password.length >= 6;
 
   const submit = () => {
     if (busy) return;

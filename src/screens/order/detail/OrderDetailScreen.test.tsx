@@ -10,7 +10,8 @@ import { answerAll, ok } from '@/test/catalogue';
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
 
-const NOW = new Date(2024, 4, 1, 9, 59, 59, 300);
+// The server's times are China Standard Time, whatever zone the phone is in.
+const NOW = new Date('2024-05-01T09:59:59.300+08:00');
 const NO_ACTIONS: OrderHandleOption = { cancel: false, pay: false, courier: false, confirm: false };
 
 function detail(info: Partial<OrderInfo> = {}, traces: string[] = []): OrderDetail {
@@ -123,9 +124,9 @@ describe('OrderDetailScreen countdown', () => {
 });
 
 describe('OrderDetailScreen band', () => {
-  it('shows the latest trace of a shipped order', async () => {
+  it('shows the newest trace of a shipped order, which the server lists first', async () => {
     api.fetchOrderDetail.mockResolvedValue(
-      ok(detail({ orderStatus: 301, orderStatusText: '已发货' }, ['已揽收', '运输中', '派送中'])),
+      ok(detail({ orderStatus: 301, orderStatusText: '已发货' }, ['派送中', '运输中', '已揽收'])),
     );
     await openDetail({ orderId: 801 });
     expect(subLine()).toHaveTextContent('派送中');

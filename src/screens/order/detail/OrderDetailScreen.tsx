@@ -46,7 +46,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
     orderInfo.orderStatus === UNPAID
       ? timeCountDownText
       : orderInfo.orderStatus === SHIPPED
-        ? (traces[traces.length - 1]?.acceptStation ?? '')
+        ? (traces[0]?.acceptStation ?? '')
         : '';
 
   return (

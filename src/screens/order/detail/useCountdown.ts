@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 
 import type { OrderInfo } from '@/api/records';
+import { parseServerTime } from '@/api/serverTime';
 import { countdownText } from '@/screens/order/detail/countdown';
 
 const UNPAID = 101;
@@ -20,13 +20,14 @@ export function useCountdown(orderInfo: OrderInfo | undefined, onEnded: () => vo
 
   useEffect(() => {
     if (!orderInfo) return;
-    const end = dayjs(orderInfo.endTime);
+    const end = parseServerTime(orderInfo.endTime);
+    const known = Number.isFinite(end);
     const count = () => {
-      const remaining = end.isValid() ? end.valueOf() - Date.now() : 0;
+      const remaining = known ? end - Date.now() : 0;
       setText(countdownText(remaining));
       if (remaining > 0) return;
       clearInterval(timer);
-      if (orderInfo.orderStatus === UNPAID && end.isValid() && endedFor.current !== orderInfo.endTime) {
+      if (orderInfo.orderStatus === UNPAID && known && endedFor.current !== orderInfo.endTime) {
         endedFor.current = orderInfo.endTime;
         onEndedRef.current();
       }
