@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiCancelled, ApiClient, ApiError, isTimeout, TOKEN_HEADER } from '@/api/ApiClient';
+import { ApiCancelled, ApiClient, ApiError, isRefusal, isTimeout, TOKEN_HEADER } from '@/api/ApiClient';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -72,7 +72,7 @@ describe('ApiClient', () => {
 
   it.each([
     ['/login-needed', '请登录', 501],
-    ['/refused', '库存不足', undefined],
+    ['/refused', '库存不足', 740],
     ['/empty', expect.stringMatching(/^网络请求失败:/), undefined],
     ['/html', expect.stringMatching(/^网络请求失败:/), undefined],
     ['/broken', '请求失败', undefined],
@@ -81,6 +81,8 @@ describe('ApiClient', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error.message).toEqual(message);
     expect(error.code).toBe(code);
+    // Only an answer from the server is a refusal; the rest may go through another time.
+    expect(isRefusal(error)).toBe(code !== undefined);
   });
 
   it('reports a refused connection as 网络错误', async () => {

@@ -7,7 +7,10 @@ export const REQUEST_TIMEOUT_MS = 5000;
 /** `errno` of a request that needs a session and has none. */
 export const NOT_LOGGED_IN = 501;
 
-/** The one failure value of every request: a Chinese `message`, and `code` 501 for a missing session. */
+/**
+ * The one failure value of every request: a Chinese `message`; `code` is the server's `errno` when
+ * the server refused (501 for a missing session), none when no answer came.
+ */
 export class ApiError extends Error {
   readonly code?: number;
 
@@ -36,6 +39,11 @@ export class ApiTimeout extends ApiError {
 
 export function isTimeout(error: unknown): boolean {
   return error instanceof ApiTimeout;
+}
+
+/** The server answered and said no: asking again the same way changes nothing. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.code !== undefined;
 }
 
 export function isNotLoggedIn(error: unknown): boolean {
@@ -186,7 +194,7 @@ export class ApiClient {
       if (sentToken && sentToken === this.token) this.onSessionRejected?.();
       throw new ApiError(envelope.errmsg, NOT_LOGGED_IN);
     }
-    throw new ApiError(envelope.errmsg);
+    throw new ApiError(envelope.errmsg, envelope.errno);
   }
 }
 

@@ -99,6 +99,8 @@ export interface CartItem {
   number: number;
   checked: boolean;
   specifications: string[];
+  /** The variant's stock, where the server tells it. */
+  stock?: number;
 }
 
 export interface Address {

@@ -29,6 +29,8 @@ export interface PagedList<T> {
   onFooterRefresh: () => void;
   /** The last load succeeded: an empty list then really is empty. */
   settled: boolean;
+  /** Why the last load failed, while it stands. */
+  error: unknown;
 }
 
 type Pages<T> = InfiniteData<T[], number>;
@@ -89,6 +91,7 @@ export function usePagedQuery<T>({
     onHeaderRefresh,
     onFooterRefresh,
     settled: query.isSuccess,
+    error: query.error,
   };
 }
 

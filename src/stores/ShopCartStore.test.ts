@@ -100,6 +100,21 @@ describe('quantity changes', () => {
   });
 });
 
+describe('quantity refused by the server', () => {
+  it('says why and brings the row back to the quantity the server holds', async () => {
+    const fail = jest.spyOn(toast, 'fail').mockImplementation(() => undefined);
+    const { cart } = cartWith(cartRow(1, 10, 3, true));
+    api.updateCartNumber.mockRejectedValueOnce(new ApiError('商品1 库存不足，最多可买 3 件'));
+    api.fetchCartGoods.mockResolvedValueOnce(ok({ cartList: [cartRow(1, 10, 3, true)] }));
+    cart.updateGoodsNum(6, cart.goods[0]);
+    expect(cart.goods[0].number).toBe(6);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fail).toHaveBeenCalledWith('商品1 库存不足，最多可买 3 件');
+    expect(cart.goods[0].number).toBe(3);
+    expect(cart.totalPrice).toBe(30);
+  });
+});
+
 describe('deletion', () => {
   it('removes exactly the marked rows once the server agrees', async () => {
     const { cart } = cartWith(cartRow(1, 1, 1, true), cartRow(2, 1, 1, true), cartRow(3, 1, 1, true));
@@ -113,7 +128,7 @@ describe('deletion', () => {
     expect(toast.success).toHaveBeenCalledWith('删除成功', 1);
   });
 
-  it('keeps every row and shows nothing when the server refuses', async () => {
+  it('keeps every row and says why when the server refuses', async () => {
     api.deleteCartGoods.mockRejectedValue(new ApiError('网络错误'));
     const { cart } = cartWith(cartRow(1, 1, 1, true));
     cart.toggleEditState();
@@ -121,7 +136,7 @@ describe('deletion', () => {
     await cart.deleteCheckedGoods();
     expect(cart.goods).toHaveLength(1);
     expect(toast.success).not.toHaveBeenCalled();
-    expect(toast.fail).not.toHaveBeenCalled();
+    expect(toast.fail).toHaveBeenCalledWith('网络错误');
   });
 });
 

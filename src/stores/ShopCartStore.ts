@@ -128,12 +128,19 @@ export class ShopCartStore {
     this.updateServerGoodsNum({ number, productId: row.productId, goodsId: row.goodsId, id: row.id });
   }
 
-  /** One request per row and second, plus one trailing request with the row's latest quantity. */
+  /**
+   * One request per row and second, plus one trailing request with the row's latest quantity. A
+   * quantity the server refuses (more than its stock) says why, and the rows come back as the
+   * server holds them, so the total never counts pieces the cart does not have.
+   */
   updateServerGoodsNum(update: CartNumberUpdate): void {
     const forward =
       this.quantityForwarders.get(update.id) ??
       throttle((latest: CartNumberUpdate) => {
-        updateCartNumber(latest).catch(() => undefined);
+        updateCartNumber(latest).catch((error: unknown) => {
+          toast.fail(errorMessage(error));
+          this.fetchShopCart().catch(() => undefined);
+        });
       }, QUANTITY_THROTTLE_MS);
     this.quantityForwarders.set(update.id, forward);
     forward(update);
@@ -143,7 +150,8 @@ export class ShopCartStore {
     const marked = this.goods.filter((row) => row.managerChecked);
     try {
       await deleteCartGoods({ productIds: marked.map((row) => row.productId) });
-    } catch {
+    } catch (error) {
+      toast.fail(errorMessage(error));
       return;
     }
     this.setGoods(this.goods.filter((row) => !marked.includes(row)));

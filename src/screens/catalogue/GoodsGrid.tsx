@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { errorMessage, isRefusal } from '@/api/ApiClient';
 import type { GoodsSummary } from '@/api/records';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
@@ -84,6 +85,8 @@ export const GoodsGrid = observer(function GoodsGrid({
       refreshState={refreshState}
       onHeaderRefresh={pages.onHeaderRefresh}
       onFooterRefresh={pages.onFooterRefresh}
+      // A search the server refuses says why; a retry cannot change its answer.
+      footerFailureText={isRefusal(pages.error) ? errorMessage(pages.error) : undefined}
       ListEmptyComponent={empty}
       style={style}
       testID={testID}

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { SearchInfo } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
@@ -149,6 +150,20 @@ describe('SearchHistoryScreen', () => {
     await requests.fail();
     fireEvent.press(screen.getByText('点击重新加载'));
     expect(requests.asked()[2]).toEqual({ keyword: '牙刷', page: 1 });
+  });
+
+  it('searches the keyword trimmed and cut to what the server takes', async () => {
+    openSearch();
+    submit(`  ${'牙'.repeat(60)}  `);
+    expect(requests.asked()).toEqual([{ keyword: '牙'.repeat(50), page: 1 }]);
+  });
+
+  it('a search the server refuses says why instead of offering a retry that cannot help', async () => {
+    openSearch();
+    submit('牙刷');
+    await requests.fail(0, new ApiError('参数值不对', 402));
+    expect(screen.getByText('参数值不对')).toBeOnTheScreen();
+    expect(screen.queryByText('点击重新加载')).toBeNull();
   });
 
   it('"取消" closes the screen', async () => {

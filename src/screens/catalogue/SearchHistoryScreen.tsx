@@ -18,6 +18,8 @@ import { useGoodsPages } from '@/screens/catalogue/GoodsPages';
 import { SearchBar, type SearchBarHandle } from '@/screens/catalogue/SearchBar';
 
 const NO_KEYWORDS: SearchKeyword[] = [];
+/** The longest keyword the server takes. */
+const KEYWORD_MAX_LENGTH = 50;
 
 /** Finds goods by keyword; shows the recent search words until the first search. */
 export const SearchHistoryScreen = observer(function SearchHistoryScreen({
@@ -52,7 +54,10 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
     await refetchInfo();
   }, [refetchInfo]);
 
-  const onSearch = useCallback((keyword: string) => state.setToken(keyword), [state]);
+  const onSearch = useCallback(
+    (typed: string) => state.setToken(typed.trim().slice(0, KEYWORD_MAX_LENGTH)),
+    [state],
+  );
 
   const onTagClick = useCallback(
     (keyword: string) => {

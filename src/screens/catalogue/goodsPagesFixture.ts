@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { ApiError } from '@/api/ApiClient';
 import type * as catalogue from '@/api/catalogue';
 import type { GoodsFilter } from '@/api/catalogue';
 import type { ApiEnvelope, GoodsPage, GoodsSummary } from '@/api/records';
@@ -39,7 +40,8 @@ export function holdGoodsRequests(api: jest.Mocked<typeof catalogue>) {
     asked: () => pending.map((request) => request.filter),
     answer: (goods: GoodsSummary[], which = pending.length - 1) =>
       settle(() => pending[which].resolve(ok({ goodsList: goods }))),
-    fail: (which = pending.length - 1) => settle(() => pending[which].reject(new Error('网络错误'))),
+    fail: (which = pending.length - 1, error: Error = new ApiError('网络错误')) =>
+      settle(() => pending[which].reject(error)),
   };
 }
 

@@ -61,6 +61,7 @@ const CartRowStepper = observer(function CartRowStepper({ good, store, testID }:
     <NumberStepper
       value={good.number}
       min={1}
+      max={good.stock}
       onChange={(value) => store.updateGoodsNum(value, good)}
       testID={testID}
     />

@@ -30,6 +30,7 @@ export const AddressFormRow = observer(function AddressFormRow({
         placeholderTextColor={Palette.gray9}
         autoCorrect={false}
         multiline={multiline}
+        maxLength={row.maxLength}
         keyboardType={row.key === 'phone' ? 'phone-pad' : 'default'}
         onChangeText={(text) => onTextChange(row.key, text)}
         onFocus={() => onFocus(row.key)}

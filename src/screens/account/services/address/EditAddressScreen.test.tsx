@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { AddressDetail, Region } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
@@ -174,15 +175,24 @@ describe('EditAddressScreen', () => {
     );
   });
 
-  it('stays open with the form as it was when the save fails', async () => {
-    api.saveAddress.mockRejectedValue(new Error('网络错误'));
+  it('says why and stays open with the form as it was when the save is refused', async () => {
+    api.saveAddress.mockRejectedValue(new Error('参数值不对'));
     await openNewAddress();
     fill({ name: '林晓', phone: '13800000001', details: '1号' });
     await chooseRegion('广东省', '广州市', '天河区');
     save();
-    await waitFor(() => expect(api.saveAddress).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('参数值不对')).toBeOnTheScreen();
     expect(screen.queryByText('保存成功')).toBeNull();
     expect(screen.getByDisplayValue('林晓')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['name', 30],
+    ['phone', 11],
+    ['details', 120],
+  ])('takes no more of the %s than the server keeps', async (row, length) => {
+    await openNewAddress();
+    expect(screen.getByTestId(`address.form.${row}`).props.maxLength).toBe(length);
   });
 
   it('shows the clear button only on the focused row while it holds more than blanks', async () => {
@@ -247,6 +257,15 @@ describe('region picker', () => {
     expect(screen.queryByTestId('regionPicker.chosen.1')).toBeNull();
     // The region tree is asked for once while the app runs.
     expect(api.fetchRegionList.mock.calls.filter(([pid]) => pid === 0)).toHaveLength(1);
+  });
+
+  it('says why a region list failed to load, and loads it again on "重新加载"', async () => {
+    api.fetchRegionList.mockRejectedValueOnce(new ApiError('网络错误'));
+    await openNewAddress();
+    fireEvent.press(screen.getByTestId('address.form.district'));
+    expect(await screen.findByText('网络错误')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('regionPicker.retry'));
+    expect(await screen.findByText('广东省')).toBeOnTheScreen();
   });
 
   it('shows only the children of the newest choice when answers cross', async () => {

@@ -10,15 +10,17 @@ export interface FormRow {
   placeHolder: string;
   /** The row last focused; only it shows the clear button. */
   focus: boolean;
+  /** The longest text the server keeps. */
+  maxLength: number;
 }
 
 export const DISTRICT_PLACEHOLDER = '所在地区';
 
 export function initialRows(): FormRow[] {
   return [
-    { key: 'name', value: '', placeHolder: '收货人姓名', focus: true },
-    { key: 'phone', value: '', placeHolder: '手机号码', focus: false },
-    { key: 'details', value: '', placeHolder: '街道、小区门牌等详细地址', focus: false },
+    { key: 'name', value: '', placeHolder: '收货人姓名', focus: true, maxLength: 30 },
+    { key: 'phone', value: '', placeHolder: '手机号码', focus: false, maxLength: 11 },
+    { key: 'details', value: '', placeHolder: '街道、小区门牌等详细地址', focus: false, maxLength: 120 },
   ];
 }
 
