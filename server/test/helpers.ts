@@ -38,6 +38,7 @@ export async function startShop(options: ServerOptions = {}): Promise<TestShop> 
     clock: () => clock.now,
     webDir: path.join(dataDir, 'no-web-build'),
     paySecret: 'test-pay-secret',
+    logger: false,
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -227,6 +227,17 @@ const MIGRATIONS: string[] = [
     add_time INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    add_time INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id, add_time);
+  CREATE INDEX pay_tickets_order ON pay_tickets(order_id, issued_at);
+  `,
 ];
 
 /** Brings the schema of `db` up to the latest version; returns whether the file was new. */
