@@ -233,7 +233,9 @@ const MIGRATIONS: string[] = [
     user_id INTEGER NOT NULL REFERENCES users(id),
     type TEXT NOT NULL,
     bytes INTEGER NOT NULL,
-    add_time INTEGER NOT NULL
+    add_time INTEGER NOT NULL,
+    -- Removed uploads keep their row for a day: they still count against the day's quota.
+    removed INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX uploads_user ON uploads(user_id, add_time);
   CREATE INDEX pay_tickets_order ON pay_tickets(order_id, issued_at);

@@ -8,7 +8,7 @@ import type { ShopContext } from '../context.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { PNG_SIGNATURE } from '../pictures/png.ts';
-import { checkUploadQuota, recordUpload, UPLOAD_PATH } from '../services/uploads.ts';
+import { checkUploadQuota, recordUpload, removeUnusedUploads, UPLOAD_PATH } from '../services/uploads.ts';
 
 export const UPLOAD_LIMIT = 2 * 1024 * 1024;
 
@@ -30,6 +30,8 @@ export function registerStorageRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.user('POST', '/storage/upload', async ({ request, origin, user }): Promise<UploadResult> => {
     if (!request.isMultipart()) return refuse(Errno.upload, '请以 multipart 表单上传图片');
     checkUploadQuota(ctx, user.id, 0);
+    // Uploading is rare enough to tidy up on: the timer does it too.
+    await removeUnusedUploads(ctx);
     const part = await request.file();
     if (!part || part.fieldname !== 'file') return refuse(Errno.upload, '缺少图片文件 file');
     const bytes = await part.toBuffer().catch(() => refuse(Errno.upload, '图片不能超过 2MB'));

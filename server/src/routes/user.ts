@@ -5,15 +5,13 @@ import { int, text } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
-import { UPLOAD_NAME, UPLOAD_PATH } from '../services/uploads.ts';
+import { isOwnUpload, UPLOAD_NAME, UPLOAD_PATH } from '../services/uploads.ts';
 
 /** An avatar is one of the user's own uploads; it is kept root-relative and answered on the public origin. */
 function avatarPath(ctx: ShopContext, userId: number, origin: string, address: string): string {
   const relative = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
   const name = relative.startsWith(UPLOAD_PATH) ? relative.slice(UPLOAD_PATH.length) : '';
-  const own =
-    UPLOAD_NAME.test(name) &&
-    ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId);
+  const own = UPLOAD_NAME.test(name) && isOwnUpload(ctx, userId, name);
   return own ? UPLOAD_PATH + name : refuse(Errno.badValue, '头像地址不对');
 }
 

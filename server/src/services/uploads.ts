@@ -43,16 +43,25 @@ export function uploadType(ctx: ShopContext, name: string): string | undefined {
   return row?.type;
 }
 
-/** Removes uploads older than an hour that no profile points to, file and record. */
+/** Whether `name` is one of the user's uploads that is still there. */
+export function isOwnUpload(ctx: ShopContext, userId: number, name: string): boolean {
+  return !!ctx.db
+    .prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ? AND removed = 0')
+    .get(name, userId);
+}
+
+/** Removes the files of uploads older than an hour that no profile points to. */
 export async function removeUnusedUploads(ctx: ShopContext): Promise<void> {
+  const now = ctx.clock();
   const unused = ctx.db
     .prepare(
-      `SELECT name FROM uploads u WHERE add_time <= ?
+      `SELECT name FROM uploads u WHERE removed = 0 AND add_time <= ?
          AND NOT EXISTS (SELECT 1 FROM users WHERE avatar = '${UPLOAD_PATH}' || u.name)`,
     )
-    .all(ctx.clock() - UNUSED_AFTER) as Array<{ name: string }>;
+    .all(now - UNUSED_AFTER) as Array<{ name: string }>;
   for (const { name } of unused) {
-    ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+    ctx.db.prepare('UPDATE uploads SET removed = 1 WHERE name = ?').run(name);
     await fs.promises.rm(path.join(ctx.uploadDir, name), { force: true });
   }
+  ctx.db.prepare('DELETE FROM uploads WHERE removed = 1 AND add_time <= ?').run(now - DAY);
 }
