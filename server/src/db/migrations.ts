@@ -239,6 +239,9 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX uploads_user ON uploads(user_id, add_time);
   CREATE INDEX pay_tickets_order ON pay_tickets(order_id, issued_at);
+  -- The home lists read the first new and hot goods in order, without a scan of all goods.
+  CREATE INDEX goods_new ON goods(is_new, sort);
+  CREATE INDEX goods_hot ON goods(is_hot, sort);
   `,
 ];
 
