@@ -3,7 +3,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,31 +11,19 @@ export const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'se
 /** Packages of the server's own install (fastify, autocannon). */
 export const serverRequire = createRequire(join(serverDir, 'package.json'));
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * The reference server with a fresh data directory and `env` on top of the defaults. Answers
  * `{ url, stop }`; gives up after 60 s.
  */
 export async function startReferenceServer(env = {}) {
-  const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-bench-server-'));
+  // Port 0: the system picks a free one, and the server's first log line names it.
   const child = spawn(join(serverDir, 'node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'info', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const url = `http://127.0.0.1:${port}`;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {
     try {
@@ -48,18 +35,27 @@ export async function startReferenceServer(env = {}) {
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
     rmSync(dataDir, { recursive: true, force: true });
   };
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the reference server exited (${child.exitCode})`);
-    try {
-      if ((await fetch(`${url}/wx/home/index`)).ok) return { url, stop };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  try {
+    const url = await new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the reference server did not start in 60 s')), 60_000);
+      let log = '';
+      const read = (chunk) => {
+        log += chunk;
+        const found = /server at (http:\/\/127\.0\.0\.1:\d+)/.exec(log);
+        if (!found) return;
+        clearTimeout(timer);
+        // Later lines are not needed: keep the pipe flowing without holding them.
+        child.stdout.off('data', read).resume();
+        resolve(found[1]);
+      };
+      child.stdout.on('data', read);
+      child.once('exit', (code) => reject(new Error(`the reference server exited (${code})`)));
+    });
+    return { url, stop };
+  } catch (error) {
+    await stop();
+    throw error;
   }
-  await stop();
-  throw new Error(`the reference server did not start at ${url}`);
 }
 
 /**

@@ -7,10 +7,8 @@ import Database from 'better-sqlite3';
 import {
   fastAdd,
   fetchGoodsByFilter,
-  fetchRegionList,
   fetchUserInfo,
   payWithAli,
-  saveAddress,
   submitOrder,
   updateAvatar,
   uploadFile,
@@ -18,7 +16,7 @@ import {
 
 import { PNG_SIGNATURE } from '../src/pictures/png.ts';
 import { DEFAULT_LIMITS } from '../src/settings.ts';
-import { apiClient, loginBySms, refusal, sellableProduct, startShop } from './helpers.ts';
+import { apiClient, loginBySms, refusal, saveDefaultAddress, sellableProduct, startShop } from './helpers.ts';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -103,19 +101,7 @@ test('payment tickets per order and search rows per user are capped', async () =
   const cartId = (await fastAdd({ goodsId: 6, number: 1, productId: product.productId })).data;
   await refusal(submitOrder({ addressId: 0, couponId: -1, cartId }));
   // No address yet: the order needs one.
-  const [province] = (await fetchRegionList()).data;
-  const [city] = (await fetchRegionList(province.id)).data;
-  const [area] = (await fetchRegionList(city.id)).data;
-  await saveAddress({
-    id: null,
-    name: '赵六',
-    mobile: '13900000706',
-    provinceId: province.id,
-    cityId: city.id,
-    areaId: area.id,
-    address: '和平路 2 号',
-    isDefault: true,
-  });
+  await saveDefaultAddress('赵六', '13900000706', '和平路 2 号');
   const { orderId } = (await submitOrder({ addressId: 0, couponId: -1, cartId })).data;
   const tickets: string[] = [];
   for (let n = 0; n < 12; n++) tickets.push((await payWithAli(orderId)).data);
