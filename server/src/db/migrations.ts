@@ -238,6 +238,13 @@ const MIGRATIONS: string[] = [
     removed INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX uploads_user ON uploads(user_id, add_time);
+  -- Avatars uploaded before uploads were recorded stay served, with the type their name was given for.
+  INSERT INTO uploads (name, user_id, type, bytes, add_time)
+    SELECT substr(avatar, 10), id,
+           CASE substr(avatar, -3) WHEN 'png' THEN 'image/png' WHEN 'jpg' THEN 'image/jpeg'
+                                   WHEN 'gif' THEN 'image/gif' ELSE 'image/webp' END,
+           0, 0
+    FROM users WHERE avatar GLOB '/uploads/[0-9a-f]*.[a-z]*';
   CREATE INDEX pay_tickets_order ON pay_tickets(order_id, issued_at);
   -- The home lists read the first new and hot goods in order, without a scan of all goods.
   CREATE INDEX goods_new ON goods(is_new, sort);
