@@ -15,6 +15,8 @@ import {
 } from '@/api/catalogue';
 
 import { PNG_SIGNATURE } from '../src/pictures/png.ts';
+import { HISTORY_ROWS } from '../src/routes/catalogue.ts';
+import { TICKETS_PER_ORDER } from '../src/services/payment.ts';
 import { DEFAULT_LIMITS } from '../src/settings.ts';
 import { apiClient, loginBySms, refusal, saveDefaultAddress, sellableProduct, startShop } from './helpers.ts';
 
@@ -104,8 +106,8 @@ test('payment tickets per order and search rows per user are capped', async () =
   await saveDefaultAddress('赵六', '13900000706', '和平路 2 号');
   const { orderId } = (await submitOrder({ addressId: 0, couponId: -1, cartId })).data;
   const tickets: string[] = [];
-  for (let n = 0; n < 12; n++) tickets.push((await payWithAli(orderId)).data);
-  assert.equal(count('SELECT COUNT(*) AS n FROM pay_tickets WHERE order_id = ?', orderId), 10);
+  for (let n = 0; n < TICKETS_PER_ORDER + 2; n++) tickets.push((await payWithAli(orderId)).data);
+  assert.equal(count('SELECT COUNT(*) AS n FROM pay_tickets WHERE order_id = ?', orderId), TICKETS_PER_ORDER);
   const pay = (orderString: string) =>
     fetch(new URLSearchParams(orderString).get('notify_url') ?? '', {
       method: 'POST',
@@ -113,10 +115,13 @@ test('payment tickets per order and search rows per user are capped', async () =
       body: JSON.stringify({ orderString }),
     }).then((r) => r.json() as Promise<{ errmsg: string; errno: number }>);
   assert.equal((await pay(tickets[0])).errmsg, '支付凭证无效', 'the oldest ticket gave way');
-  assert.equal((await pay(tickets[11])).errno, 0);
+  assert.equal((await pay(tickets.at(-1) ?? '')).errno, 0);
 
-  for (let n = 0; n < 60; n++) await fetchGoodsByFilter({ keyword: `词${n}`, page: 1 });
-  assert.equal(count('SELECT COUNT(*) AS n FROM search_history WHERE user_id = ?', await userId()), 50);
+  for (let n = 0; n < HISTORY_ROWS + 10; n++) await fetchGoodsByFilter({ keyword: `词${n}`, page: 1 });
+  assert.equal(
+    count('SELECT COUNT(*) AS n FROM search_history WHERE user_id = ?', await userId()),
+    HISTORY_ROWS,
+  );
 });
 
 test('feedback kind and picture flag are the server’s, whatever the client sends', async () => {
