@@ -137,7 +137,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Unpaid orders are also closed where they are read or stock is taken; this catches the rest.
   const sweeper = setInterval(() => {
     closeDueOrders(ctx);
-    void removeUnusedUploads(ctx);
+    removeUnusedUploads(ctx).catch((error: unknown) =>
+      ctx.log.error({ err: error }, 'removing unused uploads failed'),
+    );
   }, MINUTE);
   sweeper.unref();
   app.addHook('onClose', async () => {
