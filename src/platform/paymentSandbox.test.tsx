@@ -131,7 +131,7 @@ describe('a payment answer that names the configured server', () => {
     async (method, path) => {
       api.payWithAli.mockResolvedValue(ok(alipayText(`${shop.origin}${path}`)));
       api.payWithWechat.mockResolvedValue(ok(wechatText(`${shop.origin}${path}`)));
-      await pay(method);
+      expect(await pay(method)).toEqual(method === 1 ? { resultStatus: '9000' } : { errCode: 0 });
       expect(shop.seen.map((request) => request.path)).toEqual([path]);
       expect(shop.seen[0].headers[TOKEN_HEADER.toLowerCase()]).toBeUndefined();
       expect(paidShown()).toBe(true);
