@@ -14,3 +14,5 @@ await measureAll(started).catch((error) => {
   console.error(error);
   process.exit(1);
 });
+if (!process.env.BENCH_ONLY || /\bserver\b/.test(process.env.BENCH_ONLY))
+  await (await import('./server.mjs')).measureServer();

@@ -20,9 +20,11 @@ setTimeout(() => {
   console.log(
     `\n  Marvessa.shop: open http://${shown}:${port}/ in a browser (phone size: DevTools device mode).`,
   );
-  console.log(`  Android emulator: build with EXPO_PUBLIC_SERVER_URL=http://10.0.2.2:${port} (the default);`);
   console.log(
-    `  a phone on the same network: HOST=0.0.0.0 npm start and EXPO_PUBLIC_SERVER_URL=http://<this machine>:${port}.\n`,
+    `  Android emulator: PUBLIC_URL=http://10.0.2.2:${port} npm start, and the app's default EXPO_PUBLIC_SERVER_URL;`,
+  );
+  console.log(
+    `  a phone on the same network: HOST=0.0.0.0 PUBLIC_URL=http://<this machine>:${port} npm start and the same EXPO_PUBLIC_SERVER_URL.\n`,
   );
 }, 1500);
 

@@ -1,13 +1,18 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { MINUTE, systemClock, type Clock } from './clock.ts';
 import type { ShopContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { DebugAccessLog } from './http/accessLog.ts';
+import { registerSecurityHeaders } from './http/headers.ts';
+import { listenOrigin } from './http/urls.ts';
 import { envelopeOf, wxRoutes } from './http/wx.ts';
 import { registerAddressRoutes } from './routes/addresses.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -24,13 +29,17 @@ import { registerUserRoutes } from './routes/user.ts';
 import { registerPageRoutes, registerWebBuild } from './routes/web.ts';
 import { seedBenchGoods, seedDemoActivity, seedShop, syncDemoUser } from './seed/seed.ts';
 import { CaptchaStore } from './services/captcha.ts';
-import { closeExpiredOrders } from './services/orders.ts';
+import { closeDueOrders } from './services/orders.ts';
+import { hashPassword } from './services/passwords.ts';
+import { Throttle } from './services/throttle.ts';
+import { removeUnusedUploads } from './services/uploads.ts';
 import { readSettings, type Settings } from './settings.ts';
 
 export interface ServerOptions extends Partial<Omit<Settings, 'host' | 'port'>> {
   /** Keep the database in memory (tests); files (uploads, the payment secret) still go to `dataDir`. */
   inMemory?: boolean;
   clock?: Clock;
+  /** The logger; by default one at `logLevel` writing to standard output. */
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -51,18 +60,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? { level: settings.logLevel },
+    bodyLimit: 64 * 1024,
+    logController: new DebugAccessLog(),
+  });
   const { db, fresh } = openDatabase(options.inMemory ? ':memory:' : path.join(settings.dataDir, 'shop.db'));
+  let origin = settings.publicUrl;
   const ctx: ShopContext = {
     db,
     clock,
     log: app.log,
     paySecret: settings.paySecret ?? paySecretOf(settings.dataDir),
     captchas: new CaptchaStore(clock),
+    throttle: new Throttle(clock, settings.limits),
+    limits: settings.limits,
+    publicOrigin: () => (origin ??= listenOrigin(app.server.address())),
+    devInbox: settings.devEndpoints,
+    uploadDir,
   };
+  const demoHash = await hashPassword(settings.demoPassword);
   db.transaction(() => {
     if (fresh) seedShop(db, clock());
-    const demo = syncDemoUser(db, settings.demoMobile, settings.demoPassword, clock());
+    const demo = syncDemoUser(db, settings.demoMobile, demoHash, clock());
     if (fresh && demo.created) seedDemoActivity(ctx, demo.id);
     if (settings.benchSeed) seedBenchGoods(db);
   })();
@@ -77,6 +97,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5 } });
+  // Small answers are not worth the work; brotli at a low quality costs about what gzip does.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  registerSecurityHeaders(app);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!API_PATHS.test(request.url)) return;
@@ -84,7 +110,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('access-control-allow-headers', 'Content-Type, X-Durerira-Token');
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
     if (request.method === 'OPTIONS') return reply.code(204).send();
-    closeExpiredOrders(ctx);
   });
   app.setErrorHandler((error, request, reply) => {
     if (API_PATHS.test(request.url)) return reply.code(200).send(envelopeOf(error, request));
@@ -96,7 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const wx = wxRoutes(app, ctx);
   registerAuthRoutes(wx, ctx);
   registerUserRoutes(wx, ctx);
-  registerStorageRoutes(wx, uploadDir);
+  registerStorageRoutes(wx, ctx);
   registerCatalogueRoutes(wx, ctx);
   registerCartRoutes(wx, ctx);
   registerOrderRoutes(wx, ctx);
@@ -105,11 +130,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAddressRoutes(wx, ctx);
   registerPersonalRoutes(wx, ctx);
   if (settings.devEndpoints) registerDevRoutes(app, ctx);
-  registerFileRoutes(app, ctx.captchas, uploadDir);
+  registerFileRoutes(app, ctx);
   registerPageRoutes(app);
   await registerWebBuild(app, settings.webDir);
 
-  const sweeper = setInterval(() => closeExpiredOrders(ctx), MINUTE);
+  // Unpaid orders are also closed where they are read or stock is taken; this catches the rest.
+  const sweeper = setInterval(() => {
+    closeDueOrders(ctx);
+    removeUnusedUploads(ctx).catch((error: unknown) =>
+      ctx.log.error({ err: error }, 'removing unused uploads failed'),
+    );
+  }, MINUTE);
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);

@@ -3,12 +3,21 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock.ts';
 import type { Db } from './db/database.ts';
 import type { CaptchaStore } from './services/captcha.ts';
+import type { Throttle } from './services/throttle.ts';
+import type { Limits } from './settings.ts';
 
-/** What every route module needs: the database, the clock and the server's own secrets. */
+/** What every route module needs: the database, the clock, the server's own secrets and limits. */
 export interface ShopContext {
   db: Db;
   clock: Clock;
   log: FastifyBaseLogger;
   paySecret: string;
   captchas: CaptchaStore;
+  throttle: Throttle;
+  limits: Limits;
+  /** Scheme, host and port of this server as its clients reach it; never taken from a request. */
+  publicOrigin(): string;
+  /** SMS codes go to the development inbox (and the log) only while it is on. */
+  devInbox: boolean;
+  uploadDir: string;
 }

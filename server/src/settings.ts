@@ -1,12 +1,45 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { MINUTE, SECOND } from './clock.ts';
+
 /** The repository root: relative settings (data dir, web build) are read against it. */
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** How often a caller may fail or ask before it is made to wait; each figure has a setting. */
+export interface Limits {
+  /** Failed logins of one mobile number before it is locked. */
+  failuresPerMobile: number;
+  /** Failed logins, captcha texts and number checks of one client address before it is locked. */
+  failuresPerAddress: number;
+  /** The first lock; each further failure doubles it, up to `maxWaitMs`. */
+  firstWaitMs: number;
+  /** The longest lock; failures are also forgotten after this long without one. */
+  maxWaitMs: number;
+  /** Captcha pictures one client address may ask for per minute. */
+  captchasPerMinute: number;
+  /** SMS code requests one client address may make per hour. */
+  smsCodesPerHour: number;
+  uploadsPerDay: number;
+  uploadBytesPerDay: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  failuresPerMobile: 5,
+  failuresPerAddress: 20,
+  firstWaitMs: 30 * SECOND,
+  maxWaitMs: 15 * MINUTE,
+  captchasPerMinute: 60,
+  smsCodesPerHour: 60,
+  uploadsPerDay: 20,
+  uploadBytesPerDay: 20 * 1024 * 1024,
+};
 
 export interface Settings {
   host: string;
   port: number;
+  /** Scheme, host and port the clients use; every absolute address the server writes starts with it. */
+  publicUrl?: string;
   dataDir: string;
   demoMobile: string;
   demoPassword: string;
@@ -14,13 +47,54 @@ export interface Settings {
   paySecret?: string;
   webDir: string;
   benchSeed: boolean;
+  logLevel: string;
+  limits: Limits;
 }
 
 const DEFAULT_DEMO_MOBILE = '13800000000';
 const DEFAULT_DEMO_PASSWORD = 'marvessa123';
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function fromRoot(value: string): string {
   return path.isAbsolute(value) ? value : path.resolve(REPO_ROOT, value);
+}
+
+export function isLoopback(host: string): boolean {
+  return /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|\[::1\]|localhost)$/i.test(host);
+}
+
+function publicUrlOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const url = new URL(value);
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(
+      `PUBLIC_URL must be a scheme, host and port such as http://10.0.2.2:8080, got "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, unit = 1): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback * unit;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, got "${raw}"`);
+  return value * unit;
+}
+
+function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const d = DEFAULT_LIMITS;
+  return {
+    failuresPerMobile: positive(env, 'LOCKOUT_FAILURES', d.failuresPerMobile),
+    failuresPerAddress: positive(env, 'LOCKOUT_ADDRESS_FAILURES', d.failuresPerAddress),
+    firstWaitMs: positive(env, 'LOCKOUT_WAIT_SECONDS', d.firstWaitMs / SECOND, SECOND),
+    maxWaitMs: positive(env, 'LOCKOUT_MAX_WAIT_SECONDS', d.maxWaitMs / SECOND, SECOND),
+    captchasPerMinute: positive(env, 'CAPTCHAS_PER_MINUTE', d.captchasPerMinute),
+    smsCodesPerHour: positive(env, 'SMS_CODES_PER_HOUR', d.smsCodesPerHour),
+    uploadsPerDay: positive(env, 'UPLOADS_PER_DAY', d.uploadsPerDay),
+    uploadBytesPerDay: positive(env, 'UPLOAD_MB_PER_DAY', d.uploadBytesPerDay / (1024 * 1024), 1024 * 1024),
+  };
 }
 
 /** Reads the server's settings from environment variables, with development defaults. */
@@ -29,15 +103,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   }
+  const host = env.HOST || '127.0.0.1';
+  const logLevel = env.LOG_LEVEL || 'info';
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port,
+    publicUrl: publicUrlOf(env.PUBLIC_URL),
     dataDir: fromRoot(env.DATA_DIR || '.data'),
     demoMobile: env.DEMO_MOBILE || DEFAULT_DEMO_MOBILE,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    devEndpoints: env.DEV_ENDPOINTS !== '0',
+    // Anyone who reaches them can read SMS codes, so they are on by default only on the loopback address.
+    devEndpoints: env.DEV_ENDPOINTS ? env.DEV_ENDPOINTS !== '0' : isLoopback(host),
     paySecret: env.PAY_SECRET || undefined,
     webDir: fromRoot(env.WEB_DIR || 'dist'),
     benchSeed: env.BENCH_SEED === '1',
+    logLevel,
+    limits: readLimits(env),
   };
 }

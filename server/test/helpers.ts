@@ -6,7 +6,14 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { after } from 'node:test';
 
-import { fetchGoodsDetail, fetchVerifyCode, getImgCode, login } from '@/api/catalogue';
+import {
+  fetchGoodsDetail,
+  fetchRegionList,
+  fetchVerifyCode,
+  getImgCode,
+  login,
+  saveAddress,
+} from '@/api/catalogue';
 
 import { buildServer, type ServerOptions } from '../src/app.ts';
 
@@ -38,6 +45,7 @@ export async function startShop(options: ServerOptions = {}): Promise<TestShop> 
     clock: () => clock.now,
     webDir: path.join(dataDir, 'no-web-build'),
     paySecret: 'test-pay-secret',
+    logger: false,
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -94,4 +102,21 @@ export async function sellableProduct(
   const product = data.productList.find((p) => p.number >= stock && p.price >= minPrice);
   assert.ok(product, `goods ${goodsId} has no product with ${stock} pieces`);
   return { goodsId, productId: product.id, price: product.price, stock: product.number };
+}
+
+/** Saves a default address in the first province, city and district for the logged-in user. */
+export async function saveDefaultAddress(name: string, mobile: string, address: string): Promise<void> {
+  const [province] = (await fetchRegionList()).data;
+  const [city] = (await fetchRegionList(province.id)).data;
+  const [area] = (await fetchRegionList(city.id)).data;
+  await saveAddress({
+    id: null,
+    name,
+    mobile,
+    provinceId: province.id,
+    cityId: city.id,
+    areaId: area.id,
+    address,
+    isDefault: true,
+  });
 }

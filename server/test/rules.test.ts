@@ -13,8 +13,6 @@ import {
   getMyCoupon,
   payWithAli,
   postAddToCart,
-  saveAddress,
-  fetchRegionList,
   submitOrder,
   takeCoupon,
   updateCartGoodsChecked,
@@ -22,28 +20,14 @@ import {
   fastAdd,
 } from '@/api/catalogue';
 
-import { loginBySms, refusal, sellableProduct, startShop } from './helpers.ts';
+import { loginBySms, refusal, saveDefaultAddress, sellableProduct, startShop } from './helpers.ts';
 
 const shop = await startShop();
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 await loginBySms(shop, '13900000020');
-{
-  const [province] = (await fetchRegionList()).data;
-  const [city] = (await fetchRegionList(province.id)).data;
-  const [area] = (await fetchRegionList(city.id)).data;
-  await saveAddress({
-    id: null,
-    name: '李四',
-    mobile: '13900000020',
-    provinceId: province.id,
-    cityId: city.id,
-    areaId: area.id,
-    address: '人民路 8 号',
-    isDefault: true,
-  });
-}
+await saveDefaultAddress('李四', '13900000020', '人民路 8 号');
 
 const stockOf = async (goodsId: number, productId: number) =>
   (await fetchGoodsDetail(goodsId)).data.productList.find((p) => p.id === productId)?.number;

@@ -227,6 +227,29 @@ const MIGRATIONS: string[] = [
     add_time INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    add_time INTEGER NOT NULL,
+    -- Removed uploads keep their row for a day: they still count against the day's quota.
+    removed INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX uploads_user ON uploads(user_id, add_time);
+  -- Avatars uploaded before uploads were recorded stay served, with the type their name was given for.
+  INSERT INTO uploads (name, user_id, type, bytes, add_time)
+    SELECT substr(avatar, 10), id,
+           CASE substr(avatar, -3) WHEN 'png' THEN 'image/png' WHEN 'jpg' THEN 'image/jpeg'
+                                   WHEN 'gif' THEN 'image/gif' ELSE 'image/webp' END,
+           0, 0
+    FROM users WHERE avatar GLOB '/uploads/[0-9a-f]*.[a-z]*';
+  CREATE INDEX pay_tickets_order ON pay_tickets(order_id, issued_at);
+  -- The home lists read the first new and hot goods in order, without a scan of all goods.
+  CREATE INDEX goods_new ON goods(is_new, sort);
+  CREATE INDEX goods_hot ON goods(is_hot, sort);
+  `,
 ];
 
 /** Brings the schema of `db` up to the latest version; returns whether the file was new. */

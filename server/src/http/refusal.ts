@@ -11,6 +11,7 @@ export const Errno = {
   smsTooOften: 703,
   mobileTaken: 704,
   mobileUnknown: 705,
+  tooMany: 706,
   goods: 710,
   stock: 711,
   cart: 712,

@@ -1,15 +1,14 @@
-import type { FastifyRequest } from 'fastify';
-
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+import type { AddressInfo } from 'node:net';
 
 /**
- * The origin the client used to reach us, so that picture and page addresses work from an
- * Android emulator (10.0.2.2) as well as from the machine itself.
+ * The origin of the address a server listens on, as a client on this machine reaches it: an
+ * address that means "all interfaces" becomes the loopback one.
  */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = host && HOST.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${safeHost}`;
+export function listenOrigin(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') throw new Error('the server is not listening on a TCP port');
+  const host =
+    address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 /** Root-relative addresses become absolute on `origin`; absolute ones stay as they are. */

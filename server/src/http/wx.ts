@@ -4,7 +4,6 @@ import type { ShopContext } from '../context.ts';
 import { asFields, type Fields } from './fields.ts';
 import { Errno, Refusal } from './refusal.ts';
 import { requireUser, sessionUser, TOKEN_HEADER, type User } from './session.ts';
-import { requestOrigin } from './urls.ts';
 
 interface Envelope {
   errno: number;
@@ -19,7 +18,10 @@ export interface OpenCall {
   query: Fields;
   body: Fields;
   user: User | null;
+  /** This server's public origin, for the absolute addresses of an answer. */
   origin: string;
+  /** The client's address, for the limits on guessing. */
+  address: string;
   request: FastifyRequest;
 }
 export interface UserCall extends OpenCall {
@@ -57,7 +59,8 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
             query: asFields(request.query),
             body: asFields(request.body),
             user: needsUser ? requireUser(session) : session === 'expired' ? null : session,
-            origin: requestOrigin(request),
+            origin: ctx.publicOrigin(),
+            address: request.ip,
             request,
           };
           return reply.send(success(await handler(call as C)));

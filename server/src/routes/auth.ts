@@ -15,61 +15,84 @@ const password = (body: Fields) => {
 };
 const channel = (body: Fields) => optionalText(body, 'channel', { max: 40 });
 
+// Refusals that tell a guesser something: a wrong secret, or whether a number is registered.
+const LOGIN_FAILURES = [Errno.auth, Errno.smsCode];
+const CAPTCHA_FAILURES = [Errno.captcha];
+const CHECK_FAILURES = [Errno.smsCode, Errno.mobileTaken, Errno.mobileUnknown];
+
 export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
+  const { throttle } = ctx;
   const signIn = (user: UserRow, origin: string): SessionRecord => ({
     token: openSession(ctx.db, user.id, ctx.clock()),
     userInfo: userSummary(origin, user),
   });
 
-  wx.open('GET', '/auth/authImage', ({ origin }) => ({
-    image: `${origin}/captcha/${ctx.captchas.issue()}.png`,
-  }));
-
-  wx.open('POST', '/auth/regCaptcha', ({ body }) => {
-    const number = mobile(body);
-    if (!ctx.captchas.consume(text(body, 'imgToken', { max: 10 }))) refuse(Errno.captcha, '图形验证码错误');
-    sendSmsCode(ctx, number);
-    return null;
+  wx.open('GET', '/auth/authImage', ({ origin, address }) => {
+    throttle.take('captcha', address);
+    return { image: `${origin}/captcha/${ctx.captchas.issue()}.png` };
   });
 
-  wx.open('POST', '/auth/loginCode', ({ body, origin }) => {
+  wx.open('POST', '/auth/regCaptcha', ({ body, address }) => {
     const number = mobile(body);
-    checkSmsCode(ctx, number, text(body, 'code', { max: 6 }));
-    // A code proves the number, so an unknown number gets an account (without a password).
-    const user =
-      findUserByMobile(ctx.db, number) ??
-      createUser(ctx.db, { mobile: number, passwordHash: null, channel: channel(body), now: ctx.clock() });
-    return signIn(user, origin);
-  });
-
-  wx.open('POST', '/auth/login', ({ body, origin }) => {
-    const user = findUserByMobile(ctx.db, mobile(body));
-    if (!user || !verifyPassword(password(body), user.passwordHash)) refuse(Errno.auth, '账号或密码错误');
-    return signIn(user as UserRow, origin);
-  });
-
-  wx.open('POST', '/auth/register', ({ body }) => {
-    const number = mobile(body);
-    const secret = password(body);
-    if (findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
-    checkSmsCode(ctx, number, text(body, 'code', { max: 6 }));
-    createUser(ctx.db, {
-      mobile: number,
-      passwordHash: hashPassword(secret),
-      channel: channel(body),
-      now: ctx.clock(),
+    const typed = text(body, 'imgToken', { max: 10 });
+    return throttle.guard({ address }, CAPTCHA_FAILURES, () => {
+      if (!ctx.captchas.consume(typed)) refuse(Errno.captcha, '图形验证码错误');
+      throttle.take('smsCode', address);
+      sendSmsCode(ctx, number);
+      return null;
     });
-    return null;
   });
 
-  wx.open('POST', '/auth/reset', ({ body }) => {
+  wx.open('POST', '/auth/loginCode', ({ body, origin, address }) => {
+    const number = mobile(body);
+    const code = text(body, 'code', { max: 6 });
+    return throttle.guard({ address, mobile: number }, LOGIN_FAILURES, () => {
+      checkSmsCode(ctx, number, code);
+      // A code proves the number, so an unknown number gets an account (without a password).
+      const user =
+        findUserByMobile(ctx.db, number) ??
+        createUser(ctx.db, { mobile: number, passwordHash: null, channel: channel(body), now: ctx.clock() });
+      return signIn(user, origin);
+    });
+  });
+
+  wx.open('POST', '/auth/login', ({ body, origin, address }) => {
     const number = mobile(body);
     const secret = password(body);
-    const user = findUserByMobile(ctx.db, number) ?? refuse(Errno.mobileUnknown, '该手机号未注册');
-    checkSmsCode(ctx, number, text(body, 'code', { max: 6 }));
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(secret), user.id);
-    closeAllSessions(ctx.db, user.id);
-    return null;
+    return throttle.guard({ address, mobile: number }, LOGIN_FAILURES, async () => {
+      const user = findUserByMobile(ctx.db, number);
+      // An unknown number is checked against a stand-in hash, so both answers take as long.
+      const matches = await verifyPassword(secret, user?.passwordHash ?? null);
+      if (!user || !matches) return refuse(Errno.auth, '账号或密码错误');
+      return signIn(user, origin);
+    });
+  });
+
+  wx.open('POST', '/auth/register', ({ body, address }) => {
+    const number = mobile(body);
+    const secret = password(body);
+    const code = text(body, 'code', { max: 6 });
+    return throttle.guard({ address }, CHECK_FAILURES, async () => {
+      if (findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
+      checkSmsCode(ctx, number, code);
+      const passwordHash = await hashPassword(secret);
+      createUser(ctx.db, { mobile: number, passwordHash, channel: channel(body), now: ctx.clock() });
+      return null;
+    });
+  });
+
+  wx.open('POST', '/auth/reset', ({ body, address }) => {
+    const number = mobile(body);
+    const secret = password(body);
+    const code = text(body, 'code', { max: 6 });
+    return throttle.guard({ address }, CHECK_FAILURES, async () => {
+      const user = findUserByMobile(ctx.db, number) ?? refuse(Errno.mobileUnknown, '该手机号未注册');
+      checkSmsCode(ctx, number, code);
+      const passwordHash = await hashPassword(secret);
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      closeAllSessions(ctx.db, user.id);
+      return null;
+    });
   });
 
   wx.user('POST', '/auth/logout', ({ request }) => {

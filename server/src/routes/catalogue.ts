@@ -11,6 +11,8 @@ import { goodsSummary, PAGE_SIZE, SUMMARY_COLUMNS, type SummaryRow } from '../se
 const HOME_LIST_SIZE = 10;
 const RELATED_SIZE = 6;
 const HISTORY_SIZE = 10;
+/** Search rows kept per user; the list shows the latest distinct words of them. */
+export const HISTORY_ROWS = 50;
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
@@ -78,6 +80,10 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
         keyword,
         ctx.clock(),
       );
+      db.prepare(
+        `DELETE FROM search_history WHERE user_id = ? AND id NOT IN (
+           SELECT id FROM search_history WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ?)`,
+      ).run(user.id, user.id, HISTORY_ROWS);
     }
     return {
       goodsList: summaries(

@@ -8,6 +8,7 @@ import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { CouponStatus, HELD_SELECT, STATUS_CONDITION, type HeldCoupon } from '../services/coupons.ts';
 import { PAGE_SIZE } from '../services/goods.ts';
+import { closeDueOrders } from '../services/orders.ts';
 
 interface CouponRow {
   id: number;
@@ -53,6 +54,7 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('GET', '/coupon/mylist', ({ query, user }): MyCouponPage => {
     const status = int(query, 'status', { min: CouponStatus.unused, max: CouponStatus.expired });
+    closeDueOrders(ctx, user.id);
     const where = `uc.user_id = ? AND ${STATUS_CONDITION[status]}`;
     const now = ctx.clock();
     const rows = db

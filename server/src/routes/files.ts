@@ -3,20 +3,14 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { ShopContext } from '../context.ts';
 import { drawPicture, isPictureKind } from '../pictures/art.ts';
-import type { CaptchaStore } from '../services/captcha.ts';
-import { UPLOAD_NAME } from './storage.ts';
+import { UPLOAD_NAME, uploadType } from '../services/uploads.ts';
 
 const CACHE_LIMIT = 600;
-const CONTENT_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
 
 /** Pictures: the shop's drawn ones, captcha pictures and uploaded files. */
-export function registerFileRoutes(app: FastifyInstance, captchas: CaptchaStore, uploadDir: string): void {
+export function registerFileRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const drawn = new Map<string, Buffer>();
 
   app.get<{ Params: { kind: string; name: string } }>('/pictures/:kind/:name', async (request, reply) => {
@@ -34,16 +28,17 @@ export function registerFileRoutes(app: FastifyInstance, captchas: CaptchaStore,
   });
 
   app.get<{ Params: { id: string } }>('/captcha/:id', async (request, reply) => {
-    const png = captchas.picture(request.params.id.replace(/\.png$/, ''));
+    const png = ctx.captchas.picture(request.params.id.replace(/\.png$/, ''));
     if (!png) return reply.code(404).send({ error: 'captcha expired' });
     return reply.type('image/png').header('cache-control', 'no-store').send(png);
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
-    if (!UPLOAD_NAME.test(name)) return reply.code(404).send({ error: 'no such file' });
-    const bytes = await fs.promises.readFile(path.join(uploadDir, name)).catch(() => undefined);
-    if (!bytes) return reply.code(404).send({ error: 'no such file' });
-    return reply.type(CONTENT_TYPES[name.split('.')[1]]).send(bytes);
+    const type = UPLOAD_NAME.test(name) ? uploadType(ctx, name) : undefined;
+    const bytes = type && (await fs.promises.readFile(path.join(ctx.uploadDir, name)).catch(() => undefined));
+    if (!type || !bytes) return reply.code(404).send({ error: 'no such file' });
+    // The type checked at upload, whatever the name says.
+    return reply.type(type).send(bytes);
   });
 }

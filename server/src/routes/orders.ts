@@ -11,6 +11,7 @@ import { checkoutResult, computeCheckout, readCheckoutRequest } from '../service
 import { PAGE_SIZE } from '../services/goods.ts';
 import {
   cancelOrder,
+  closeDueOrders,
   confirmOrder,
   handleOption,
   ORDER_SELECT,
@@ -76,6 +77,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('GET', '/order/list', ({ query, user, origin }): OrderPage => {
     const showType = int(query, 'showType', { min: 0, max: 3 });
+    closeDueOrders(ctx, user.id);
     const status = SHOW_TYPE_STATUS[showType];
     const offset = (page(query) - 1) * PAGE_SIZE;
     const orders = (
@@ -104,7 +106,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('GET', '/order/detail', ({ query, user, origin }): OrderDetail => {
-    const order = ownOrder(db, user.id, id(query, 'orderId'));
+    const order = ownOrder(ctx, user.id, id(query, 'orderId'));
     return {
       orderInfo: {
         id: order.id,
@@ -128,7 +130,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('GET', '/order/expressInfo', ({ query, user }): LogisticsData => {
-    const order = ownOrder(db, user.id, id(query, 'orderId'));
+    const order = ownOrder(ctx, user.id, id(query, 'orderId'));
     if (order.status !== OrderStatus.shipped && order.status !== OrderStatus.received) {
       refuse(Errno.orderState, '该订单还没有发货');
     }

@@ -9,6 +9,7 @@ import { goodsSummary, PAGE_SIZE, type SummaryRow } from '../services/goods.ts';
 
 // Favourites of goods are the only kind the app knows.
 const GOODS_COLLECT = 0;
+const FEEDBACK_TYPE = 1;
 
 export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
@@ -92,9 +93,10 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ).run(
       user.id,
       mobile(body),
-      optionalInt(body, 'type', 1, { min: 0, max: 9 }),
+      // The app sends suggestions only, and without pictures: what a client says here is not taken.
+      FEEDBACK_TYPE,
       text(body, 'content', { max: 500 }),
-      body.hasPic === true ? 1 : 0,
+      0,
       ctx.clock(),
     );
     return null;

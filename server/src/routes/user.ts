@@ -5,12 +5,14 @@ import { int, text } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
+import { isOwnUpload, UPLOAD_NAME, UPLOAD_PATH } from '../services/uploads.ts';
 
-/** Our own addresses are kept root-relative so that they follow the origin the client uses. */
-function pictureAddress(origin: string, address: string): string {
-  if (address.startsWith(`${origin}/`)) return address.slice(origin.length);
-  if (address.startsWith('/') || /^https?:\/\/[^\s]+$/.test(address)) return address;
-  return refuse(Errno.badValue, '头像地址不对');
+/** An avatar is one of the user's own uploads; it is kept root-relative and answered on the public origin. */
+function avatarPath(ctx: ShopContext, userId: number, origin: string, address: string): string {
+  const relative = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
+  const name = relative.startsWith(UPLOAD_PATH) ? relative.slice(UPLOAD_PATH.length) : '';
+  const own = UPLOAD_NAME.test(name) && isOwnUpload(ctx, userId, name);
+  return own ? UPLOAD_PATH + name : refuse(Errno.badValue, '头像地址不对');
 }
 
 const UPDATES = {
@@ -36,7 +38,7 @@ export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
   }));
 
   wx.user('GET', '/user/updateAvatar', ({ query, user, origin }) =>
-    update('avatar', pictureAddress(origin, text(query, 'avatar', { max: 500 })), user.id),
+    update('avatar', avatarPath(ctx, user.id, origin, text(query, 'avatar', { max: 500 })), user.id),
   );
 
   wx.user('GET', '/user/updateNickname', ({ query, user }) =>

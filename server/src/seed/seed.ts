@@ -3,7 +3,6 @@ import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { MessageType, postMessage } from '../services/messages.ts';
 import { cancelOrder, OrderStatus, submitOrder } from '../services/orders.ts';
-import { hashPassword, verifyPassword } from '../services/passwords.ts';
 import { markPaid } from '../services/payment.ts';
 import { shipOrder } from '../services/shipping.ts';
 import { findUserByMobile, createUser } from '../services/users.ts';
@@ -135,22 +134,20 @@ export function seedShop(db: Db, now: number): void {
   })();
 }
 
-/** Makes the demo user exist with the configured password; answers its id and whether it is new. */
+/** Makes the demo user exist with the configured password's hash; answers its id and whether it is new. */
 export function syncDemoUser(
   db: Db,
   mobile: string,
-  password: string,
+  passwordHash: string,
   now: number,
 ): { id: number; created: boolean } {
   const existing = findUserByMobile(db, mobile);
   if (!existing) {
-    const user = createUser(db, { mobile, passwordHash: hashPassword(password), channel: 'seed', now });
+    const user = createUser(db, { mobile, passwordHash, channel: 'seed', now });
     db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('演示用户', user.id);
     return { id: user.id, created: true };
   }
-  if (!verifyPassword(password, existing.passwordHash)) {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), existing.id);
-  }
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, existing.id);
   return { id: existing.id, created: false };
 }
 

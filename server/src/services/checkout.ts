@@ -8,6 +8,7 @@ import { yuan } from '../money.ts';
 import { addressSummary, findAddress, preferredAddress, type AddressRow } from './addresses.ts';
 import { chosenCoupon, usableCoupons, type HeldCoupon } from './coupons.ts';
 import { productPicture } from './goods.ts';
+import { closeDueOrders } from './orders.ts';
 
 const FREE_FREIGHT_FROM_FEN = 8800;
 const FREIGHT_FEN = 800;
@@ -67,6 +68,8 @@ const LINE_SELECT = `
 export function computeCheckout(ctx: ShopContext, userId: number, request: CheckoutRequest): Checkout {
   const { db } = ctx;
   const now = ctx.clock();
+  // Coupons of the user's expired orders are free again.
+  closeDueOrders(ctx, userId);
   const rows = (
     request.cartId > 0
       ? db

@@ -80,9 +80,10 @@ export function findOrder(db: Db, orderId: number): OrderRow | undefined {
   return db.prepare(`${ORDER_SELECT} WHERE id = ?`).get(orderId) as OrderRow | undefined;
 }
 
-/** The user's own order; someone else's order is refused as if it did not exist. */
-export function ownOrder(db: Db, userId: number, orderId: number): OrderRow {
-  const order = findOrder(db, orderId);
+/** The user's own order, closed first when its time ran out; someone else's is refused as if it did not exist. */
+export function ownOrder(ctx: ShopContext, userId: number, orderId: number): OrderRow {
+  closeDueOrders(ctx, userId);
+  const order = findOrder(ctx.db, orderId);
   return order && order.userId === userId ? order : refuse(Errno.order, '订单不存在');
 }
 
@@ -100,6 +101,8 @@ export function submitOrder(
   const { db } = ctx;
   return db.transaction(() => {
     const now = ctx.clock();
+    // Stock held by anyone's expired orders is free again.
+    closeDueOrders(ctx);
     const checkout = computeCheckout(ctx, userId, request);
     const address = checkout.address ?? refuse(Errno.address, '请选择收货地址');
     for (const line of checkout.lines) {
@@ -175,26 +178,35 @@ function endUnpaid(db: Db, orderId: number, status: number, now: number): void {
 
 export function cancelOrder(ctx: ShopContext, userId: number, orderId: number): void {
   ctx.db.transaction(() => {
-    const order = ownOrder(ctx.db, userId, orderId);
+    const order = ownOrder(ctx, userId, orderId);
     if (order.status !== OrderStatus.unpaid) refuse(Errno.orderState, '该订单当前不能取消');
     endUnpaid(ctx.db, orderId, OrderStatus.cancelled, ctx.clock());
   })();
 }
 
 export function confirmOrder(ctx: ShopContext, userId: number, orderId: number): void {
-  const order = ownOrder(ctx.db, userId, orderId);
+  const order = ownOrder(ctx, userId, orderId);
   if (order.status !== OrderStatus.shipped) refuse(Errno.orderState, '该订单当前不能确认收货');
   ctx.db
     .prepare('UPDATE orders SET status = ?, end_time = ? WHERE id = ?')
     .run(OrderStatus.received, ctx.clock(), orderId);
 }
 
-/** Closes every unpaid order whose time has run out. */
-export function closeExpiredOrders(ctx: ShopContext): void {
+/**
+ * Closes the unpaid orders whose time has run out: all of them (the server's timer, and before stock
+ * is taken), or one user's (before that user's orders or coupons are read).
+ */
+export function closeDueOrders(ctx: ShopContext, userId?: number): void {
   const now = ctx.clock();
-  const due = ctx.db
-    .prepare('SELECT id FROM orders WHERE status = ? AND close_time <= ?')
-    .all(OrderStatus.unpaid, now) as Array<{ id: number }>;
+  const due = (
+    userId === undefined
+      ? ctx.db
+          .prepare('SELECT id FROM orders WHERE status = ? AND close_time <= ?')
+          .all(OrderStatus.unpaid, now)
+      : ctx.db
+          .prepare('SELECT id FROM orders WHERE user_id = ? AND status = ? AND close_time <= ?')
+          .all(userId, OrderStatus.unpaid, now)
+  ) as Array<{ id: number }>;
   if (due.length === 0) return;
   ctx.db.transaction(() => {
     for (const { id } of due) endUnpaid(ctx.db, id, OrderStatus.closed, now);

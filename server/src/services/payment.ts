@@ -23,15 +23,25 @@ function sameHex(a: string, b: string): boolean {
 }
 
 function payableOrder(ctx: ShopContext, userId: number, orderId: number): OrderRow {
-  const order = ownOrder(ctx.db, userId, orderId);
+  const order = ownOrder(ctx, userId, orderId);
   if (order.status !== OrderStatus.unpaid || order.closeTime <= ctx.clock()) {
     refuse(Errno.orderState, '该订单当前不能支付');
   }
   return order;
 }
 
+/** Unused tickets kept per order: each press of "pay" makes one, the oldest give way. */
+export const TICKETS_PER_ORDER = 10;
+
 function issueTicket(ctx: ShopContext, order: OrderRow, channel: PayChannel): string {
   const ticket = crypto.randomBytes(16).toString('hex');
+  ctx.db
+    .prepare(
+      `DELETE FROM pay_tickets WHERE order_id = ? AND used_at IS NULL AND ticket NOT IN (
+         SELECT ticket FROM pay_tickets WHERE order_id = ? AND used_at IS NULL
+         ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
+    )
+    .run(order.id, order.id, TICKETS_PER_ORDER - 1);
   ctx.db
     .prepare(
       'INSERT INTO pay_tickets (ticket, order_id, channel, amount_fen, issued_at) VALUES (?, ?, ?, ?, ?)',

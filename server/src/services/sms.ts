@@ -8,7 +8,7 @@ const SMS_LIFETIME = 5 * MINUTE;
 const SMS_INTERVAL = 60 * SECOND;
 const MAX_FAILURES = 5;
 
-/** "Sends" a 6-digit code: writes it to the server log and the development inbox (the table). */
+/** "Sends" a 6-digit code: keeps it (the table), and shows it in the log while the development inbox is on. */
 export function sendSmsCode(ctx: ShopContext, mobile: string): void {
   const now = ctx.clock();
   const last = ctx.db
@@ -19,7 +19,7 @@ export function sendSmsCode(ctx: ShopContext, mobile: string): void {
   if (last && now - last.sentAt < SMS_INTERVAL) refuse(Errno.smsTooOften, '验证码发送太频繁，请稍后再试');
   const code = String(crypto.randomInt(1_000_000)).padStart(6, '0');
   ctx.db.prepare('INSERT INTO sms_codes (mobile, code, sent_at) VALUES (?, ?, ?)').run(mobile, code, now);
-  ctx.log.info(`短信验证码 ${mobile}: ${code}`);
+  if (ctx.devInbox) ctx.log.info(`短信验证码 ${mobile}: ${code}`);
 }
 
 /** Consumes the latest live code of `mobile` when `code` matches; refuses otherwise. */

@@ -23,12 +23,19 @@ beforeEach(() => {
 
 const PAGE = 'https://act.example.com/activity/#/active';
 
-function renderPage(uri = PAGE) {
+/** `shown` is what the frame's `location.href` gives: an address, or a browser that refuses. */
+function renderPage(uri = PAGE, shown?: string | 'refused') {
   const onMessage = jest.fn();
   const ref = createRef<WebPageHandle>();
+  const location = {
+    get href() {
+      if (shown === 'refused') throw new DOMException('Blocked a frame', 'SecurityError');
+      return shown;
+    },
+  };
   const view = render(<WebPage ref={ref} source={{ uri }} onMessage={onMessage} testID="page" />, {
     createNodeMock: () => {
-      const contentWindow = { postMessage: jest.fn() };
+      const contentWindow = { postMessage: jest.fn(), ...(shown === undefined ? {} : { location }) };
       frames.push(contentWindow);
       return { contentWindow };
     },
@@ -58,6 +65,20 @@ describe('WebPage in the browser', () => {
     const { onMessage, post } = renderPage();
     post({ type: 'getToken' });
     expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'another page of the same site',
+      'https://act.example.com/uploads/x.html',
+      'https://act.example.com/uploads/x.html',
+    ],
+    ['the page it opened', PAGE, PAGE],
+    ['an address the browser will not tell', 'refused', PAGE],
+  ])('gives the address its frame shows now: %s', (_case, shown, expected) => {
+    const { onMessage, post } = renderPage(PAGE, shown);
+    post('{"type":"getToken"}');
+    expect(onMessage).toHaveBeenCalledWith({ data: '{"type":"getToken"}', pageUrl: expected });
   });
 
   it('gives no address when its frame has gone on to another origin', () => {

@@ -6,6 +6,15 @@ import type { WebPageProps } from './types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
+/** The address a frame shows now, or null where the browser keeps it from us (another origin). */
+function shownAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A web page in an iframe. Pages talk back through `window.parent.postMessage(text, '*')`; only
  * messages from this frame are taken, and page globals are posted to the origin of its address.
@@ -24,8 +33,10 @@ export function WebPage({ source, onMessage, style, testID, ref }: WebPageProps)
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       if (typeof event.data !== 'string') return;
-      // The frame may have gone on to another site; its own address is then unknown here.
-      const pageUrl = event.origin === originOf(source.uri) ? source.uri : null;
+      // The frame may have gone on to another page: its address now counts, when this page may
+      // read it (same origin); otherwise only the origin it speaks from is known.
+      const pageUrl =
+        shownAddress(frame.current) ?? (event.origin === originOf(source.uri) ? source.uri : null);
       onMessageRef.current({ data: event.data, pageUrl });
     };
     window.addEventListener('message', listener);

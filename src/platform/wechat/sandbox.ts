@@ -1,5 +1,5 @@
 import { showAlert } from '@/components/overlay/alert';
-import { confirmSandboxPayment, postSandboxTicket } from '@/platform/paymentSandbox';
+import { confirmSandboxPayment, redeemSandboxTicket, sandboxPath } from '@/platform/paymentSandbox';
 
 import type { WeChat } from './types';
 
@@ -24,14 +24,14 @@ export const sandboxWeChat: WeChat = {
     confirmShare(`${scene === 1 ? '朋友圈' : '微信好友'}：${title}\n${webpageUrl}`),
   shareImage: ({ imageUrl }) => confirmShare(`图片：${imageUrl}`),
   async pay(request) {
-    const endpoint = request.sandboxurl;
-    if (!endpoint) return { errCode: -1, errStr: '支付数据无效' };
+    const path = sandboxPath(request.sandboxurl);
+    if (!path) return { errCode: -1, errStr: '支付数据无效' };
     if (!(await confirmSandboxPayment('使用微信支付完成此订单？'))) {
       return { errCode: -2, errStr: '用户取消支付' };
     }
     try {
-      await postSandboxTicket(endpoint, request);
-      return { errCode: 0 };
+      const paid = await redeemSandboxTicket(path, request);
+      return paid ? { errCode: 0 } : { errCode: -1, errStr: '支付未完成' };
     } catch (error) {
       return { errCode: -1, errStr: error instanceof Error ? error.message : '支付失败' };
     }
