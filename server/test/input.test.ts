@@ -72,7 +72,8 @@ test('missing fields and wrong types are refused with a Chinese message, never a
     const request = method === 'get' ? apiClient.get(path, { params: fields }) : apiClient.post(path, fields);
     const error = await refusal(request);
     assert.match(error.message, /[\u4e00-\u9fa5]/, `${path} ${JSON.stringify(fields)}`);
-    assert.equal(error.code, undefined);
+    // A refusal of the server's own, never a missing session.
+    assert.ok(error.code !== undefined && error.code !== 501, `${path} answered ${error.code}`);
   }
 });
 
