@@ -71,8 +71,13 @@ test('the road of one purchase: cart, checkout, Alipay sandbox, shipping, logist
   const { cartList } = (await fetchCartGoods()).data;
   assert.equal(cartList.length, 1);
   assert.deepEqual(
-    { checked: cartList[0].checked, number: cartList[0].number, price: cartList[0].price },
-    { checked: true, number: 2, price: product.price },
+    {
+      checked: cartList[0].checked,
+      number: cartList[0].number,
+      price: cartList[0].price,
+      stock: cartList[0].stock,
+    },
+    { checked: true, number: 2, price: product.price, stock: product.stock },
   );
 
   const bare = (await checkoutCartGoods(NO_REQUEST)).data;

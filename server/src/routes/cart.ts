@@ -30,7 +30,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const rows = db
       .prepare(
         `SELECT c.id, c.goods_id AS goodsId, c.product_id AS productId, g.name AS goodsName, g.pic_url AS picUrl,
-                p.url, p.price_fen AS priceFen, c.number, c.checked, p.specifications
+                p.url, p.price_fen AS priceFen, c.number, c.checked, p.specifications, p.stock
          FROM cart c JOIN goods g ON g.id = c.goods_id JOIN products p ON p.id = c.product_id
          WHERE c.user_id = ? AND c.buy_now = 0 ORDER BY c.id DESC`,
       )
