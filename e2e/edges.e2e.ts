@@ -1,0 +1,148 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { openHome, storedToken, tab, toast } from './app';
+import { asUser, envelopeAsUser, expect, openLoggedIn, test, type Session } from './fixtures';
+import { buyAndPay, cartLines, saveAddress, shipOrder } from './shop';
+
+/** A goods item with a variant of 2 to 5 pieces in stock, as the seed has a few. */
+async function lowStockVariant(api: APIRequestContext, session: Session) {
+  for (let goodsId = 1; goodsId <= 80; goodsId += 1) {
+    const goods = await asUser<{ productList: { id: number; number: number }[] }>(
+      api,
+      session,
+      'GET',
+      `/goods/detail?id=${goodsId}`,
+    );
+    const variant = goods.productList.find((product) => product.number >= 2 && product.number <= 5);
+    if (variant) return { goodsId, productId: variant.id, stock: variant.number };
+  }
+  throw new Error('the seed has no goods item with a low stock');
+}
+
+test.describe('sessions', () => {
+  test('a session the server ended: the next action says so and asks for a login; mine shows "登录/注册"', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await openHome(page, session);
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('mine.header.name')).not.toHaveText('登录/注册');
+    await envelopeAsUser(request, session, 'POST', '/auth/logout');
+
+    await page.getByTestId('mine.service.2').click();
+    await expect(toast(page, '登录已过期，请重新登录')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedToken(page)).toBeNull();
+    // Given up, the login leads back to the screen that was refused, and from there to mine.
+    await page.getByTestId('login.back').click();
+    await page.getByTestId('header.back').click();
+    await expect(page.getByTestId('mine.header.name')).toHaveText('登录/注册');
+  });
+
+  test('a start without network keeps the saved session, and the mine tab finds the user once it is back', async ({
+    page,
+    session,
+  }) => {
+    let offline = true;
+    await page.route('**/wx/user/info', (route) => (offline ? route.abort() : route.continue()));
+    await openLoggedIn(page, session, '/');
+    await page.getByTestId('launchAd.skip').click();
+    await expect.poll(() => storedToken(page)).toBe(session.token);
+
+    offline = false;
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('mine.header.name')).not.toHaveText('登录/注册');
+    expect(await storedToken(page)).toBe(session.token);
+  });
+});
+
+test.describe('refusals and stock', () => {
+  test('a refused settlement and a refused submission say why', async ({ page, request, session }) => {
+    await saveAddress(request, session, '吴二', true);
+    const variant = await lowStockVariant(request, session);
+    await asUser(request, session, 'POST', '/cart/add', { ...variant, number: 1 });
+    await openHome(page, session);
+    await tab(page, '购物车').click();
+
+    await page.route('**/wx/cart/checkout**', (route) =>
+      route.fulfill({ json: { errno: 711, errmsg: '商品库存不足' } }),
+    );
+    await page.getByTestId('cart.bottom.button').click();
+    await expect(toast(page, '商品库存不足')).toBeVisible();
+    await page.unroute('**/wx/cart/checkout**');
+
+    await page.getByTestId('cart.bottom.button').click();
+    await expect(page.getByTestId('confirm.address')).toContainText('吴二');
+    await page.route('**/wx/order/submit', (route) =>
+      route.fulfill({ json: { errno: 711, errmsg: '优惠券已失效' } }),
+    );
+    await page.getByTestId('confirm.submit').click();
+    await expect(toast(page, '优惠券已失效')).toBeVisible();
+    await expect(page).toHaveURL(/\/checkout/);
+  });
+
+  test('the cart stepper stops at the stock, and the total counts what the server holds', async ({
+    page,
+    request,
+    session,
+  }) => {
+    const variant = await lowStockVariant(request, session);
+    await asUser(request, session, 'POST', '/cart/add', { ...variant, number: variant.stock - 1 });
+    const [line] = await cartLines(request, session);
+    await openHome(page, session);
+    await tab(page, '购物车').click();
+    const plus = page.getByTestId(`cart.row.${line.id}.stepper.plus`);
+    await plus.click();
+    await expect(page.getByTestId(`cart.row.${line.id}.stepper.value`)).toHaveText(String(variant.stock));
+    await expect(plus).toBeDisabled();
+    await expect
+      .poll(async () => (await cartLines(request, session))[0].number, { timeout: 5000 })
+      .toBe(variant.stock);
+  });
+});
+
+test.describe('favourites and orders', () => {
+  test('"收藏" tapped logged out keeps a favourite the account already holds', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await asUser(request, session, 'POST', '/collect/addordelete', { type: 0, valueId: 3 });
+    await page.goto('/goods/3');
+    await expect(page.getByTestId('goods.action.collect')).not.toBeChecked();
+    await page.getByTestId('goods.action.collect').click();
+    await page.getByTestId('login.toggle').click();
+    await page.getByTestId('login.phone').fill(session.mobile);
+    await page.getByTestId('login.password').fill(session.password);
+    await page.getByTestId('login.submit').click();
+    await expect(page).toHaveURL(/\/goods\/3$/);
+    await expect(page.getByTestId('goods.action.collect')).toBeChecked();
+    const favourites = await asUser<{ collectList: { valueId: number }[] }>(
+      request,
+      session,
+      'GET',
+      '/collect/list?type=0&page=1&limit=10',
+    );
+    expect(favourites.collectList.map((entry) => entry.valueId)).toEqual([3]);
+  });
+
+  test('the order detail of a shipped order shows its newest logistics event', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await saveAddress(request, session, '郑三', true);
+    const orderId = await buyAndPay(request, session, 1);
+    await shipOrder(request, orderId);
+    const logistics = await asUser<{ expressInfo: { traces: { acceptStation: string }[] } }>(
+      request,
+      session,
+      'GET',
+      `/order/expressInfo?orderId=${orderId}`,
+    );
+    const [newest] = logistics.expressInfo.traces;
+    await openLoggedIn(page, session, `/orders/${orderId}`);
+    await expect(page.getByTestId('orderDetail.subLine')).toHaveText(newest.acceptStation);
+  });
+});
