@@ -137,6 +137,20 @@ describe('IndexScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('launchAd')).toBeNull());
   });
 
+  it('draws nothing of the page until the advertisement entry is known', async () => {
+    const ad = deferred<ReturnType<typeof ok<{ banner: Banner[] }>>>();
+    api.fetchBanner.mockImplementation((position) =>
+      position === 0 ? ad.promise : Promise.resolve(ok({ banner: [] })),
+    );
+    openHome();
+    await waitFor(() => expect(api.fetchIndexData).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home.page')).toBeNull();
+    await act(async () => ad.resolve(ok({ banner: [AD] })));
+    expect(screen.getByTestId('launchAd')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.hot.goods.0')).toBeOnTheScreen();
+  });
+
   it('a hot goods cell opens its goods detail', async () => {
     openHome();
     fireEvent.press(await screen.findByTestId('home.hot.goods.1'));

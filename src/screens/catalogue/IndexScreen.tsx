@@ -8,6 +8,7 @@ import { ImageBackground, RefreshControl, ScrollView, StatusBar, StyleSheet, Vie
 import { errorMessage } from '@/api/ApiClient';
 import { fetchIndexData } from '@/api/catalogue';
 import type { Banner, GoodsSummary } from '@/api/records';
+import { opensAnotherScreen } from '@/app/incomingAddress';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
@@ -83,8 +84,13 @@ export const IndexScreen = observer(function IndexScreen() {
       state.hideAd();
       NavigationService.navigate('GoodsDetailScreen', { id });
     };
+    // A page opened at another screen's address is an incoming link too: no advertisement over it.
+    const onStartLink = (link: string | null) => {
+      if (link && opensAnotherScreen(link)) state.hideAd();
+      openLinkedGoods(link);
+    };
     Linking.getInitialURL()
-      .then(openLinkedGoods)
+      .then(onStartLink)
       .catch((error: unknown) => console.warn('An error occurred', error));
     const subscription = Linking.addEventListener('url', ({ url }) => openLinkedGoods(url));
 
@@ -96,12 +102,14 @@ export const IndexScreen = observer(function IndexScreen() {
 
   const hotGoods = home.data?.hotGoodsList ?? NO_GOODS;
   const newGoods = home.data?.newGoodsList ?? NO_GOODS;
+  // Nothing of the page is drawn until the advertisement entry is known, so it cannot flash first.
+  const pageShown = !state.isLaunchAdVisiable || adSettled;
   const hotGoodsDrawn = useRef(false);
   useEffect(() => {
-    if (hotGoodsDrawn.current || hotGoods.length === 0) return;
+    if (hotGoodsDrawn.current || !pageShown || hotGoods.length === 0) return;
     hotGoodsDrawn.current = true;
     globalThis.performance?.mark?.('home-hot-goods-drawn');
-  }, [hotGoods.length]);
+  }, [pageShown, hotGoods.length]);
   const bannerData = topBanners.banners;
   const banner2Data = lowerBanners.banners;
   const banner3Data = iconRow.banners;
@@ -115,6 +123,7 @@ export const IndexScreen = observer(function IndexScreen() {
   const openSearch = useCallback(() => navigation.navigate('SearchHistoryScreen'), [navigation]);
   const openGoodsList = useCallback(() => navigation.navigate('ClassificationListScreen'), [navigation]);
 
+  if (!pageShown) return <View style={styles.blank} testID="screen.index" />;
   return (
     <View style={styles.screen} testID="screen.index">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
@@ -169,6 +178,7 @@ const NO_GOODS: GoodsSummary[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },
+  blank: { flex: 1, backgroundColor: Palette.white },
   top: { paddingTop: HEADER_TOP_HEIGHT },
   searchRow: {
     flexDirection: 'row',
