@@ -1,7 +1,7 @@
 /**
- * Whether the address the app was opened with shows a screen other than the home page. On a phone
- * the app starts on the home page; an incoming link names goods through "goodsId=" instead.
+ * Whether the app was opened at an address of a screen other than the home page. A phone app
+ * starts on the home page; its incoming links name goods through "goodsId=" instead.
  */
-export function opensAnotherScreen(_address: string): boolean {
+export function startedAtAnotherScreen(): boolean {
   return false;
 }

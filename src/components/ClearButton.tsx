@@ -14,7 +14,9 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 // In a browser a press first moves the focus to what was pressed: the field's blur would remove
 // the button before the press lands. Refusing that focus keeps the field focused through the press.
 const KEEP_FIELD_FOCUS =
-  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {};
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : {};
 
 /** The "×" at the end of a text field that empties it. */
 export function ClearButton({ onPress, style, accessibilityLabel = '清除', testID }: ClearButtonProps) {

@@ -8,7 +8,7 @@ import { ImageBackground, RefreshControl, ScrollView, StatusBar, StyleSheet, Vie
 import { errorMessage } from '@/api/ApiClient';
 import { fetchIndexData } from '@/api/catalogue';
 import type { Banner, GoodsSummary } from '@/api/records';
-import { opensAnotherScreen } from '@/app/incomingAddress';
+import { startedAtAnotherScreen } from '@/app/incomingAddress';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
@@ -35,7 +35,8 @@ const LOWER_BANNER_POSITION = 3;
 
 function useHomeState() {
   return useLocalObservable(() => ({
-    isLaunchAdVisiable: true,
+    // A page opened at another screen's address is an incoming link: no advertisement over it.
+    isLaunchAdVisiable: !startedAtAnotherScreen(),
     hideAd() {
       this.isLaunchAdVisiable = false;
     },
@@ -84,13 +85,8 @@ export const IndexScreen = observer(function IndexScreen() {
       state.hideAd();
       NavigationService.navigate('GoodsDetailScreen', { id });
     };
-    // A page opened at another screen's address is an incoming link too: no advertisement over it.
-    const onStartLink = (link: string | null) => {
-      if (link && opensAnotherScreen(link)) state.hideAd();
-      openLinkedGoods(link);
-    };
     Linking.getInitialURL()
-      .then(onStartLink)
+      .then(openLinkedGoods)
       .catch((error: unknown) => console.warn('An error occurred', error));
     const subscription = Linking.addEventListener('url', ({ url }) => openLinkedGoods(url));
 
