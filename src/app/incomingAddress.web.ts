@@ -5,7 +5,7 @@ import { linking } from '@/app/linking';
 type RouteState = NavigationState | PartialState<NavigationState>;
 
 // The page's address before the navigator changes it.
-const startAddress = typeof window === 'undefined' ? undefined : window.location.href;
+const startAddress = typeof window === 'undefined' ? undefined : window.location?.href;
 
 function focusedRouteName(state: RouteState | undefined): string | undefined {
   const route = state?.routes[state.index ?? state.routes.length - 1];
