@@ -129,3 +129,19 @@ export async function buyAndPay(api: APIRequestContext, session: Session, goodsI
   expect(paid.ok()).toBe(true);
   return orderId;
 }
+
+/** Puts `number` pieces of the first variant of `goodsId` into the cart, checked. */
+export async function addToCart(
+  api: APIRequestContext,
+  session: Session,
+  goodsId: number,
+  number = 1,
+): Promise<void> {
+  const goods = await asUser<{ productList: { id: number }[] }>(
+    api,
+    session,
+    'GET',
+    `/goods/detail?id=${goodsId}`,
+  );
+  await asUser(api, session, 'POST', '/cart/add', { goodsId, productId: goods.productList[0].id, number });
+}
