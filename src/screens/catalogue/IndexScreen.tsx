@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchIndexData } from '@/api/catalogue';
@@ -14,6 +14,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { PullRefresh } from '@/components/PullRefresh';
 import { queryKeys } from '@/data/queryKeys';
 import { useBanners } from '@/data/useBanners';
 import { ActivityIconRow } from '@/screens/catalogue/ActivityIconRow';
@@ -136,7 +137,7 @@ export const IndexScreen = observer(function IndexScreen() {
       </ImageBackground>
       <ScrollView
         style={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         testID="home.page"
       >
         <BannerCarousel
