@@ -45,6 +45,11 @@ const isFirstGoodsPage = (url: URL) =>
 const isMineBanner = (url: URL) =>
   url.pathname === '/wx/home/banner' && url.searchParams.get('position') === '31';
 
+async function openHomePage(page: Page) {
+  await openHome(page);
+  return page.getByTestId('home.page');
+}
+
 async function openGoodsList(page: Page) {
   await openHome(page);
   await page.getByTestId('home.hot.more').tap();
@@ -62,19 +67,13 @@ const PULLS: {
   {
     name: 'the home page, by touch',
     pointer: 'touch',
-    open: async (page) => {
-      await openHome(page);
-      return page.getByTestId('home.page');
-    },
+    open: openHomePage,
     first: isHomeIndex,
   },
   {
     name: 'the home page, by mouse',
     pointer: 'mouse',
-    open: async (page) => {
-      await openHome(page);
-      return page.getByTestId('home.page');
-    },
+    open: openHomePage,
     first: isHomeIndex,
   },
   {

@@ -4,16 +4,7 @@ import { useEffect } from 'react';
 import { lazyScreen } from '@/app/lazyScreen';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { Text } from '@/components/Text';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test/deferred';
 
 type TitleProps = { title: string };
 let mounts = 0;
@@ -36,6 +27,13 @@ const inBoundary = (element: React.ReactElement, onBack?: () => void) => (
   </ScreenBoundary>
 );
 
+/** A download of the screen's code that fails the first time only. */
+const failingOnce = () =>
+  jest
+    .fn<Promise<typeof TitleScreen>, []>()
+    .mockRejectedValueOnce(new Error('Loading module failed'))
+    .mockResolvedValue(TitleScreen);
+
 describe('a screen loaded on demand', () => {
   it('shows a loading indicator while its code downloads, then mounts once through its changes', async () => {
     const code = deferred<typeof TitleScreen>();
@@ -50,10 +48,7 @@ describe('a screen loaded on demand', () => {
   });
 
   it('after a failed download says so, and "重新加载" downloads it again', async () => {
-    const load = jest
-      .fn<Promise<typeof TitleScreen>, []>()
-      .mockRejectedValueOnce(new Error('Loading module failed'))
-      .mockResolvedValue(TitleScreen);
+    const load = failingOnce();
     const Lazy = lazyScreen(load);
     render(inBoundary(<Lazy title="A" />));
     expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeOnTheScreen();
@@ -63,10 +58,7 @@ describe('a screen loaded on demand', () => {
   });
 
   it('after a failed download the next open downloads it again', async () => {
-    const load = jest
-      .fn<Promise<typeof TitleScreen>, []>()
-      .mockRejectedValueOnce(new Error('Loading module failed'))
-      .mockResolvedValue(TitleScreen);
+    const load = failingOnce();
     const Lazy = lazyScreen(load);
     const first = render(inBoundary(<Lazy title="A" />));
     expect(await screen.findByTestId('screen.failure')).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import { settings } from '@/app/settings';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render';
 
 jest.mock('@/api/catalogue');
@@ -65,16 +66,6 @@ function loggedInStore(userId = 42) {
     store.userStore.userDetail = { id: userId, nickname: '林晓', gender: 0 };
   });
   return store;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function expectOpened(route: string, params: object) {
