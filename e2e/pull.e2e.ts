@@ -129,4 +129,28 @@ test.describe('pull to refresh', () => {
     await drag.release();
     await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeLessThan(200);
   });
+
+  test('the indicator stays while the refresh runs, and pulling again meanwhile asks for nothing', async ({
+    page,
+  }) => {
+    const list = await openHomePage(page);
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => isHomeIndex(url),
+      async (route) => {
+        await answered;
+        await route.continue();
+      },
+    );
+    const requests = countRequests(page, isHomeIndex);
+    await (await startPull(page, list, 'touch', 300)).release();
+    await expect.poll(() => requests.length).toBe(1);
+    await expect(page.getByTestId('pull.indicator')).toBeVisible();
+
+    await (await startPull(page, list, 'touch', 300)).release();
+    answer();
+    await expect(page.getByTestId('pull.indicator')).toHaveCount(0);
+    expect(requests).toHaveLength(1);
+  });
 });

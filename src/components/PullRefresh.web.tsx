@@ -32,23 +32,28 @@ type Gesture = { startX: number; startY: number; pulling: boolean; distance: num
 export function PullRefresh({ refreshing, onRefresh, style, children }: PullRefreshProps) {
   const frame = useRef<HTMLElement | null>(null);
   const [distance, setDistance] = useState(0);
-  const onRefreshRef = useRef(onRefresh);
+  const latest = useRef({ onRefresh, refreshing });
   useEffect(() => {
-    onRefreshRef.current = onRefresh;
-  }, [onRefresh]);
+    latest.current = { onRefresh, refreshing };
+  }, [onRefresh, refreshing]);
 
   useEffect(() => {
     const node = frame.current;
-    const scroller = node?.firstElementChild as HTMLElement | null | undefined;
-    if (!node || !scroller) return;
-    // The browser's own page pull and overscroll stay out of it.
-    scroller.style.overscrollBehaviorY = 'contain';
+    if (!node) return;
+    // The scroll view this frame holds, as it is now.
+    const scroller = () => node.firstElementChild as HTMLElement | null;
     let gesture: Gesture | undefined;
     // A drag that pulled is not also a tap on what it started on.
     let swallowClick = false;
 
     const begin = (x: number, y: number) => {
+      gesture = undefined;
       swallowClick = false;
+      // As on a phone, a refresh under way cannot be pulled again.
+      if (latest.current.refreshing) return;
+      const list = scroller();
+      // The browser's own page pull and overscroll stay out of it.
+      if (list) list.style.overscrollBehaviorY = 'contain';
       gesture = { startX: x, startY: y, pulling: false, distance: 0 };
     };
     /** True while the move is a pull, which the browser must then not scroll. */
@@ -56,7 +61,7 @@ export function PullRefresh({ refreshing, onRefresh, style, children }: PullRefr
       if (!gesture) return false;
       if (!gesture.pulling) {
         // Scrolled away from the top: a pull may start once the list is back at it.
-        if (scroller.scrollTop > 0) {
+        if ((scroller()?.scrollTop ?? 0) > 0) {
           gesture.startX = x;
           gesture.startY = y;
           return false;
@@ -76,7 +81,7 @@ export function PullRefresh({ refreshing, onRefresh, style, children }: PullRefr
       if (!finished?.pulling) return;
       swallowClick = true;
       setDistance(0);
-      if (finished.distance >= PULL_THRESHOLD) onRefreshRef.current?.();
+      if (finished.distance >= PULL_THRESHOLD) latest.current.onRefresh?.();
     };
 
     const onTouchStart = (event: TouchEvent) => {
