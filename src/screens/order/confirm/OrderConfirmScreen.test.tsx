@@ -255,7 +255,10 @@ describe('OrderConfirmScreen opened from a web address', () => {
     api.submitOrder.mockResolvedValue(ok({ orderId: 55 }));
     openConfirm({ addressId: 3, couponId: '', cartId: 0 });
     await waitFor(() => expect(couponLine()).toHaveTextContent('2张可用'));
-    expect(api.checkoutCartGoods).toHaveBeenCalledWith(expect.objectContaining({ couponId: '' }));
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(
+      expect.objectContaining({ couponId: '' }),
+      expect.anything(),
+    );
     fireEvent.press(screen.getByTestId('confirm.submit'));
     await waitFor(() =>
       expect(api.submitOrder).toHaveBeenCalledWith({ addressId: 3, couponId: '', cartId: 0 }),
