@@ -33,19 +33,19 @@ test.describe('screens whose code is loaded on demand', () => {
       code.blocked = true;
       await openHome(page);
       await page.getByTestId('home.search').tap();
-      const failure = page.getByTestId('screen.failure');
-      await expect(failure).toContainText('页面加载失败，请检查网络后重试');
-      await expect(failure.getByTestId('screen.failure.reload')).toBeVisible();
+      await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+      const reload = page.getByTestId('screen.failure');
+      await expect(reload).toHaveText('重新加载');
       code.blocked = false;
       if (way === '"重新加载"') {
-        await failure.getByTestId('screen.failure.reload').tap();
+        await reload.tap();
       } else {
-        await failure.getByTestId('screen.failure.back').tap();
+        await page.getByTestId('screen.failure.back').tap();
         await expect(page.getByTestId('home.page')).toBeVisible();
         await page.getByTestId('home.search').tap();
       }
       await expect(page.getByTestId('search.bar.input')).toBeVisible();
-      await expect(failure).toHaveCount(0);
+      await expect(reload).toHaveCount(0);
     });
   }
 

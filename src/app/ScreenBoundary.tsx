@@ -1,14 +1,20 @@
 import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ScreenCodeError } from '@/app/lazyScreen';
-import { ScreenFailure } from '@/app/ScreenFailure';
+import { LoadFailure } from '@/components/LoadFailure';
+import { Palette } from '@/components/Palette';
 
 export interface ScreenBoundaryProps {
   children: ReactNode;
   /** Offered beside "重新加载" when there is a screen to go back to. */
   onBack?: () => void;
+  /** The reload button's; the way back gets `.back` after it. */
   testID: string;
 }
+
+// What a shopper is told; the error's own text is for developers.
+const DRAW_FAILED = new Error('页面出错了，请重新加载');
 
 interface ScreenBoundaryState {
   error: unknown;
@@ -31,14 +37,14 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
     const { error, attempt } = this.state;
     if (error === undefined) return <Fragment key={attempt}>{children}</Fragment>;
     return (
-      <ScreenFailure
-        message={
-          error instanceof ScreenCodeError ? '页面加载失败，请检查网络后重试' : '页面出错了，请重新加载'
-        }
-        onReload={this.reload}
-        onBack={onBack}
-        testID={testID}
-      />
+      <View style={styles.page}>
+        <LoadFailure
+          error={error instanceof ScreenCodeError ? error : DRAW_FAILED}
+          onRetry={this.reload}
+          onBack={onBack}
+          testID={testID}
+        />
+      </View>
     );
   }
 }
@@ -57,3 +63,7 @@ export function screenLayout({ children, navigation }: ScreenLayoutArgs) {
     </ScreenBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+});

@@ -52,7 +52,7 @@ describe('a screen loaded on demand', () => {
     const Lazy = lazyScreen(load);
     render(inBoundary(<Lazy title="A" />));
     expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('screen.failure.reload'));
+    fireEvent.press(screen.getByTestId('screen.failure'));
     expect(await screen.findByTestId('title')).toHaveTextContent('A');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -99,7 +99,7 @@ describe('ScreenBoundary', () => {
     render(inBoundary(<Flaky />));
     expect(screen.queryByTestId('screen.failure.back')).toBeNull();
     fail = false;
-    fireEvent.press(screen.getByTestId('screen.failure.reload'));
+    fireEvent.press(screen.getByTestId('screen.failure'));
     expect(screen.getByTestId('title')).toHaveTextContent('fine');
   });
 });

@@ -5,7 +5,7 @@ import { ScreenLoading } from '@/app/ScreenLoading';
 /** A screen's code could not be downloaded. Opening the screen again downloads it again. */
 export class ScreenCodeError extends Error {
   constructor(cause: unknown) {
-    super(`a screen's code could not be downloaded: ${String(cause)}`);
+    super('页面加载失败，请检查网络后重试', { cause });
     this.name = 'ScreenCodeError';
   }
 }
