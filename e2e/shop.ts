@@ -94,21 +94,26 @@ export async function shipOrder(api: APIRequestContext, orderId: number): Promis
   expect(response.ok()).toBe(true);
 }
 
-/** Orders one piece of `goodsId` by buy-now with the first address, without paying. */
-export async function placeUnpaidOrder(
-  api: APIRequestContext,
-  session: Session,
-  goodsId: number,
-): Promise<number> {
+/** The product id of the first variant of `goodsId`. */
+async function firstVariant(api: APIRequestContext, session: Session, goodsId: number): Promise<number> {
   const goods = await asUser<{ productList: { id: number }[] }>(
     api,
     session,
     'GET',
     `/goods/detail?id=${goodsId}`,
   );
+  return goods.productList[0].id;
+}
+
+/** Orders one piece of `goodsId` by buy-now with the first address, without paying. */
+export async function placeUnpaidOrder(
+  api: APIRequestContext,
+  session: Session,
+  goodsId: number,
+): Promise<number> {
   const cartId = await asUser<number>(api, session, 'POST', '/cart/fastadd', {
     goodsId,
-    productId: goods.productList[0].id,
+    productId: await firstVariant(api, session, goodsId),
     number: 1,
   });
   const addresses = await asUser<{ id: number }[]>(api, session, 'GET', '/address/list');
@@ -137,11 +142,9 @@ export async function addToCart(
   goodsId: number,
   number = 1,
 ): Promise<void> {
-  const goods = await asUser<{ productList: { id: number }[] }>(
-    api,
-    session,
-    'GET',
-    `/goods/detail?id=${goodsId}`,
-  );
-  await asUser(api, session, 'POST', '/cart/add', { goodsId, productId: goods.productList[0].id, number });
+  await asUser(api, session, 'POST', '/cart/add', {
+    goodsId,
+    productId: await firstVariant(api, session, goodsId),
+    number,
+  });
 }
