@@ -94,21 +94,26 @@ export async function shipOrder(api: APIRequestContext, orderId: number): Promis
   expect(response.ok()).toBe(true);
 }
 
-/** Orders one piece of `goodsId` by buy-now with the first address, without paying. */
-export async function placeUnpaidOrder(
-  api: APIRequestContext,
-  session: Session,
-  goodsId: number,
-): Promise<number> {
+/** The product id of the first variant of `goodsId`. */
+async function firstVariant(api: APIRequestContext, session: Session, goodsId: number): Promise<number> {
   const goods = await asUser<{ productList: { id: number }[] }>(
     api,
     session,
     'GET',
     `/goods/detail?id=${goodsId}`,
   );
+  return goods.productList[0].id;
+}
+
+/** Orders one piece of `goodsId` by buy-now with the first address, without paying. */
+export async function placeUnpaidOrder(
+  api: APIRequestContext,
+  session: Session,
+  goodsId: number,
+): Promise<number> {
   const cartId = await asUser<number>(api, session, 'POST', '/cart/fastadd', {
     goodsId,
-    productId: goods.productList[0].id,
+    productId: await firstVariant(api, session, goodsId),
     number: 1,
   });
   const addresses = await asUser<{ id: number }[]>(api, session, 'GET', '/address/list');
@@ -128,4 +133,18 @@ export async function buyAndPay(api: APIRequestContext, session: Session, goodsI
   const paid = await api.post(notifyUrl, { data: { orderString } });
   expect(paid.ok()).toBe(true);
   return orderId;
+}
+
+/** Puts `number` pieces of the first variant of `goodsId` into the cart, checked. */
+export async function addToCart(
+  api: APIRequestContext,
+  session: Session,
+  goodsId: number,
+  number = 1,
+): Promise<void> {
+  await asUser(api, session, 'POST', '/cart/add', {
+    goodsId,
+    productId: await firstVariant(api, session, goodsId),
+    number,
+  });
 }

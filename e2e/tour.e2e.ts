@@ -134,6 +134,8 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await visit(page, testInfo, 'goods-detail');
   await page.getByTestId('goods.row.size').click();
   await expect(page.getByTestId('buyPop.addCart')).toBeVisible();
+  // The pop-up fades in; its picture is taken once it is all there.
+  await expect(page.getByTestId('buyPop')).toHaveCSS('opacity', '1');
   await visit(page, testInfo, 'buy-popup');
   await page.getByTestId('buyPop.addCart').click();
   await expect(toast(page, '加入购物车成功')).toBeVisible();

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/api/ApiClient';
 import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
+import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
 import { queryClient } from '@/data/queryClient';
 import { setUpPush } from '@/platform/push';
@@ -41,13 +42,15 @@ export const AppRoot = observer(function AppRoot({ store }: AppRootProps) {
   if (!isInit) return null;
   return (
     <SafeAreaProvider>
-      <OverlayRoot>
-        <QueryClientProvider client={queryClient}>
-          <StoreProvider store={store}>
-            <RootStack />
-          </StoreProvider>
-        </QueryClientProvider>
-      </OverlayRoot>
+      <ScreenBoundary testID="app.failure">
+        <OverlayRoot>
+          <QueryClientProvider client={queryClient}>
+            <StoreProvider store={store}>
+              <RootStack />
+            </StoreProvider>
+          </QueryClientProvider>
+        </OverlayRoot>
+      </ScreenBoundary>
     </SafeAreaProvider>
   );
 });

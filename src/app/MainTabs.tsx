@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { MainTabParamList } from '@/app/routes';
+import { screenLayout } from '@/app/ScreenBoundary';
 import { TabBarIcon } from '@/app/TabBarIcon';
 import { lazyScreen } from '@/app/lazyScreen';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
@@ -92,7 +93,7 @@ export const MainTabs = observer(function MainTabs() {
   const { userStore } = useStores();
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={screenOptions(bottom)} backBehavior="history">
+    <Tab.Navigator screenOptions={screenOptions(bottom)} screenLayout={screenLayout} backBehavior="history">
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
       <Tab.Screen
         name="ClassificationScreen"

@@ -5,6 +5,7 @@ import { linking } from '@/app/linking';
 import { MainTabs } from '@/app/MainTabs';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
+import { screenLayout } from '@/app/ScreenBoundary';
 import { accountScreens } from '@/screens/account/routes';
 import { accountServiceScreens } from '@/screens/account/services/routes';
 import { goodsScreens } from '@/screens/catalogue/goods/routes';
@@ -35,7 +36,7 @@ export function RootStack() {
       documentTitle={{ formatter: () => 'Marvessa.shop' }}
       onReady={() => NavigationService.setNavigation(navigationRef)}
     >
-      <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>
         <Stack.Screen name="Main" component={MainTabs} />
         {stackScreens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

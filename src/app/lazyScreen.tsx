@@ -1,28 +1,58 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { ScreenLoading } from '@/app/ScreenLoading';
+
+/** A screen's code could not be downloaded. Opening the screen again downloads it again. */
+export class ScreenCodeError extends Error {
+  constructor(cause: unknown) {
+    super('页面加载失败，请检查网络后重试', { cause });
+    this.name = 'ScreenCodeError';
+  }
+}
 
 const preloaders: (() => Promise<unknown>)[] = [];
 
+type Download<P> = { screen?: ComponentType<P>; error?: ScreenCodeError };
+
 /**
  * A screen whose code is not part of the first load. Once its code has arrived (opened, or
- * preloaded after start-up), the screen draws at once; before, it draws nothing for that moment.
+ * preloaded after start-up) the screen draws at once; before, a loading indicator stands in its
+ * place. Either way the screen itself is mounted once. A failed download is thrown to the screen's
+ * error boundary and forgotten, so a reload or the next open downloads it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let Loaded: ComponentType<P> | undefined;
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then((screen) => (Loaded = screen));
+  const download = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (cause: unknown) => {
+        loading = undefined;
+        throw new ScreenCodeError(cause);
+      },
+    );
     return loading;
   };
-  const Suspended = lazy(async () => ({ default: await preload() }));
-  preloaders.push(preload);
+  preloaders.push(download);
 
   function LazyScreen(props: P) {
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Suspended {...props} />
-      </Suspense>
-    );
+    const [{ screen: Screen, error }, setDownload] = useState<Download<P>>(() => ({ screen: loaded }));
+    useEffect(() => {
+      if (Screen) return;
+      let mounted = true;
+      download().then(
+        (screen) => mounted && setDownload({ screen }),
+        (failure: ScreenCodeError) => mounted && setDownload({ error: failure }),
+      );
+      return () => {
+        mounted = false;
+      };
+      // Once per mount: the screen's code does not change.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (error) throw error;
+    if (!Screen) return <ScreenLoading />;
+    return <Screen {...props} />;
   }
   return LazyScreen;
 }

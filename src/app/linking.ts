@@ -55,7 +55,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       OrderDetailScreen: { path: 'orders/:orderId', parse: { orderId: Number } },
       OrderConfirmScreen: {
         path: 'checkout',
-        parse: { addressId: Number, couponId: Number, cartId: Number },
+        // An empty coupon is none at all, not 0 (the best one).
+        parse: { addressId: Number, couponId: (text) => (text === '' ? '' : Number(text)), cartId: Number },
         // Only the choices travel in the address; the screen checks out again from them.
         stringify: {
           checkedGoodsList: dropped,

@@ -56,7 +56,11 @@ export type RootStackParamList = {
   AboutUsScreen: undefined;
   OrderScreen: { tabIndex?: number } | undefined;
   OrderDetailScreen: { orderId: number };
-  OrderConfirmScreen: CheckoutResult & { cartId?: number };
+  OrderConfirmScreen: Omit<CheckoutResult, 'couponId'> & {
+    /** The coupon of the order: its id, 0 for the best one, '' for none. */
+    couponId: number | '';
+    cartId?: number;
+  };
   PayMethodSelectScreen: { orderId: number };
   LogisticsScreen: { orderId: number };
   PayResultScreen: { orderId: number };

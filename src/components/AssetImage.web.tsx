@@ -3,16 +3,26 @@ import { unstable_createElement } from 'react-native-web';
 
 import type { AssetImageProps } from '@/components/AssetImage';
 
+/** The app's pictures come at 1x, 2x and 3x; the export writes each beside the 1x file. */
+const DENSITIES = [2, 3];
+
+function densitySet(uri: string | undefined): string | undefined {
+  const at = uri?.lastIndexOf('.') ?? -1;
+  if (!uri || at < 0) return undefined;
+  return DENSITIES.map((density) => `${uri.slice(0, at)}@${density}x${uri.slice(at)} ${density}x`).join(', ');
+}
+
 /**
- * On web a bundled picture is one <img>. React Native Web's Image would add two more nodes, a
- * loading state and a measurement of its box after every mount, which in a scrolling grid of cards
- * forces a layout per picture.
+ * On web a bundled picture is one <img>, with the file that suits the screen's density. React
+ * Native Web's Image would add two more nodes, a loading state and a measurement of its box after
+ * every mount, which in a scrolling grid of cards forces a layout per picture.
  */
 export function AssetImage({ source, style, accessibilityLabel, testID }: AssetImageProps) {
   // Expo's web bundler turns a required picture into its address and size.
   const { uri, width, height } = source as ImageURISource;
   return unstable_createElement('img', {
     src: uri,
+    srcSet: densitySet(uri),
     width,
     height,
     alt: accessibilityLabel ?? '',

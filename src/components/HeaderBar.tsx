@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   StatusBar,
@@ -6,6 +6,7 @@ import {
   TouchableOpacity,
   View,
   type ColorValue,
+  type LayoutChangeEvent,
   type StatusBarStyle,
   type StyleProp,
   type TextStyle,
@@ -45,6 +46,7 @@ export type HeaderBarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const TITLE_GAP = 8;
 const BACK_HIT_SLOP = { top: 16, bottom: 16, left: 16, right: 16 };
 const RIGHT_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -64,6 +66,13 @@ export function HeaderBar({
   style,
 }: HeaderBarProps) {
   const light = themeStyle === 'light-content';
+  // The title keeps clear of the wider side on both sides, so it stays centred on the row and
+  // ends in "…" before it reaches either button.
+  const [sides, setSides] = useState({ left: 0, right: 0 });
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setSides((current) => (current[side] === width ? current : { ...current, [side]: width }));
+  };
 
   const onBack = () => {
     if (onLeftClickHandler) onLeftClickHandler();
@@ -72,7 +81,11 @@ export function HeaderBar({
 
   let left: ReactNode = null;
   if (isValidElement(navigationLeftItem)) {
-    left = <View style={styles.leftItem}>{navigationLeftItem}</View>;
+    left = (
+      <View style={styles.leftItem} onLayout={measure('left')}>
+        {navigationLeftItem}
+      </View>
+    );
   } else if (
     navigationLeftItem === undefined ||
     (navigationLeftItem !== null && navigationLeftItem !== false && navigationLeftItem !== '')
@@ -84,12 +97,15 @@ export function HeaderBar({
         accessibilityLabel="返回"
         hitSlop={BACK_HIT_SLOP}
         onPress={onBack}
+        onLayout={measure('left')}
         style={styles.leftItem}
       >
         <AssetImage source={require('@/static/img/back.png')} />
       </TouchableOpacity>
     );
   }
+
+  const titleInset = Math.max(left ? sides.left : 0, sides.right) + TITLE_GAP;
 
   const right =
     navigationRightItem === undefined ? null : isValidElement(navigationRightItem) ? (
@@ -105,7 +121,7 @@ export function HeaderBar({
       <StatusBar translucent backgroundColor="transparent" barStyle={statusBarStyle} />
       <View style={[styles.row, { backgroundColor }]}>
         {/* The title spans the whole row so that it stays centred whatever stands at the sides. */}
-        <View style={styles.titleLayer}>
+        <View style={[styles.titleLayer, { paddingHorizontal: titleInset }]}>
           {isValidElement(navigationTitleItem) ? (
             navigationTitleItem
           ) : navigationTitleItem !== undefined ? (
@@ -113,6 +129,7 @@ export function HeaderBar({
               testID="header.title"
               accessibilityRole="header"
               numberOfLines={1}
+              ellipsizeMode="tail"
               style={[light ? styles.titleLight : styles.titleDefault, titleItemTextStyle]}
             >
               {navigationTitleItem}
@@ -122,7 +139,7 @@ export function HeaderBar({
         {left}
         {isValidElement(navigationRightItem) && !onRightClickHandler ? (
           // A view with buttons of its own is not wrapped in another button.
-          <View testID="header.right" style={styles.rightItem}>
+          <View testID="header.right" style={styles.rightItem} onLayout={measure('right')}>
             {right}
           </View>
         ) : (
@@ -131,6 +148,7 @@ export function HeaderBar({
             accessibilityRole={right ? 'button' : undefined}
             hitSlop={RIGHT_HIT_SLOP}
             onPress={onRightClickHandler}
+            onLayout={measure('right')}
             style={styles.rightItem}
           >
             {right}

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  RefreshControl,
   SectionList,
   StyleSheet,
   TouchableOpacity,
@@ -17,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PullRefresh } from '@/components/PullRefresh';
 import { Text } from '@/components/Text';
 
 /** Load state of a paged list; the owner screen keeps one and drives it. */
@@ -222,7 +222,7 @@ function ListBody<ItemT, SectionT>(props: ListBodyProps<ItemT, SectionT>) {
 
   const { offered, refreshing, onRefresh } = pull;
   const refreshControl = useMemo(
-    () => (offered ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined),
+    () => (offered ? <PullRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined),
     [offered, refreshing, onRefresh],
   );
 

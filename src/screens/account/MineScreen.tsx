@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/api/records';
@@ -12,6 +12,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { PullRefresh } from '@/components/PullRefresh';
 import { CouponBox } from '@/screens/account/mine/CouponBox';
 import { MineHeader } from '@/screens/account/mine/MineHeader';
 import type { ServiceEntry, ServiceRoute } from '@/screens/account/mine/mineEntries';
@@ -92,7 +93,7 @@ export const MineScreen = observer(function MineScreen() {
   return (
     <View style={styles.screen} testID="screen.mine">
       <ScrollView
-        refreshControl={<RefreshControl refreshing={freshing} onRefresh={onHeaderRefresh} />}
+        refreshControl={<PullRefresh refreshing={freshing} onRefresh={onHeaderRefresh} />}
         testID="mine.scroll"
       >
         <View style={styles.background}>

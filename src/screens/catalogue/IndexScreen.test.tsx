@@ -11,6 +11,7 @@ import { settings } from '@/app/settings';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render';
 
 jest.mock('@/api/catalogue');
@@ -65,16 +66,6 @@ function loggedInStore(userId = 42) {
     store.userStore.userDetail = { id: userId, nickname: '林晓', gender: 0 };
   });
   return store;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function expectOpened(route: string, params: object) {
@@ -135,6 +126,20 @@ describe('IndexScreen', () => {
     openHome();
     fireEvent.press(await screen.findByTestId('launchAd.skip'));
     await waitFor(() => expect(screen.queryByTestId('launchAd')).toBeNull());
+  });
+
+  it('draws nothing of the page until the advertisement entry is known', async () => {
+    const ad = deferred<ReturnType<typeof ok<{ banner: Banner[] }>>>();
+    api.fetchBanner.mockImplementation((position) =>
+      position === 0 ? ad.promise : Promise.resolve(ok({ banner: [] })),
+    );
+    openHome();
+    await waitFor(() => expect(api.fetchIndexData).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home.page')).toBeNull();
+    await act(async () => ad.resolve(ok({ banner: [AD] })));
+    expect(screen.getByTestId('launchAd')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.hot.goods.0')).toBeOnTheScreen();
   });
 
   it('a hot goods cell opens its goods detail', async () => {

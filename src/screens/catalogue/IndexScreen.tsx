@@ -3,16 +3,18 @@ import * as Linking from 'expo-linking';
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchIndexData } from '@/api/catalogue';
 import type { Banner, GoodsSummary } from '@/api/records';
+import { startedAtAnotherScreen } from '@/app/incomingAddress';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { PullRefresh } from '@/components/PullRefresh';
 import { queryKeys } from '@/data/queryKeys';
 import { useBanners } from '@/data/useBanners';
 import { ActivityIconRow } from '@/screens/catalogue/ActivityIconRow';
@@ -34,7 +36,8 @@ const LOWER_BANNER_POSITION = 3;
 
 function useHomeState() {
   return useLocalObservable(() => ({
-    isLaunchAdVisiable: true,
+    // A page opened at another screen's address is an incoming link: no advertisement over it.
+    isLaunchAdVisiable: !startedAtAnotherScreen(),
     hideAd() {
       this.isLaunchAdVisiable = false;
     },
@@ -96,12 +99,14 @@ export const IndexScreen = observer(function IndexScreen() {
 
   const hotGoods = home.data?.hotGoodsList ?? NO_GOODS;
   const newGoods = home.data?.newGoodsList ?? NO_GOODS;
+  // Nothing of the page is drawn until the advertisement entry is known, so it cannot flash first.
+  const pageShown = !state.isLaunchAdVisiable || adSettled;
   const hotGoodsDrawn = useRef(false);
   useEffect(() => {
-    if (hotGoodsDrawn.current || hotGoods.length === 0) return;
+    if (hotGoodsDrawn.current || !pageShown || hotGoods.length === 0) return;
     hotGoodsDrawn.current = true;
     globalThis.performance?.mark?.('home-hot-goods-drawn');
-  }, [hotGoods.length]);
+  }, [pageShown, hotGoods.length]);
   const bannerData = topBanners.banners;
   const banner2Data = lowerBanners.banners;
   const banner3Data = iconRow.banners;
@@ -115,6 +120,7 @@ export const IndexScreen = observer(function IndexScreen() {
   const openSearch = useCallback(() => navigation.navigate('SearchHistoryScreen'), [navigation]);
   const openGoodsList = useCallback(() => navigation.navigate('ClassificationListScreen'), [navigation]);
 
+  if (!pageShown) return <View style={styles.blank} testID="screen.index" />;
   return (
     <View style={styles.screen} testID="screen.index">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
@@ -131,7 +137,7 @@ export const IndexScreen = observer(function IndexScreen() {
       </ImageBackground>
       <ScrollView
         style={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         testID="home.page"
       >
         <BannerCarousel
@@ -169,6 +175,7 @@ const NO_GOODS: GoodsSummary[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },
+  blank: { flex: 1, backgroundColor: Palette.white },
   top: { paddingTop: HEADER_TOP_HEIGHT },
   searchRow: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
+import { ClearButton } from '@/components/ClearButton';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text, TextInput } from '@/components/Text';
@@ -24,8 +25,6 @@ export interface SearchBarProps {
 export interface SearchBarHandle {
   setText: (text: string) => void;
 }
-
-const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** The rounded search bar of the home, category and search screens. */
 export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function SearchBar(
@@ -66,15 +65,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
         </Text>
       )}
       {enableInput && focused && text !== '' && (
-        <Pressable
-          onPress={() => setText('')}
-          hitSlop={CLEAR_HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="清空"
-          testID={`${testID}.clear`}
-        >
-          <AssetImage source={require('@/static/img/delete12.png')} />
-        </Pressable>
+        <ClearButton onPress={() => setText('')} accessibilityLabel="清空" testID={`${testID}.clear`} />
       )}
     </>
   );

@@ -4,14 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchRelatedGoods } from '@/api/catalogue';
@@ -22,6 +15,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { PullRefresh } from '@/components/PullRefresh';
 import { Text } from '@/components/Text';
 import { queryKeys } from '@/data/queryKeys';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
@@ -143,7 +137,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         windowSize={3}
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<PullRefresh refreshing={state.isRefreshing} onRefresh={() => void onRefresh()} />}
         ListHeaderComponent={isEmpty ? null : <View style={styles.cardTop} />}
         ListEmptyComponent={
           <View style={styles.empty} testID="cart.empty">

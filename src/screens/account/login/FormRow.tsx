@@ -2,7 +2,7 @@ import { forwardRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
-import { ImageButton } from '@/components/ImageButton';
+import { ClearButton } from '@/components/ClearButton';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { TextInput, type TextInputProps } from '@/components/Text';
@@ -47,13 +47,7 @@ export const FormRow = forwardRef<FormInputRef, FormRowProps>(function FormRow(
         testID={testID}
       />
       {clearable && focused && value !== '' && (
-        <ImageButton
-          source={require('@/static/img/delete12.png')}
-          onPress={() => onChangeText('')}
-          style={styles.clear}
-          accessibilityLabel="清除"
-          testID={`${testID}.clear`}
-        />
+        <ClearButton onPress={() => onChangeText('')} style={styles.clear} testID={`${testID}.clear`} />
       )}
       {accessory}
     </View>

@@ -6,7 +6,7 @@ import { errorMessage } from '@/api/ApiClient';
 import { updateNickname } from '@/api/catalogue';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
-import { ImageButton } from '@/components/ImageButton';
+import { ClearButton } from '@/components/ClearButton';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -55,14 +55,7 @@ export const UserNameScreen = observer(function UserNameScreen({
           style={styles.input}
           testID="userName.input"
         />
-        {text.trim() !== '' && (
-          <ImageButton
-            source={require('@/static/img/delete12.png')}
-            onPress={() => onTextChange('')}
-            accessibilityLabel="清除"
-            testID="userName.clear"
-          />
-        )}
+        {text.trim() !== '' && <ClearButton onPress={() => onTextChange('')} testID="userName.clear" />}
       </View>
     </View>
   );

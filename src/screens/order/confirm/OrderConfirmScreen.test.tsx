@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError, ApiTimeout } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { Address, CheckoutResult } from '@/api/records';
+import type { RootStackParamList } from '@/app/routes';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
 import { stubParams } from '@/screens/order/testing/stubParams';
 import { answerAll, ok } from '@/test/catalogue';
@@ -49,11 +50,14 @@ const checkout = (overrides: Partial<CheckoutResult> = {}): CheckoutResult => ({
   ...overrides,
 });
 
-function openConfirm(params: Partial<CheckoutResult>) {
+type ConfirmParams = RootStackParamList['OrderConfirmScreen'];
+
+function openConfirm(params: Partial<ConfirmParams>) {
   return renderScreen({
     name: 'OrderConfirmScreen',
     component: OrderConfirmScreen,
-    params: params as CheckoutResult,
+    // A reloaded page has only the choices.
+    params: params as ConfirmParams,
     otherRoutes: ['UserAddressScreen', 'MyCouponScreen', 'PayMethodSelectScreen', 'OrderScreen'],
   });
 }
@@ -244,5 +248,20 @@ describe('OrderConfirmScreen opened from a web address', () => {
     fireEvent.press(retry);
     await waitFor(() => expect(couponLine()).toHaveTextContent('已使用1张优惠券，优惠5元'));
     expect(screen.getByTestId('confirm.pieces')).toHaveTextContent('共6件商品 合计：');
+  });
+
+  it('a page reloaded after the coupon was removed checks out and orders with none', async () => {
+    api.checkoutCartGoods.mockResolvedValue(ok(checkout({ couponId: 0, availableCouponLength: 2 })));
+    api.submitOrder.mockResolvedValue(ok({ orderId: 55 }));
+    openConfirm({ addressId: 3, couponId: '', cartId: 0 });
+    await waitFor(() => expect(couponLine()).toHaveTextContent('2张可用'));
+    expect(api.checkoutCartGoods).toHaveBeenCalledWith(
+      expect.objectContaining({ couponId: '' }),
+      expect.anything(),
+    );
+    fireEvent.press(screen.getByTestId('confirm.submit'));
+    await waitFor(() =>
+      expect(api.submitOrder).toHaveBeenCalledWith({ addressId: 3, couponId: '', cartId: 0 }),
+    );
   });
 });

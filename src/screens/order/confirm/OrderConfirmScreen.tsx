@@ -7,6 +7,7 @@ import { errorMessage, isTimeout } from '@/api/ApiClient';
 import { submitOrder, type OrderSubmission } from '@/api/catalogue';
 import type { CheckoutResult } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
+import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadFailure } from '@/components/LoadFailure';
@@ -29,7 +30,7 @@ import { useStores } from '@/stores/StoreContext';
 const UNPAID_TAB = 1;
 
 /** What the screen may be opened with: a whole checkout, or (a reloaded web page) only the choices. */
-type ConfirmParams = Partial<CheckoutResult>;
+type ConfirmParams = Partial<RootStackParamList['OrderConfirmScreen']>;
 
 export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   navigation,
@@ -55,11 +56,11 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
       setCouponId(couponId: CouponChoice) {
         this.couponId = couponId;
       },
-      /** A checkout arrived; a restored one also brings the server's choices. */
+      /** A checkout arrived; a restored one brings the server's choices, but no coupon stays none. */
       answer(data: CheckoutResult, restored: boolean) {
         if (restored) {
           this.addressId = data.addressId;
-          this.couponId = data.couponId;
+          if (this.couponId !== '') this.couponId = data.couponId;
         }
         this.answered = { addressId: this.addressId, couponId: this.couponId, cartId: this.cartId };
       },
@@ -82,7 +83,9 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   useEffect(() => {
     if (!answer) return;
     state.answer(answer, restoring);
-    navigation.setParams(answer);
+    // The route keeps the shopper's coupon choice, not the server's answer to it, so that a
+    // reloaded page asks for no coupon again rather than for the best one.
+    navigation.setParams({ ...answer, couponId: state.couponId });
     // The answer decides; `restoring` is read as it was when it came.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [answer]);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageButton } from '@/components/ImageButton';
+import { ClearButton } from '@/components/ClearButton';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { TextInput } from '@/components/Text';
@@ -38,11 +38,9 @@ export const AddressFormRow = observer(function AddressFormRow({
         testID={`address.form.${row.key}`}
       />
       {showClear ? (
-        <ImageButton
-          source={require('@/static/img/delete12.png')}
+        <ClearButton
           style={styles.clear}
           onPress={() => onTextChange(row.key, '')}
-          accessibilityLabel="清除"
           testID={`address.form.${row.key}.clear`}
         />
       ) : null}

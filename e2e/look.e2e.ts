@@ -1,0 +1,38 @@
+import { openHome, tab } from './app';
+import { expect, test } from './fixtures';
+
+test.describe('how screens look in a browser', () => {
+  test('a long header title stays between the side buttons and ends in "…"', async ({ page }) => {
+    const title = '这是一个非常非常长的活动页面标题，长到一行放不下，必须省略显示';
+    await page.goto(
+      `/web?url=${encodeURIComponent('/activity/#/active')}&title=${encodeURIComponent(title)}`,
+    );
+    const titleText = page.getByTestId('header.title');
+    await expect(titleText).toHaveText(title);
+    const [titleBox, backBox, rowBox] = await Promise.all([
+      titleText.boundingBox(),
+      page.getByTestId('header.back').boundingBox(),
+      page.getByTestId('header').boundingBox(),
+    ]);
+    expect(titleBox!.x).toBeGreaterThanOrEqual(backBox!.x + backBox!.width);
+    // Centred on the whole row, so as far from its right end as from its left.
+    const centre = titleBox!.x + titleBox!.width / 2;
+    expect(Math.abs(centre - (rowBox!.x + rowBox!.width / 2))).toBeLessThanOrEqual(1);
+    const cut = await titleText.evaluate((node) => ({
+      overflows: node.scrollWidth > node.clientWidth,
+      ellipsis: getComputedStyle(node).textOverflow,
+    }));
+    expect(cut).toEqual({ overflows: true, ellipsis: 'ellipsis' });
+  });
+
+  test("on a 2x screen the app's own pictures are loaded at 2x", async ({ page }) => {
+    const twice = page.waitForResponse((response) => /\/assets\/.*@2x\.png$/.test(response.url()));
+    await openHome(page);
+    await twice;
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
+    const icon = tab(page, '首页').locator('img');
+    await expect(icon).toHaveJSProperty('complete', true);
+    const file = await icon.evaluate((node: HTMLImageElement) => node.currentSrc.split('/').pop());
+    expect(file).toMatch(/^indexTabActive\.[0-9a-f]+@2x\.png$/);
+  });
+});
