@@ -199,18 +199,31 @@ describe('OrderCell', () => {
     expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 1, page: 1 }, expect.anything());
   });
 
-  it('confirms a receipt without asking and reloads; a refusal reloads nothing', async () => {
+  it('confirms a receipt without asking and reloads; a refusal says why and reloads nothing', async () => {
     api.fetchOrderList.mockResolvedValue(page([order(5, { confirm: true })]));
     api.confirmOrderApi.mockRejectedValueOnce(new ApiError('订单不能确认收货')).mockResolvedValueOnce(ok());
     await openOrders(3);
     api.fetchOrderList.mockClear();
     fireEvent.press(screen.getByTestId('orders.row.5.confirm'));
     await wait(300);
+    expect(screen.getByText('订单不能确认收货')).toBeOnTheScreen();
     expect(api.fetchOrderList).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('orders.row.5.confirm'));
     await wait(300);
     expect(api.confirmOrderApi).toHaveBeenCalledWith(5);
     expect(api.fetchOrderList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused cancellation says why and leaves the order as it was', async () => {
+    api.cancelOrderApi.mockRejectedValueOnce(new ApiError('订单不能取消'));
+    await openOrders(1);
+    api.fetchOrderList.mockClear();
+    fireEvent.press(screen.getByTestId('orders.row.1.cancel'));
+    fireEvent.press(screen.getByText('确认'));
+    await wait(300);
+    expect(screen.getByText('订单不能取消')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders.row.1.cancel')).toBeOnTheScreen();
+    expect(api.fetchOrderList).not.toHaveBeenCalled();
   });
 
   it.each([
