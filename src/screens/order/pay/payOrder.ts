@@ -1,5 +1,6 @@
 import { errorMessage } from '@/api/ApiClient';
 import { payWithAli, payWithWechat } from '@/api/catalogue';
+import type { ApiEnvelope } from '@/api/records';
 import { toast } from '@/components/overlay/toast';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
@@ -16,14 +17,19 @@ export async function payOrder(method: PayMethod, orderId: number): Promise<bool
   return method === 1 ? payWithAlipay(orderId) : payWithWeChat(orderId);
 }
 
-async function payWithAlipay(orderId: number): Promise<boolean> {
-  let orderText: string;
+/** The server's payment data for the order, or null once its refusal has been shown. */
+async function paymentData(request: Promise<ApiEnvelope<string>>): Promise<string | null> {
   try {
-    ({ data: orderText } = await payWithAli(orderId));
+    return (await request).data;
   } catch (error) {
     toast.fail(errorMessage(error));
-    return false;
+    return null;
   }
+}
+
+async function payWithAlipay(orderId: number): Promise<boolean> {
+  const orderText = await paymentData(payWithAli(orderId));
+  if (orderText === null) return false;
   try {
     const { resultStatus } = await alipay.pay(orderText);
     return resultStatus === ALIPAY_PAID;
@@ -33,13 +39,8 @@ async function payWithAlipay(orderId: number): Promise<boolean> {
 }
 
 async function payWithWeChat(orderId: number): Promise<boolean> {
-  let text: string;
-  try {
-    ({ data: text } = await payWithWechat(orderId));
-  } catch (error) {
-    toast.fail(errorMessage(error));
-    return false;
-  }
+  const text = await paymentData(payWithWechat(orderId));
+  if (text === null) return false;
   const request = parseWeChatPayText(text);
   if (!(await wechat.isWXAppInstalled())) {
     toast.fail('请安装微信');
