@@ -71,9 +71,11 @@ try {
   });
   step('server tests', () => runCounted('npm', ['test'], nodeTestCounts, { cwd: join(root, 'server') }));
   step('bundles', () => {
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'android')], {
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+    for (const platform of ['android', 'ios']) {
+      run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(scratch, platform)], {
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      });
+    }
     runCounted('node', ['--test', 'scripts/android-prebuild.test.mjs'], nodeTestCounts);
     ensureWebBuild();
   });

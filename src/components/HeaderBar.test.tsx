@@ -1,14 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { HeaderBar, headerBarHeight, type HeaderBarProps } from '@/components/HeaderBar';
 import { Palette } from '@/components/Palette';
+import { onPlatform } from '@/test/platform';
+import { PHONE_INSETS, SafeArea } from '@/test/render';
 
-function renderBar(props: Partial<HeaderBarProps> = {}) {
+function renderBar(props: Partial<HeaderBarProps> = {}, insets = PHONE_INSETS) {
   const navigation = { goBack: jest.fn() };
-  render(<HeaderBar navigation={navigation} navigationTitleItem="我的优惠券" {...props} />);
+  render(
+    <SafeArea insets={insets}>
+      <HeaderBar navigation={navigation} navigationTitleItem="我的优惠券" {...props} />
+    </SafeArea>,
+  );
   return navigation;
 }
+
+const inset = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 0 });
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -74,18 +82,27 @@ describe('HeaderBar', () => {
     expect(styleOf('header.title').color).toBe(colour);
   });
 
-  it('is 68 high on Android with a 24-point status bar', () => {
-    const original = StatusBar.currentHeight;
-    StatusBar.currentHeight = 24;
-    try {
-      renderBar();
-      expect(styleOf('header').height).toBe(68);
-    } finally {
-      StatusBar.currentHeight = original;
-    }
+  // The status-bar area is the safe area's top inset, as the phone reports it.
+  it.each(
+    onPlatform({
+      android: [
+        ['a 24-point status bar', 68, inset(24, 48)],
+        ['a 32-point status bar and gesture navigation', 76, inset(32, 16)],
+      ],
+      ios: [
+        ['a notched iPhone', 88, inset(44, 34)],
+        ['an iPhone without a notch', 64, inset(20, 0)],
+        ['an iPhone with a Dynamic Island', 103, inset(59, 34)],
+      ],
+    }),
+  )('with %s is %d high', (_name, height, insets) => {
+    renderBar({}, insets);
+    expect(styleOf('header').height).toBe(height);
+    // The row stays 44 high at the bottom of the bar, below the status bar.
+    expect(styleOf('header').justifyContent).toBe('flex-end');
   });
 
-  describe('height by platform', () => {
+  describe('height where no insets are reported', () => {
     const os = Platform.OS;
     afterEach(() => {
       Platform.OS = os;

@@ -13,18 +13,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+
 import { AssetImage } from '@/components/AssetImage';
 import { headerTopHeight, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { Text } from '@/components/Text';
 
 const ROW_HEIGHT = 44;
 
-/** Height of the whole bar: the status-bar area plus the 44-point row. */
-export function headerBarHeight(statusBarHeight = StatusBar.currentHeight): number {
-  // Android: exactly what the platform reports (a translucent status bar is drawn over the bar).
-  if (Platform.OS === 'android') return (statusBarHeight ?? 0) + ROW_HEIGHT;
-  return headerTopHeight() + ROW_HEIGHT;
+/** Height of the whole bar: the status-bar area (the safe area's top inset) plus the 44-point row. */
+export function headerBarHeight(statusBarHeight = StatusBar.currentHeight, insets?: EdgeInsets): number {
+  // Android without insets: exactly the reported height (a translucent status bar is drawn over the bar).
+  if (Platform.OS === 'android' && !(insets && insets.top > 0)) return (statusBarHeight ?? 0) + ROW_HEIGHT;
+  return headerTopHeight(statusBarHeight, insets) + ROW_HEIGHT;
 }
 
 export type HeaderBarProps = {
@@ -66,6 +69,7 @@ export function HeaderBar({
   style,
 }: HeaderBarProps) {
   const light = themeStyle === 'light-content';
+  const insets = useSafeAreaInsets();
   // The title keeps clear of the wider side on both sides, so it stays centred on the row and
   // ends in "…" before it reaches either button.
   const [sides, setSides] = useState({ left: 0, right: 0 });
@@ -117,8 +121,15 @@ export function HeaderBar({
     );
 
   return (
-    <View testID="header" style={[styles.bar, { height: headerBarHeight(), backgroundColor }, style]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={statusBarStyle} />
+    <View
+      testID="header"
+      style={[
+        styles.bar,
+        { height: headerBarHeight(StatusBar.currentHeight, insets), backgroundColor },
+        style,
+      ]}
+    >
+      <ScreenStatusBar barStyle={statusBarStyle} />
       <View style={[styles.row, { backgroundColor }]}>
         {/* The title spans the whole row so that it stays centred whatever stands at the sides. */}
         <View style={[styles.titleLayer, { paddingHorizontal: titleInset }]}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import {
   Fresh,
@@ -10,6 +10,7 @@ import {
   type SectionedRefreshListProps,
 } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
+import { onPlatform } from '@/test/platform';
 
 type Row = { id: number };
 
@@ -44,8 +45,9 @@ const pullControl = (): RefreshControlProps | undefined =>
 
 const pull = () => act(() => pullControl()!.onRefresh!());
 
-/** A scroll event of a list 500 high whose content is 1000 high. */
-function scroll(y: number, { contentHeight = 1000, visible = 500, insetBottom = 0 } = {}) {
+/** A finger's scroll of a list 500 high whose content is 1000 high. */
+function scroll(y: number, { contentHeight = 1000, visible = 500, insetBottom = 0, finger = true } = {}) {
+  if (finger) fireEvent(screen.getByTestId('list'), 'scrollBeginDrag', { nativeEvent: {} });
   fireEvent.scroll(screen.getByTestId('list'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -172,28 +174,21 @@ describe('RefreshList footer load', () => {
     expect(props.onScrollFunc).toHaveBeenCalledTimes(1);
   });
 
-  describe('on iOS', () => {
-    const os = Platform.OS;
-    beforeEach(() => {
-      Platform.OS = 'ios';
-    });
-    afterEach(() => {
-      Platform.OS = os;
-    });
-
+  describe('by how the list moves', () => {
     const drag = (name: 'scrollBeginDrag' | 'scrollEndDrag') =>
       fireEvent(screen.getByTestId('list'), name, { nativeEvent: { velocity: { x: 0, y: 0 } } });
 
+    // On iOS a fling that goes on after the finger has left does not load; on Android it does.
     it.each([
-      ['with the finger on the list', 1, ['scrollBeginDrag'] as const],
-      ['without a drag', 0, [] as const],
-      ['in a fling after the finger has left', 0, ['scrollBeginDrag', 'scrollEndDrag'] as const],
-    ])('reaching the end %s loads %d times', (_name, loads, drags) => {
+      ['with the finger on the list', 1, 1, ['scrollBeginDrag'] as const],
+      ['without a drag', 1, 0, [] as const],
+      ['in a fling after the finger has left', 1, 0, ['scrollBeginDrag', 'scrollEndDrag'] as const],
+    ])('reaching the end %s loads %d times on Android, %d on iOS', (_name, android, ios, drags) => {
       const onScrollBeginDrag = jest.fn();
       const { props } = renderList({ onScrollBeginDrag });
       drags.forEach(drag);
-      scroll(500);
-      expect(props.onFooterRefresh).toHaveBeenCalledTimes(loads);
+      scroll(500, { finger: false });
+      expect(props.onFooterRefresh).toHaveBeenCalledTimes(onPlatform({ android, ios }));
       // The owner's own drag handlers still run.
       expect(onScrollBeginDrag).toHaveBeenCalledTimes(drags.length > 0 ? 1 : 0);
     });

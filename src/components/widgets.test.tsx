@@ -1,5 +1,5 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
 import { headerTopHeight, px2p, SCREEN_WIDTH } from '@/components/metrics';
@@ -7,6 +7,7 @@ import { NumberStepper } from '@/components/NumberStepper';
 import { RoundButton } from '@/components/RoundButton';
 import { TagItem } from '@/components/TagItem';
 import { Text } from '@/components/Text';
+import { onPlatform } from '@/test/platform';
 
 describe('metrics', () => {
   it('scales design points to the screen width', () => {
@@ -14,17 +15,17 @@ describe('metrics', () => {
     expect(px2p(0)).toBe(0);
   });
 
+  // iOS reports no status-bar height: an iPhone that is not notched keeps 20 points.
   it.each([
-    [24, 24],
+    [24, onPlatform({ android: 24, ios: 20 })],
     [0, 20],
-  ])('on Android a status bar reported as %s keeps %s points free', (reported, expected) => {
-    expect(Platform.OS).toBe('android');
+  ])('a status bar reported as %s keeps %s points free', (reported, expected) => {
     expect(headerTopHeight(reported)).toBe(expected);
   });
 });
 
 describe('Text', () => {
-  it('puts Roboto first on Android, so a font the text sets itself still wins', () => {
+  it('puts Roboto first on Android only, so a font the text sets itself still wins', () => {
     render(
       <>
         <Text testID="plain">甲</Text>
@@ -33,9 +34,9 @@ describe('Text', () => {
         </Text>
       </>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)).toMatchObject({
-      fontFamily: 'Roboto',
-    });
+    expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)?.fontFamily).toBe(
+      onPlatform({ android: 'Roboto', ios: undefined }),
+    );
     expect(StyleSheet.flatten(screen.getByTestId('own').props.style)).toMatchObject({ fontFamily: 'serif' });
   });
 });

@@ -3,26 +3,59 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/components/metrics';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
 import { queryClient } from '@/data/queryClient';
 import { Text } from '@/components/Text';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
+import { onPlatform } from '@/test/platform';
 
-/** Renders `ui` inside the overlay host and the store provider, with a fresh root store by default. */
+/**
+ * The safe area of a phone of each platform: on Android the status bar over the app and the
+ * three-button bar under it (drawn edge to edge); on iOS an iPhone X's notch and home indicator.
+ */
+export const PHONE_INSETS: EdgeInsets = onPlatform({
+  android: { top: 24, bottom: 48, left: 0, right: 0 },
+  ios: { top: 44, bottom: 34, left: 0, right: 0 },
+});
+
+/** The safe-area provider as the app has it, with the insets a phone reports at start. */
+export function SafeArea({
+  insets = PHONE_INSETS,
+  children,
+}: {
+  insets?: EdgeInsets;
+  children: ReactElement;
+}) {
+  const frame = { x: 0, y: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT };
+  return <SafeAreaProvider initialMetrics={{ frame, insets }}>{children}</SafeAreaProvider>;
+}
+
+/**
+ * Renders `ui` inside the safe area, the overlay host and the store provider, with a fresh root
+ * store by default.
+ */
 export function renderWithProviders(
   ui: ReactElement,
-  { store = new RootStore(), ...options }: RenderOptions & { store?: RootStore } = {},
+  {
+    store = new RootStore(),
+    insets,
+    ...options
+  }: RenderOptions & { store?: RootStore; insets?: EdgeInsets } = {},
 ) {
   const result = render(
-    <OverlayRoot>
-      <QueryClientProvider client={queryClient}>
-        <StoreProvider store={store}>{ui}</StoreProvider>
-      </QueryClientProvider>
-    </OverlayRoot>,
+    <SafeArea insets={insets}>
+      <OverlayRoot>
+        <QueryClientProvider client={queryClient}>
+          <StoreProvider store={store}>{ui}</StoreProvider>
+        </QueryClientProvider>
+      </OverlayRoot>
+    </SafeArea>,
     options,
   );
   return { ...result, store };

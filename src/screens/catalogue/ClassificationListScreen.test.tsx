@@ -5,16 +5,11 @@ import { RefreshControl } from 'react-native';
 import * as catalogue from '@/api/catalogue';
 import type { Category } from '@/api/records';
 import { ClassificationListScreen, OPENING_TAB_DELAY_MS } from '@/screens/catalogue/ClassificationListScreen';
-import {
-  goodsRun,
-  gridGoodsIds,
-  holdGoodsRequests,
-  idRange,
-  scrollToEnd,
-} from '@/screens/catalogue/goodsPagesFixture';
+import { goodsRun, gridGoodsIds, holdGoodsRequests, idRange } from '@/screens/catalogue/goodsPagesFixture';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
+import { scrollListToEnd } from '@/test/scrollListToEnd';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
@@ -89,20 +84,20 @@ describe('ClassificationListScreen', () => {
     await requests.answer(goodsRun(1, 10));
     expect(footer('idle')).toBeOnTheScreen();
 
-    scrollToEnd(LIST);
+    scrollListToEnd(LIST);
     expect(requests.asked()[1]).toEqual({ categoryId: 10, page: 2 });
     expect(footer('refreshing')).toHaveTextContent('数据加载中…');
     await requests.answer([]);
     expect(footer('noMoreData')).toHaveTextContent('已加载全部数据');
 
-    scrollToEnd(LIST);
+    scrollListToEnd(LIST);
     expect(requests.asked()).toHaveLength(2);
   });
 
   it('ends the paging at a further page of fewer than 10 goods', async () => {
     openList();
     await requests.answer(goodsRun(1, 10));
-    scrollToEnd(LIST);
+    scrollListToEnd(LIST);
     await requests.answer(goodsRun(11, 3));
     expect(gridGoodsIds(LIST)).toEqual(idRange(1, 13));
     expect(footer('noMoreData')).toBeOnTheScreen();
@@ -117,7 +112,7 @@ describe('ClassificationListScreen', () => {
   it('another tab starts over from its first page, and its later pages follow it', async () => {
     openList();
     await requests.answer(goodsRun(1, 10));
-    scrollToEnd(LIST);
+    scrollListToEnd(LIST);
     await requests.answer(goodsRun(11, 2));
     expect(footer('noMoreData')).toBeOnTheScreen();
 
@@ -125,7 +120,7 @@ describe('ClassificationListScreen', () => {
     expect(requests.asked()[2]).toEqual({ categoryId: 30, page: 1 });
     await requests.answer(goodsRun(100, 10));
     expect(screen.getByTestId(`${LIST}.0`)).toHaveTextContent(/商品100/);
-    scrollToEnd(LIST);
+    scrollListToEnd(LIST);
     expect(requests.asked()[3]).toEqual({ categoryId: 30, page: 2 });
     expect(requests.asked()).toHaveLength(4);
   });
@@ -142,7 +137,7 @@ describe('ClassificationListScreen', () => {
   it('a failed page offers "点击重新加载", which asks for the same page again', async () => {
     openList();
     await requests.answer(goodsRun(1, 10));
-    scrollToEnd(LIST);
+    scrollListToEnd(LIST);
     await requests.fail();
     fireEvent.press(screen.getByText('点击重新加载'));
     expect(requests.asked()[2]).toEqual({ categoryId: 10, page: 2 });
@@ -154,7 +149,7 @@ describe('ClassificationListScreen', () => {
   it('a pull reloads the first page of the current category', async () => {
     openList();
     await requests.answer(goodsRun(1, 10));
-    scrollToEnd(LIST);
+    scrollListToEnd(LIST);
     await requests.answer(goodsRun(11, 2));
     act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(requests.asked()[2]).toEqual({ categoryId: 10, page: 1 });

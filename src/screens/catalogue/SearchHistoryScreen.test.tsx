@@ -8,10 +8,11 @@ import * as catalogue from '@/api/catalogue';
 import type { SearchInfo } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import { Text } from '@/components/Text';
-import { goodsRun, holdGoodsRequests, scrollToEnd } from '@/screens/catalogue/goodsPagesFixture';
+import { goodsRun, holdGoodsRequests } from '@/screens/catalogue/goodsPagesFixture';
 import { SearchHistoryScreen } from '@/screens/catalogue/SearchHistoryScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen, renderWithProviders } from '@/test/render';
+import { scrollListToEnd } from '@/test/scrollListToEnd';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
@@ -101,15 +102,15 @@ describe('SearchHistoryScreen', () => {
     openSearch();
     submit('A');
     await requests.answer(goodsRun(1, 10));
-    scrollToEnd(RESULTS);
+    scrollListToEnd(RESULTS);
     await requests.answer(goodsRun(11, 10));
-    scrollToEnd(RESULTS);
+    scrollListToEnd(RESULTS);
     await requests.answer(goodsRun(21, 10));
 
     submit('B');
     await requests.answer(goodsRun(100, 10));
     expect(screen.getByTestId(`${RESULTS}.0`)).toHaveTextContent(/商品100/);
-    scrollToEnd(RESULTS);
+    scrollListToEnd(RESULTS);
     expect(requests.asked().map(({ keyword, page }) => `${keyword}${page}`)).toEqual([
       'A1',
       'A2',
@@ -123,10 +124,10 @@ describe('SearchHistoryScreen', () => {
     openSearch();
     submit('A');
     await requests.answer(goodsRun(1, 10));
-    scrollToEnd(RESULTS);
+    scrollListToEnd(RESULTS);
     await requests.answer(goodsRun(11, 4));
     expect(screen.getByTestId(`${RESULTS}.footer.noMoreData`)).toHaveTextContent('已加载全部数据');
-    scrollToEnd(RESULTS);
+    scrollListToEnd(RESULTS);
     expect(requests.asked()).toHaveLength(2);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
@@ -43,17 +43,6 @@ export function holdGoodsRequests(api: jest.Mocked<typeof catalogue>) {
     fail: (which = pending.length - 1, error: Error = new ApiError('网络错误')) =>
       settle(() => pending[which].reject(error)),
   };
-}
-
-/** A downward scroll to the end of the list with the given test id. */
-export function scrollToEnd(testID: string): void {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1200 },
-      contentSize: { width: 375, height: 1800 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  });
 }
 
 /** The ids of the goods the grid with this test id holds; it draws only those near the screen. */

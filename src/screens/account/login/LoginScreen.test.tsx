@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { SessionRecord } from '@/api/records';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
+import { onPlatform } from '@/test/platform';
 import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
+
+// The install channel goes with a login on Android only.
+const CHANNEL = onPlatform({ android: { channel: 'official' }, ios: {} });
 
 const session: SessionRecord = { token: 'token-1', userInfo: { nickName: '小明' } };
 
@@ -194,7 +197,7 @@ describe('LoginScreen', () => {
 
     expect(await screen.findByTestId('route.Main')).toBeTruthy();
     expect(screen.queryByTestId('login')).toBeNull();
-    expect(api.login).toHaveBeenCalledWith({ mobile: '13800138000', channel: 'official', code: '123456' });
+    expect(api.login).toHaveBeenCalledWith({ mobile: '13800138000', ...CHANNEL, code: '123456' });
     expect(store.userStore.isLogin).toBe(true);
     expect(store.userStore.userId).toBe('token-1');
     expect(cb).toHaveBeenCalledTimes(1);
@@ -212,23 +215,11 @@ describe('LoginScreen', () => {
     expect(api.loginWithPwd).toHaveBeenCalledTimes(1);
     expect(api.loginWithPwd).toHaveBeenCalledWith({
       mobile: '13800138000',
-      channel: 'official',
+      ...CHANNEL,
       password: 'secret99',
     });
     expect(api.login).not.toHaveBeenCalled();
     expect(store.userStore.isLogin).toBe(true);
-  });
-
-  it('sends no channel on iOS', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    await renderLogin();
-    type('login.phone', '13800138000');
-    press('login.toggle');
-    type('login.password', 'secret99');
-    press('login.submit');
-
-    expect(await screen.findByTestId('route.Main')).toBeTruthy();
-    expect(api.loginWithPwd).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret99' });
   });
 
   it('stays with the typed texts when the login is refused', async () => {

@@ -3,12 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { RegisterScreen, SUCCESS_BACK_DELAY_MS } from '@/screens/account/login/RegisterScreen';
+import { onPlatform } from '@/test/platform';
 import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
+
+// The install channel goes with a registration on Android only.
+const CHANNEL = onPlatform({ android: { channel: 'official' }, ios: {} });
 
 // Fake time throughout: the success toast and the delayed back run on timers.
 beforeEach(() => {
@@ -104,7 +108,7 @@ describe('RegisterScreen', () => {
         code: '654321',
         password: 'abc12345',
         username: '13800138000',
-        channel: 'official',
+        ...CHANNEL,
       });
       expect(screen.getByText('操作成功')).toBeTruthy();
       expect(screen.getByTestId('register.submit')).toBeDisabled();

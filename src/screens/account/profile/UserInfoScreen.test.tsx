@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { UserDetail } from '@/api/records';
 import { UserInfoScreen } from '@/screens/account/profile/UserInfoScreen';
+import { describeOn } from '@/test/platform';
 import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
@@ -41,6 +42,10 @@ beforeEach(() => {
     .mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   library = jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue(picked);
   camera = jest.spyOn(ImagePicker, 'launchCameraAsync').mockResolvedValue(picked);
+  // iOS asks through the picker itself.
+  jest
+    .spyOn(ImagePicker, 'requestCameraPermissionsAsync')
+    .mockResolvedValue({ granted: true } as ImagePicker.CameraPermissionResponse);
 });
 afterEach(() => {
   global.FormData = NodeFormData;
@@ -92,59 +97,61 @@ describe('UserInfoScreen', () => {
     expect(screen.getByTestId('userInfo.nickname.value')).toHaveTextContent('');
   });
 
-  it.each([
-    ['相册', () => library],
-    ['拍照', () => camera],
-  ] as const)(
-    '"%s" asks for the camera, picks, uploads the file and updates the avatar',
-    async (option, picker) => {
-      const store = await renderProfile();
-      api.fetchUserInfo.mockClear();
-      await chooseInSheet(option);
+  describeOn('android', 'with the Android permission request', () => {
+    it.each([
+      ['相册', () => library],
+      ['拍照', () => camera],
+    ] as const)(
+      '"%s" asks for the camera, picks, uploads the file and updates the avatar',
+      async (option, picker) => {
+        const store = await renderProfile();
+        api.fetchUserInfo.mockClear();
+        await chooseInSheet(option);
 
-      expect(permission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, expect.any(Object));
-      expect(picker()).toHaveBeenCalledWith({
-        mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
-        quality: 0.1,
-        base64: false,
-      });
-      const form = api.uploadFile.mock.calls[0][0] as unknown as { getParts: () => object[] };
-      expect(form.getParts()).toEqual([
-        expect.objectContaining({
-          fieldName: 'file',
-          uri: 'file:///cache/p1.jpg',
-          name: 'p1.jpg',
-          type: 'image/jpeg',
-        }),
-      ]);
-      expect(api.updateAvatar).toHaveBeenCalledWith('http://shop.test/new.png');
-      expect(await screen.findByText('修改成功')).toBeTruthy();
-      expect(api.fetchUserInfo).toHaveBeenCalledTimes(1);
-      expect(store.userStore.isLogin).toBe(true);
-    },
-  );
+        expect(permission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, expect.any(Object));
+        expect(picker()).toHaveBeenCalledWith({
+          mediaTypes: ['images'],
+          cameraType: ImagePicker.CameraType.back,
+          quality: 0.1,
+          base64: false,
+        });
+        const form = api.uploadFile.mock.calls[0][0] as unknown as { getParts: () => object[] };
+        expect(form.getParts()).toEqual([
+          expect.objectContaining({
+            fieldName: 'file',
+            uri: 'file:///cache/p1.jpg',
+            name: 'p1.jpg',
+            type: 'image/jpeg',
+          }),
+        ]);
+        expect(api.updateAvatar).toHaveBeenCalledWith('http://shop.test/new.png');
+        expect(await screen.findByText('修改成功')).toBeTruthy();
+        expect(api.fetchUserInfo).toHaveBeenCalledTimes(1);
+        expect(store.userStore.isLogin).toBe(true);
+      },
+    );
 
-  it.each([
-    ['a refused permission', () => permission.mockResolvedValue(PermissionsAndroid.RESULTS.DENIED)],
-    ['a failing permission request', () => permission.mockRejectedValue(new Error('no activity'))],
-    ['a cancelled picker', () => library.mockResolvedValue({ canceled: true, assets: null })],
-    ['a picker error', () => library.mockRejectedValue(new Error('picker'))],
-  ])('ends silently after %s', async (_case, arrange) => {
-    arrange();
-    await renderProfile();
-    await chooseInSheet('相册');
+    it.each([
+      ['a refused permission', () => permission.mockResolvedValue(PermissionsAndroid.RESULTS.DENIED)],
+      ['a failing permission request', () => permission.mockRejectedValue(new Error('no activity'))],
+      ['a cancelled picker', () => library.mockResolvedValue({ canceled: true, assets: null })],
+      ['a picker error', () => library.mockRejectedValue(new Error('picker'))],
+    ])('ends silently after %s', async (_case, arrange) => {
+      arrange();
+      await renderProfile();
+      await chooseInSheet('相册');
 
-    expect(permission).toHaveBeenCalled();
-    expect(api.uploadFile).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('toast.loading')).toBeNull();
-  });
+      expect(permission).toHaveBeenCalled();
+      expect(api.uploadFile).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('toast.loading')).toBeNull();
+    });
 
-  it('does not open the album when the camera permission is refused', async () => {
-    permission.mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
-    await renderProfile();
-    await chooseInSheet('相册');
-    expect(library).not.toHaveBeenCalled();
+    it('does not open the album when the camera permission is refused', async () => {
+      permission.mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+      await renderProfile();
+      await chooseInSheet('相册');
+      expect(library).not.toHaveBeenCalled();
+    });
   });
 
   it('does nothing for "取消"', async () => {
@@ -164,9 +171,7 @@ describe('UserInfoScreen', () => {
     expect(api.updateAvatar).not.toHaveBeenCalled();
   });
 
-  describe('without the Android permission request', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
-
+  describeOn('ios', 'without the Android permission request', () => {
     it('goes straight to the album', async () => {
       await renderProfile();
       await chooseInSheet('相册');

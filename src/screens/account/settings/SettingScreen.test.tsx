@@ -6,6 +6,7 @@ import { appCache } from '@/platform/appCache';
 import type { CacheSizeCallback } from '@/platform/appCache/types';
 import { AboutUsScreen } from '@/screens/account/settings/AboutUsScreen';
 import { SettingScreen } from '@/screens/account/settings/SettingScreen';
+import { onPlatform } from '@/test/platform';
 import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
@@ -77,9 +78,11 @@ describe('SettingScreen', () => {
   it('starts with push on and turns it off', async () => {
     await renderSettings();
     const pushSwitch = screen.getByTestId('setting.push.switch');
-    expect(pushSwitch.props.on).toBe(true);
+    // The native switch takes its state as `on` on Android and as `value` on iOS.
+    const state = onPlatform({ android: 'on', ios: 'value' });
+    expect(pushSwitch.props[state]).toBe(true);
     fireEvent(pushSwitch, 'valueChange', false);
-    expect(screen.getByTestId('setting.push.switch').props.on).toBe(false);
+    expect(screen.getByTestId('setting.push.switch').props[state]).toBe(false);
   });
 
   it('opens the about screen with the app version', async () => {

@@ -6,6 +6,7 @@ import type { OrderHandleOption, OrderPage, OrderSummary } from '@/api/records';
 import { OrderScreen } from '@/screens/order/list/OrderScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
+import { scrollListToEnd } from '@/test/scrollListToEnd';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
@@ -50,14 +51,7 @@ async function openOrders(tabIndex?: number) {
   await wait(1000);
 }
 
-const scrollToEnd = () =>
-  fireEvent.scroll(screen.getByTestId('orders.list'), {
-    nativeEvent: {
-      contentOffset: { y: 900 },
-      contentSize: { height: 1000 },
-      layoutMeasurement: { height: 100 },
-    },
-  });
+const scrollToEnd = () => scrollListToEnd('orders.list');
 
 beforeEach(() => {
   jest.useFakeTimers();
