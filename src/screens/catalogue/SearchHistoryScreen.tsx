@@ -8,11 +8,12 @@ import type { SearchKeyword } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
 import { ImageButton } from '@/components/ImageButton';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { TagItem } from '@/components/TagItem';
 import { Text } from '@/components/Text';
 import { queryKeys } from '@/data/queryKeys';
+import { SafeBottomView } from '@/components/SafeBottomView';
 import { GoodsGrid } from '@/screens/catalogue/GoodsGrid';
 import { useGoodsPages } from '@/screens/catalogue/GoodsPages';
 import { SearchBar, type SearchBarHandle } from '@/screens/catalogue/SearchBar';
@@ -68,7 +69,7 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
   );
 
   return (
-    <View style={styles.screen} testID="screen.search">
+    <SafeBottomView style={styles.screen} testID="screen.search">
       <TabScreenHeader />
       <View style={styles.topLine}>
         <SearchBar
@@ -119,7 +120,7 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
           </View>
         </View>
       )}
-    </View>
+    </SafeBottomView>
   );
 });
 
@@ -128,7 +129,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: Palette.white,
     paddingHorizontal: px2p(15),
-    paddingBottom: isNotchedScreen() ? 34 : 0,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2p(8) },
   searchBar: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ImageButton } from '@/components/ImageButton';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { SafeBottomView } from '@/components/SafeBottomView';
 
 export interface BottomPanelProps {
   visible: boolean;
@@ -21,7 +22,7 @@ export interface BottomPanelProps {
 export function BottomPanel({ visible, dismiss, title, testID, children }: BottomPanelProps) {
   return (
     <ModalLayer visible={visible} onRequestClose={dismiss} placement="bottom" testID={testID}>
-      <View style={styles.panel} testID={`${testID}.panel`}>
+      <SafeBottomView style={styles.panel} testID={`${testID}.panel`}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {children}
         <ImageButton
@@ -31,7 +32,7 @@ export function BottomPanel({ visible, dismiss, title, testID, children }: Botto
           accessibilityLabel="关闭"
           testID={`${testID}.close`}
         />
-      </View>
+      </SafeBottomView>
     </ModalLayer>
   );
 }
@@ -39,7 +40,6 @@ export function BottomPanel({ visible, dismiss, title, testID, children }: Botto
 const styles = StyleSheet.create({
   panel: {
     height: px2p(522),
-    marginBottom: isNotchedScreen() ? 34 : 0,
     backgroundColor: Palette.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,

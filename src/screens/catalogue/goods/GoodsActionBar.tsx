@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { SafeBottomView } from '@/components/SafeBottomView';
 
 import { PurchaseButtons } from './PurchaseButtons';
 
@@ -24,7 +25,7 @@ export function GoodsActionBar({
   onBuyNow,
 }: GoodsActionBarProps) {
   return (
-    <View style={styles.bar}>
+    <SafeBottomView style={styles.bar} testID="goods.actionBar">
       <BarItem
         icon={collected ? require('@/static/img/heart_red.png') : require('@/static/img/heart.png')}
         label="收藏"
@@ -44,7 +45,7 @@ export function GoodsActionBar({
         style={styles.buttons}
         testID="goods.action"
       />
-    </View>
+    </SafeBottomView>
   );
 }
 

@@ -13,7 +13,6 @@ import { errorMessage } from '@/api/ApiClient';
 import { toggleFavorGood } from '@/api/catalogue';
 import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
-import { isNotchedScreen } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { dataChanged } from '@/data/freshness';
@@ -150,5 +149,5 @@ async function markFavourite(id: number): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingBottom: isNotchedScreen() ? 34 : 0, backgroundColor: Palette.bg },
+  screen: { flex: 1, backgroundColor: Palette.bg },
 });

@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { GoodsDetail } from '@/api/records';
 import { settings } from '@/app/settings';
 import { AssetImage } from '@/components/AssetImage';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { SafeBottomView } from '@/components/SafeBottomView';
 import { wechat } from '@/platform/wechat';
 import type { WeChatScene } from '@/platform/wechat/types';
 
@@ -50,7 +51,7 @@ export function SharePop({ goods, visiable, dismiss }: SharePopProps) {
 
   return (
     <ModalLayer visible={visiable} onRequestClose={dismiss} placement="bottom" testID="sharePop">
-      <View style={styles.panel}>
+      <SafeBottomView style={styles.panel} testID="sharePop.panel">
         <ShareTarget
           icon={require('@/static/img/weixin.png')}
           label="微信好友"
@@ -69,7 +70,7 @@ export function SharePop({ goods, visiable, dismiss }: SharePopProps) {
           onPress={chooseQQ}
           testID="sharePop.qq"
         />
-      </View>
+      </SafeBottomView>
     </ModalLayer>
   );
 }
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingTop: px2p(30),
-    paddingBottom: px2p(20) + (isNotchedScreen() ? 34 : 0),
+    paddingBottom: px2p(20),
     backgroundColor: Palette.white,
   },
   target: { alignItems: 'center', paddingHorizontal: px2p(10) },

@@ -11,12 +11,13 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadFailure } from '@/components/LoadFailure';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
+import { SafeBottomView } from '@/components/SafeBottomView';
 import { ConfirmAddressCard } from '@/screens/order/confirm/ConfirmAddressCard';
 import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
 import { couponText, nextCoupon, type CouponChoice } from '@/screens/order/confirm/couponText';
@@ -160,7 +161,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   }
 
   return (
-    <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.confirm">
+    <View style={styles.page} testID="screen.confirm">
       {header}
       <ScrollView bounces={false} contentContainerStyle={styles.content}>
         <ConfirmAddressCard address={params.checkedAddress} onPress={onAddressClick} />
@@ -172,7 +173,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
           onCouponPress={onCouponClick}
         />
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <SafeBottomView style={styles.bottomBar} testID="confirm.bar">
         <Text style={styles.payLabel}>应付：</Text>
         <PriceLabel price={params.orderTotalPrice} testID="confirm.payable" />
         <View style={styles.spacer} />
@@ -183,7 +184,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
           textStyle={styles.submitText}
           testID="confirm.submit"
         />
-      </View>
+      </SafeBottomView>
     </View>
   );
 });
@@ -194,7 +195,6 @@ function sameChoice(a: CheckoutRequest, b: CheckoutRequest | null): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
-  notched: { paddingBottom: 34 },
   content: { paddingBottom: px2p(10) },
   bottomBar: {
     height: 50,

@@ -6,10 +6,11 @@ import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadFailure } from '@/components/LoadFailure';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
+import { SafeBottomView } from '@/components/SafeBottomView';
 import { cancelOrder, confirmOrder } from '@/screens/order/common/orderActions';
 import { OrderGoodsLine } from '@/screens/order/common/OrderGoodsLine';
 import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
@@ -50,7 +51,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
         : '';
 
   return (
-    <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.orderDetail">
+    <SafeBottomView style={styles.page} testID="screen.orderDetail">
       {header}
       <ScrollView bounces={false}>
         <LinearGradient colors={BAND_COLORS} style={styles.band}>
@@ -99,7 +100,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
         onConfirm={() => void confirmOrder(orderId)}
         onPay={() => navigation.navigate('PayMethodSelectScreen', { orderId })}
       />
-    </View>
+    </SafeBottomView>
   );
 });
 
@@ -114,7 +115,6 @@ function SumRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
-  notched: { paddingBottom: 34 },
   band: {
     height: px2p(90),
     flexDirection: 'row',

@@ -8,13 +8,14 @@ import type { OrderSummary } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { ShopTabBar } from '@/components/ShopTabBar';
 import { Text } from '@/components/Text';
 import { queryKeys } from '@/data/queryKeys';
 import { usePagedQuery } from '@/data/usePagedQuery';
+import { SafeBottomView } from '@/components/SafeBottomView';
 import { OrderCell } from '@/screens/order/list/OrderCell';
 import { ORDER_TABS } from '@/screens/order/list/orderTabs';
 
@@ -80,7 +81,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   const shown = state.listTab === state.tabIndex ? orders.items : NO_ORDERS;
 
   return (
-    <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.orders">
+    <SafeBottomView style={styles.page} testID="screen.orders">
       <HeaderBar navigation={navigation} navigationTitleItem="我的订单" />
       <ShopTabBar
         items={ORDER_TABS}
@@ -106,13 +107,12 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
         }
         testID="orders.list"
       />
-    </View>
+    </SafeBottomView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
-  notched: { paddingBottom: 34 },
   tabBar: { height: 36 },
   tab: { paddingLeft: px2p(13), paddingRight: px2p(13) },
   underline: { borderRadius: 1 },

@@ -4,11 +4,12 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
 import { dataChanged } from '@/data/freshness';
+import { SafeBottomView } from '@/components/SafeBottomView';
 import { usePressMutation } from '@/data/usePressMutation';
 import { initialPayOptions, type PayMethod, type PayOption } from '@/screens/order/pay/payOptions';
 import { payOrder } from '@/screens/order/pay/payOrder';
@@ -46,7 +47,7 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   };
 
   return (
-    <View style={[styles.page, isNotchedScreen() && styles.notched]} testID="screen.payMethod">
+    <SafeBottomView style={styles.page} testID="screen.payMethod">
       <HeaderBar navigation={navigation} navigationTitleItem="支付方式" />
       <View style={styles.card}>
         {state.data.map((option, index) => (
@@ -61,7 +62,7 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
         style={styles.button}
         testID="payMethod.confirm"
       />
-    </View>
+    </SafeBottomView>
   );
 });
 
@@ -93,7 +94,6 @@ function PayOptionRow({ option, divided, onPress }: PayOptionRowProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
-  notched: { paddingBottom: 34 },
   card: { marginTop: px2p(10), paddingHorizontal: px2p(15), backgroundColor: Palette.white },
   row: { height: px2p(44), flexDirection: 'row', alignItems: 'center' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },

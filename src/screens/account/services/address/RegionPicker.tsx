@@ -7,11 +7,12 @@ import { fetchRegionList } from '@/api/catalogue';
 import type { Region } from '@/api/records';
 import { ImageButton } from '@/components/ImageButton';
 import { LoadFailure } from '@/components/LoadFailure';
-import { isNotchedScreen, px2p } from '@/components/metrics';
+import { px2p } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 import { queryKeys } from '@/data/queryKeys';
+import { SafeBottomView } from '@/components/SafeBottomView';
 import type { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 
 export interface RegionPickerProps {
@@ -59,7 +60,7 @@ export const RegionPicker = observer(function RegionPicker({ picker }: RegionPic
 
   return (
     <ModalLayer visible={picker.visiable} onRequestClose={picker.hide} testID="regionPicker">
-      <View style={styles.panel}>
+      <SafeBottomView style={styles.panel} testID="regionPicker.panel">
         <View style={styles.titleRow}>
           <Text style={styles.title}>请选择</Text>
           <ImageButton
@@ -92,15 +93,14 @@ export const RegionPicker = observer(function RegionPicker({ picker }: RegionPic
             renderItem={renderOption}
           />
         )}
-      </View>
+      </SafeBottomView>
     </ModalLayer>
   );
 });
 
 const styles = StyleSheet.create({
   panel: {
-    height: px2p(400) + (isNotchedScreen() ? 34 : 0),
-    paddingBottom: isNotchedScreen() ? 34 : 0,
+    height: px2p(400),
     backgroundColor: Palette.white,
   },
   titleRow: { height: px2p(48), alignItems: 'center', justifyContent: 'center' },
