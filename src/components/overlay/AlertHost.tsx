@@ -11,14 +11,21 @@ function press(request: AlertRequest, button: AlertButton) {
   button.onPress?.();
 }
 
+/** The back key: the dialog's cancel button when it has one, else the dialog closes with no choice. */
+function close(request: AlertRequest) {
+  const cancel = request.buttons.find((b) => b.style === 'cancel');
+  if (cancel) press(request, cancel);
+  else alertQueue.dismiss(request);
+}
+
 export const AlertHost = observer(function AlertHost() {
   const request = alertQueue.requests[0];
-  const cancel = request?.buttons.find((b) => b.style === 'cancel');
   return (
     <ModalLayer
       visible={!!request}
       placement="center"
-      onRequestClose={cancel && request ? () => press(request, cancel) : undefined}
+      title={request?.title || request?.message || '提示'}
+      onRequestClose={request ? () => close(request) : undefined}
       testID="alert"
     >
       {request ? (

@@ -1,11 +1,15 @@
 import { Portal } from '@gorhom/portal';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { closeOnBackKey, holdFocus } from '@/components/overlay/layerStack';
 
 export interface ModalLayerProps {
   visible: boolean;
-  /** Called for a tap on the backdrop and for the Android back button. */
+  /** Called for a tap on the backdrop, the Android back key and, in the browser, Escape. */
   onRequestClose?: () => void;
+  /** The dialog's name for screen readers. */
+  title: string;
   /** Where the content sits: a bottom sheet or a centred dialog. */
   placement?: 'bottom' | 'center' | 'fill';
   contentStyle?: StyleProp<ViewStyle>;
@@ -20,6 +24,7 @@ const FADE_MS = 200;
 export function ModalLayer({
   visible,
   onRequestClose,
+  title,
   placement = 'bottom',
   contentStyle,
   backdropColor = 'rgba(0,0,0,0.5)',
@@ -28,6 +33,7 @@ export function ModalLayer({
 }: ModalLayerProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
+  const dialog = useRef<View>(null);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -42,14 +48,16 @@ export function ModalLayer({
     return () => animation.stop();
   }, [visible, opacity]);
 
+  // Before the screen under it, an open layer takes the back key.
   useEffect(() => {
     if (!visible || !onRequestClose) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onRequestClose();
-      return true;
-    });
-    return () => subscription.remove();
+    return closeOnBackKey(onRequestClose);
   }, [visible, onRequestClose]);
+
+  useEffect(() => {
+    if (!visible || !mounted) return;
+    return holdFocus(dialog.current);
+  }, [visible, mounted]);
 
   if (!mounted) return null;
   return (
@@ -66,7 +74,17 @@ export function ModalLayer({
           accessibilityLabel="关闭"
           testID={testID ? `${testID}.backdrop` : undefined}
         />
-        <Animated.View style={contentStyle}>{children}</Animated.View>
+        <Animated.View
+          ref={dialog}
+          style={contentStyle}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
+          testID={testID ? `${testID}.dialog` : undefined}
+        >
+          {children}
+        </Animated.View>
       </Animated.View>
     </Portal>
   );

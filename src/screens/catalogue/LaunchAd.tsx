@@ -62,6 +62,7 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
     <ModalLayer
       visible
       placement="fill"
+      title="广告"
       backdropColor={Palette.white}
       contentStyle={styles.fill}
       testID="launchAd"

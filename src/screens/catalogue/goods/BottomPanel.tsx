@@ -13,15 +13,23 @@ export interface BottomPanelProps {
   dismiss: () => void;
   /** Centred at the top of the panel. */
   title?: string;
+  /** The pop-up's name for screen readers when it shows no title. */
+  label?: string;
   /** The panel is `<testID>.panel`, its close button `<testID>.close`, the dim layer `<testID>.backdrop`. */
   testID: string;
   children: ReactNode;
 }
 
 /** The fixed-height white sheet of the goods pop-ups, over a dim layer that closes it when tapped. */
-export function BottomPanel({ visible, dismiss, title, testID, children }: BottomPanelProps) {
+export function BottomPanel({ visible, dismiss, title, label, testID, children }: BottomPanelProps) {
   return (
-    <ModalLayer visible={visible} onRequestClose={dismiss} placement="bottom" testID={testID}>
+    <ModalLayer
+      visible={visible}
+      onRequestClose={dismiss}
+      placement="bottom"
+      title={title ?? label ?? ''}
+      testID={testID}
+    >
       <SafeBottomView style={styles.panel} testID={`${testID}.panel`}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {children}

@@ -42,7 +42,7 @@ export const BuyPop = observer(function BuyPop({ store, visiable, dismiss }: Buy
   };
 
   return (
-    <BottomPanel visible={visiable} dismiss={dismiss} testID="buyPop">
+    <BottomPanel visible={visiable} dismiss={dismiss} label="选择规格" testID="buyPop">
       <BuyPopHeader purchase={purchase} />
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>规格</Text>

@@ -24,6 +24,7 @@ export function ImagesPop({ images, activeIndex, visiable, dismiss }: ImagesPopP
       visible={visiable}
       onRequestClose={dismiss}
       placement="fill"
+      title="查看图片"
       backdropColor={Palette.black}
       contentStyle={styles.fill}
       testID="imagesPop"

@@ -50,7 +50,7 @@ export function SharePop({ goods, visiable, dismiss }: SharePopProps) {
   const chooseQQ = dismiss;
 
   return (
-    <ModalLayer visible={visiable} onRequestClose={dismiss} placement="bottom" testID="sharePop">
+    <ModalLayer visible={visiable} onRequestClose={dismiss} placement="bottom" title="分享" testID="sharePop">
       <SafeBottomView style={styles.panel} testID="sharePop.panel">
         <ShareTarget
           icon={require('@/static/img/weixin.png')}

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
@@ -9,6 +10,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { answerAll, ok } from '@/test/catalogue';
+import { describeOn } from '@/test/platform';
 import { renderScreen, renderWithProviders } from '@/test/render';
 
 jest.mock('@/api/catalogue');
@@ -211,6 +213,22 @@ describe('EditAddressScreen', () => {
   });
 });
 
+describeOn('android', 'the back key in the address editor', () => {
+  it('closes the region picker first, then the editor', async () => {
+    await openNewAddress();
+    fireEvent.press(screen.getByTestId('address.form.district'));
+    await screen.findByText('广东省');
+
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(pickerOpen()).toBe(false);
+    expect(screen.getByText('所在地区')).toBeOnTheScreen();
+
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('添加新地址')).toBeOnTheScreen();
+    expect(screen.queryByText('所在地区')).toBeNull();
+  });
+});
+
 describe('region picker', () => {
   it('keeps the previous region when closed before a district is chosen', async () => {
     await openNewAddress();
@@ -227,7 +245,8 @@ describe('region picker', () => {
     await openNewAddress();
     fireEvent.press(screen.getByTestId('address.form.district'));
     await screen.findByText('广东省');
-    fireEvent.press(screen.getByTestId('regionPicker.backdrop'));
+    // The dim layer is for a finger: a screen reader stays inside the dialog, which hides it.
+    fireEvent.press(screen.getByTestId('regionPicker.backdrop', { includeHiddenElements: true }));
     expect(pickerOpen()).toBe(false);
     expect(screen.getByText('所在地区')).toBeOnTheScreen();
   });

@@ -59,7 +59,7 @@ export const RegionPicker = observer(function RegionPicker({ picker }: RegionPic
   );
 
   return (
-    <ModalLayer visible={picker.visiable} onRequestClose={picker.hide} testID="regionPicker">
+    <ModalLayer visible={picker.visiable} onRequestClose={picker.hide} title="请选择" testID="regionPicker">
       <SafeBottomView style={styles.panel} testID="regionPicker.panel">
         <View style={styles.titleRow}>
           <Text style={styles.title}>请选择</Text>

@@ -1,0 +1,15 @@
+import { BackHandler } from 'react-native';
+
+/** Opens a layer's closing to the Android back key; the newest layer closes first. */
+export function closeOnBackKey(close: () => void): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    close();
+    return true;
+  });
+  return () => subscription.remove();
+}
+
+/** Moves nothing: only the browser has a keyboard focus to lead into a layer. */
+export function holdFocus(_layer: unknown): () => void {
+  return () => undefined;
+}
