@@ -16,7 +16,7 @@ interface AxeFinding {
   nodes: { target: string[]; html: string }[];
 }
 
-/** Serious and critical axe findings on the page as it is now. */
+/** Every axe finding on the page as it is now, whatever its impact. */
 async function accessibilityFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
@@ -28,13 +28,11 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   });
-  return (violations as AxeFinding[])
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map(
-        (node) => `${v.id} (${v.impact}): ${v.help} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
-      ),
-    );
+  return (violations as AxeFinding[]).flatMap((v) =>
+    v.nodes.map(
+      (node) => `${v.id} (${v.impact}): ${v.help} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+    ),
+  );
 }
 
 /** Touchables a screen reader cannot name: a role but no accessible name. */
@@ -62,12 +60,12 @@ async function brokenPictures(page: Page): Promise<string[]> {
 
 /**
  * Findings that stay: the palette's grey and red texts miss the 4.5:1 contrast, and they are the
- * shop's fixed colours. Any other serious or critical finding fails.
+ * shop's fixed colours. Any other finding fails, content outside a landmark included.
  */
 const KNOWN_FINDINGS = new Set(['color-contrast']);
 
 /**
- * Each main screen: no serious or critical accessibility findings, every touchable named, and a
+ * Each main screen and pop-up: no accessibility findings but contrast, every touchable named, and a
  * picture of it (into docs/screenshots with E2E_SCREENSHOTS=1, else among the test's results).
  */
 async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -132,11 +130,24 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await page.getByTestId('home.hot.goods.1').click();
   await expect(page.getByTestId('goods.name')).toBeVisible();
   await visit(page, testInfo, 'goods-detail');
+  // A pop-up opened from the keyboard is a named dialog that takes the focus, closes on Escape and
+  // gives the focus back.
+  const shareButton = page.getByTestId('goods.action.share');
+  await shareButton.focus();
+  await page.keyboard.press('Enter');
+  const share = page.getByRole('dialog', { name: '分享' });
+  await expect(share).toBeFocused();
+  await expect(share).toHaveAttribute('aria-modal', 'true');
+  await visit(page, testInfo, 'share-popup');
+  await page.keyboard.press('Escape');
+  await expect(share).toBeHidden();
+  await expect(shareButton).toBeFocused();
   await page.getByTestId('goods.row.size').click();
   await expect(page.getByTestId('buyPop.addCart')).toBeVisible();
   // The pop-up fades in; its picture is taken once it is all there.
   await expect(page.getByTestId('buyPop')).toHaveCSS('opacity', '1');
   await visit(page, testInfo, 'buy-popup');
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible();
   await page.getByTestId('buyPop.addCart').click();
   await expect(toast(page, '加入购物车成功')).toBeVisible();
   await page.goBack();
@@ -151,6 +162,8 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await expect(page.getByTestId('payMethod.confirm')).toBeVisible();
   await visit(page, testInfo, 'payment');
   await page.getByTestId('payMethod.confirm').click();
+  await expect(page.getByRole('dialog', { name: '沙箱支付' })).toBeVisible();
+  await visit(page, testInfo, 'payment-dialog');
   await alertButton(page, '确认支付').click();
   await page.getByTestId('payResult.order').click();
 

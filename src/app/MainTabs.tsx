@@ -1,13 +1,18 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { MainTabParamList } from '@/app/routes';
-import { screenLayout } from '@/app/ScreenBoundary';
 import { TabBarIcon } from '@/app/TabBarIcon';
 import { lazyScreen } from '@/app/lazyScreen';
+import { mainScreenLayout } from '@/app/ScreenLandmark';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
 import { Palette } from '@/components/Palette';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
@@ -93,7 +98,12 @@ export const MainTabs = observer(function MainTabs() {
   const { userStore } = useStores();
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={screenOptions(bottom)} screenLayout={screenLayout} backBehavior="history">
+    <Tab.Navigator
+      screenOptions={screenOptions(bottom)}
+      backBehavior="history"
+      screenLayout={mainScreenLayout}
+      tabBar={TabBarLandmark}
+    >
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
       <Tab.Screen
         name="ClassificationScreen"
@@ -117,6 +127,15 @@ export const MainTabs = observer(function MainTabs() {
     </Tab.Navigator>
   );
 });
+
+/** The tab bar as the page's navigation landmark, for screen readers in the browser. */
+function TabBarLandmark(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="主导航">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   tabButton: { flex: 1, alignItems: 'center' },

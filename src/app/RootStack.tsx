@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { linking } from '@/app/linking';
 import { MainTabs } from '@/app/MainTabs';
 import { NavigationService } from '@/app/NavigationService';
+import { mainScreenLayout } from '@/app/ScreenLandmark';
 import type { RootStackParamList } from '@/app/routes';
 import { screenLayout } from '@/app/ScreenBoundary';
 import { accountScreens } from '@/screens/account/routes';
@@ -37,9 +38,10 @@ export function RootStack() {
       onReady={() => NavigationService.setNavigation(navigationRef)}
     >
       <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>
+        {/* The tabs hold landmarks of their own: their screens and the tab bar. */}
         <Stack.Screen name="Main" component={MainTabs} />
         {stackScreens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen key={name} name={name} component={component} layout={mainScreenLayout} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,6 +1,6 @@
 import { Portal } from '@gorhom/portal';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { closeOnBackKey, holdFocus } from '@/components/overlay/layerStack';
 
@@ -33,7 +33,7 @@ export function ModalLayer({
 }: ModalLayerProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
-  const dialog = useRef<View>(null);
+  const giveFocusBack = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -54,10 +54,16 @@ export function ModalLayer({
     return closeOnBackKey(onRequestClose);
   }, [visible, onRequestClose]);
 
+  // The portal draws the dialog after this layer's own effects: the focus moves once it is there.
+  const onDialog = useCallback((node: unknown) => {
+    if (node && !giveFocusBack.current) giveFocusBack.current = holdFocus(node);
+  }, []);
   useEffect(() => {
-    if (!visible || !mounted) return;
-    return holdFocus(dialog.current);
-  }, [visible, mounted]);
+    if (visible) return;
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
+  }, [visible]);
+  useEffect(() => () => giveFocusBack.current?.(), []);
 
   if (!mounted) return null;
   return (
@@ -75,7 +81,7 @@ export function ModalLayer({
           testID={testID ? `${testID}.backdrop` : undefined}
         />
         <Animated.View
-          ref={dialog}
+          ref={onDialog}
           style={contentStyle}
           role="dialog"
           aria-modal

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/ApiClient';
@@ -12,6 +12,7 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
+import { KeyboardForm } from '@/components/KeyboardForm';
 import { usePressMutation } from '@/data/usePressMutation';
 import { channelField } from '@/platform/channel';
 import { FormRow, type FormInputRef } from '@/screens/account/login/FormRow';
@@ -71,11 +72,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
 
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView
-        style={styles.form}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="login"
-      >
+      <KeyboardForm style={styles.form} testID="login">
         <View style={styles.topRow}>
           <ImageButton
             source={require('@/static/img/back.png')}
@@ -140,7 +137,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
         >
           <Text style={styles.toggleText}>{bottomText}</Text>
         </TouchableOpacity>
-      </KeyboardAvoidingView>
+      </KeyboardForm>
     </SafeAreaView>
   );
 });

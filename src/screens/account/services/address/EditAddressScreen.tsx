@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchAddessDetail, saveAddress } from '@/api/catalogue';
@@ -12,6 +12,7 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { KeyboardForm } from '@/components/KeyboardForm';
 import { dataChanged } from '@/data/freshness';
 import { queryKeys } from '@/data/queryKeys';
 import {
@@ -132,7 +133,7 @@ export const EditAddressScreen = observer(function EditAddressScreen({
         rightTitleStyle={styles.save}
         onRightClickHandler={route.params?.onSave}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardForm testID="address.form">
         <AddressFormRow row={form.row('name')} onTextChange={form.onTextChange} onFocus={form.onFocus} />
         <AddressFormRow row={form.row('phone')} onTextChange={form.onTextChange} onFocus={form.onFocus} />
         <TouchableOpacity
@@ -149,7 +150,7 @@ export const EditAddressScreen = observer(function EditAddressScreen({
           onTextChange={form.onTextChange}
           onFocus={form.onFocus}
         />
-      </ScrollView>
+      </KeyboardForm>
       <RegionPicker picker={picker} />
     </View>
   );
