@@ -2,7 +2,7 @@ import { Portal } from '@gorhom/portal';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { closeOnBackKey, holdFocus } from '@/components/overlay/layerStack';
+import { closeOnBackKey, moveFocusInto, rememberFocus } from '@/components/overlay/layerStack';
 
 export interface ModalLayerProps {
   visible: boolean;
@@ -33,7 +33,6 @@ export function ModalLayer({
 }: ModalLayerProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
-  const giveFocusBack = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -54,16 +53,9 @@ export function ModalLayer({
     return closeOnBackKey(onRequestClose);
   }, [visible, onRequestClose]);
 
-  // The portal draws the dialog after this layer's own effects: the focus moves once it is there.
-  const onDialog = useCallback((node: unknown) => {
-    if (node && !giveFocusBack.current) giveFocusBack.current = holdFocus(node);
-  }, []);
-  useEffect(() => {
-    if (visible) return;
-    giveFocusBack.current?.();
-    giveFocusBack.current = null;
-  }, [visible]);
-  useEffect(() => () => giveFocusBack.current?.(), []);
+  // The focus goes back where it was when the layer closes; it moves in once the portal has drawn it.
+  useEffect(() => (visible ? rememberFocus() : undefined), [visible]);
+  const onDialog = useCallback((node: unknown) => moveFocusInto(node), []);
 
   if (!mounted) return null;
   return (

@@ -9,7 +9,10 @@ export function closeOnBackKey(close: () => void): () => void {
   return () => subscription.remove();
 }
 
-/** Moves nothing: only the browser has a keyboard focus to lead into a layer. */
-export function holdFocus(_layer: unknown): () => void {
+/** Only the browser has a keyboard focus to give back: nothing to remember here. */
+export function rememberFocus(): () => void {
   return () => undefined;
 }
+
+/** Only the browser has a keyboard focus to lead into a layer. */
+export function moveFocusInto(_layer: unknown): void {}

@@ -18,11 +18,15 @@ export function closeOnBackKey(close: () => void): () => void {
   };
 }
 
-/** Moves the keyboard focus into a layer that opens, and back where it was when it closes. */
-export function holdFocus(layer: unknown): () => void {
+/** Remembers where the keyboard focus is as a layer opens; the returned function puts it back. */
+export function rememberFocus(): () => void {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  if (layer instanceof HTMLElement) layer.focus({ preventScroll: true });
   return () => {
     if (before?.isConnected) before.focus({ preventScroll: true });
   };
+}
+
+/** Moves the keyboard focus into a layer that has opened. */
+export function moveFocusInto(layer: unknown): void {
+  if (layer instanceof HTMLElement) layer.focus({ preventScroll: true });
 }

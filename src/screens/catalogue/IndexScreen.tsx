@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchIndexData } from '@/api/catalogue';
@@ -23,6 +23,7 @@ import { iconRowLink, lowerBannerLink, topBannerLink } from '@/screens/catalogue
 import { goodsIdFromLink } from '@/screens/catalogue/goodsLink';
 import { HomeGoodsCard } from '@/screens/catalogue/HomeGoodsCard';
 import { LaunchAd } from '@/screens/catalogue/LaunchAd';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { ServiceSigns } from '@/screens/catalogue/ServiceSigns';
@@ -123,7 +124,7 @@ export const IndexScreen = observer(function IndexScreen() {
   if (!pageShown) return <View style={styles.blank} testID="screen.index" />;
   return (
     <View style={styles.screen} testID="screen.index">
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <ScreenStatusBar barStyle="light-content" />
       <ImageBackground source={require('@/static/img/indexBg.png')} resizeMode="stretch" style={styles.top}>
         <View style={styles.searchRow}>
           <SearchBar

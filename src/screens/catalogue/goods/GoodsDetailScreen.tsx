@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import {
   ScrollView,
-  StatusBar,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { dataChanged } from '@/data/freshness';
 import { queryClient } from '@/data/queryClient';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 import { useStores } from '@/stores/StoreContext';
 
@@ -90,7 +90,7 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
 
   return (
     <View style={styles.screen} testID="goods.screen">
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <ScreenStatusBar barStyle="dark-content" />
       <ScrollView
         ref={scrollRef}
         onScroll={onScroll}

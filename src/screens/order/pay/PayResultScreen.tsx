@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -8,6 +8,7 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { HEADER_TOP_HEIGHT, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
 
 export const PayResultScreen = observer(function PayResultScreen({
@@ -20,7 +21,7 @@ export const PayResultScreen = observer(function PayResultScreen({
 
   return (
     <View style={styles.page} testID="screen.payResult">
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <ScreenStatusBar barStyle="light-content" />
       {orderInfo ? (
         <>
           <View style={styles.band}>
