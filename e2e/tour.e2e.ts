@@ -130,7 +130,8 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await page.getByTestId('home.hot.goods.1').click();
   await expect(page.getByTestId('goods.name')).toBeVisible();
   await visit(page, testInfo, 'goods-detail');
-  // A pop-up opened from the keyboard is a named dialog that takes the focus and closes on Escape.
+  // A pop-up opened from the keyboard is a named dialog that takes the focus, closes on Escape and
+  // gives the focus back.
   const shareButton = page.getByTestId('goods.action.share');
   await shareButton.focus();
   await page.keyboard.press('Enter');
@@ -140,6 +141,7 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await visit(page, testInfo, 'share-popup');
   await page.keyboard.press('Escape');
   await expect(share).toBeHidden();
+  await expect(shareButton).toBeFocused();
   await page.getByTestId('goods.row.size').click();
   await expect(page.getByTestId('buyPop.addCart')).toBeVisible();
   // The pop-up fades in; its picture is taken once it is all there.

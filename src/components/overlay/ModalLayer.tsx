@@ -53,9 +53,27 @@ export function ModalLayer({
     return closeOnBackKey(onRequestClose);
   }, [visible, onRequestClose]);
 
-  // The focus goes back where it was when the layer closes; it moves in once the portal has drawn it.
-  useEffect(() => (visible ? rememberFocus() : undefined), [visible]);
-  const onDialog = useCallback((node: unknown) => moveFocusInto(node), []);
+  // The focus moves into the dialog once per opening, as soon as the portal has drawn it (the
+  // portal redraws it later too), and goes back where it was when the layer closes.
+  const dialogNode = useRef<unknown>(null);
+  const focusPending = useRef(false);
+  useEffect(() => {
+    if (!visible) return;
+    const giveFocusBack = rememberFocus();
+    if (dialogNode.current) moveFocusInto(dialogNode.current);
+    else focusPending.current = true;
+    return () => {
+      focusPending.current = false;
+      giveFocusBack();
+    };
+  }, [visible]);
+  const onDialog = useCallback((node: unknown) => {
+    dialogNode.current = node;
+    if (node && focusPending.current) {
+      focusPending.current = false;
+      moveFocusInto(node);
+    }
+  }, []);
 
   if (!mounted) return null;
   return (
