@@ -131,7 +131,7 @@ export const MainTabs = observer(function MainTabs() {
 /** The tab bar as the page's navigation landmark, for screen readers in the browser. */
 function TabBarLandmark(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label="主导航">
+    <View role="navigation" aria-label="主导航" testID="tabs">
       <BottomTabBar {...props} />
     </View>
   );

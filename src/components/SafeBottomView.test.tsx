@@ -2,7 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
+import { preloadLazyScreens } from '@/app/lazyScreen';
+import { RootStack } from '@/app/RootStack';
 import { px2p } from '@/components/metrics';
+import { useActionSheet } from '@/components/overlay/OverlayRoot';
+import { Text } from '@/components/Text';
 import { RegionPicker } from '@/screens/account/services/address/RegionPicker';
 import { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 import { BottomPanel } from '@/screens/catalogue/goods/BottomPanel';
@@ -10,11 +14,12 @@ import { GoodsActionBar } from '@/screens/catalogue/goods/GoodsActionBar';
 import { goodsDetail } from '@/screens/catalogue/goods/goodsFixture';
 import { SharePop } from '@/screens/catalogue/goods/SharePop';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
-import { answerAll } from '@/test/catalogue';
+import { answerAll, ok } from '@/test/catalogue';
 import { onPlatform } from '@/test/platform';
 import { PHONE_INSETS, renderScreen, renderWithProviders } from '@/test/render';
 
 jest.mock('@/api/catalogue');
+const api = jest.mocked(catalogue);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -23,6 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const noop = () => undefined;
+type DrawnNode = ReturnType<typeof screen.getByTestId>;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 // Android draws the app under its three-button bar (48), an iPhone X under its home indicator (34).
@@ -70,6 +76,7 @@ describe('bars and pop-ups at the bottom edge pad by the safe area', () => {
   });
 
   it('the region picker', async () => {
+    api.fetchRegionList.mockResolvedValue(ok([]));
     const picker = new RegionPickerStore(noop);
     renderWithProviders(<RegionPicker picker={picker} />);
     await act(async () => picker.show());
@@ -84,11 +91,45 @@ describe('bars and pop-ups at the bottom edge pad by the safe area', () => {
     expect(styleOf('screen.payMethod').paddingBottom).toBe(BOTTOM);
   });
 
+  it('the action sheet', () => {
+    function AvatarRow() {
+      const { showActionSheetWithOptions } = useActionSheet();
+      const open = () =>
+        showActionSheetWithOptions({ options: ['相册', '取消'], cancelButtonIndex: 1 }, noop);
+      return <Text onPress={open}>头像</Text>;
+    }
+    renderWithProviders(<AvatarRow />);
+    act(() => screen.getByText('头像').props.onPress());
+    // The sheet's group of choices is padded, so "取消" sits above the edge.
+    const paddings: unknown[] = [];
+    for (let node: DrawnNode | null = screen.getByText('相册'); node; node = node.parent) {
+      if (typeof node.type === 'string') paddings.push(StyleSheet.flatten(node.props.style)?.paddingBottom);
+    }
+    expect(paddings).toContain(BOTTOM);
+  });
+
   it('keeps the bare sizes where the platform reports no insets', () => {
     renderWithProviders(
       <GoodsActionBar collected={false} onCollect={noop} onShare={noop} onAddToCart={noop} onBuyNow={noop} />,
       { insets: { top: 0, bottom: 0, left: 0, right: 0 } },
     );
     expect(styleOf('goods.actionBar')).toMatchObject({ height: px2p(50), paddingBottom: 0 });
+  });
+});
+
+describe('the tab bar', () => {
+  beforeAll(() => preloadLazyScreens());
+
+  it('is 49 high above the bottom inset, and stands in the navigation landmark', async () => {
+    renderWithProviders(<RootStack />);
+    await act(async () => undefined);
+    const landmark = screen.getByTestId('tabs');
+    expect(landmark.props.role).toBe('navigation');
+    // The bar is the first drawn view of a fixed height inside it.
+    const [bar] = landmark.findAll(
+      (node: DrawnNode) =>
+        typeof node.type === 'string' && typeof StyleSheet.flatten(node.props.style)?.height === 'number',
+    );
+    expect(StyleSheet.flatten(bar.props.style).height).toBe(49 + BOTTOM);
   });
 });

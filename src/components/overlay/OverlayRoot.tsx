@@ -1,7 +1,12 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  ActionSheetProvider,
+  useActionSheet as useSheet,
+  type ActionSheetProps,
+} from '@expo/react-native-action-sheet';
 import { PortalProvider } from '@gorhom/portal';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
+import { useBottomInset } from '@/components/metrics';
 import { AlertHost } from '@/components/overlay/AlertHost';
 import { ToastHost } from '@/components/overlay/ToastHost';
 
@@ -18,4 +23,18 @@ export function OverlayRoot({ children }: { children: ReactNode }) {
   );
 }
 
-export { useActionSheet } from '@expo/react-native-action-sheet';
+/** The action sheet, its last choice kept above Android's navigation bar and the home indicator. */
+export function useActionSheet(): Pick<ActionSheetProps, 'showActionSheetWithOptions'> {
+  const { showActionSheetWithOptions } = useSheet();
+  const bottom = useBottomInset();
+  return useMemo(
+    () => ({
+      showActionSheetWithOptions: (options, callback) =>
+        showActionSheetWithOptions(
+          { ...options, containerStyle: { paddingBottom: bottom, ...options.containerStyle } },
+          callback,
+        ),
+    }),
+    [showActionSheetWithOptions, bottom],
+  );
+}

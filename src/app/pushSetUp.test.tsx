@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import * as catalogue from '@/api/catalogue';
+import { AppRoot } from '@/app/AppRoot';
+import { RootStore } from '@/stores/RootStore';
+import { Storage } from '@/stores/storage';
+import { answerAll } from '@/test/catalogue';
+import { clearDeviceStorage } from '@/test/deviceStorage';
+import { onPlatform } from '@/test/platform';
+
+jest.mock('@/api/catalogue');
+
+// The JPush module as a build that links it offers it.
+const setup = jest.fn();
+NativeModules.JPushModule = { setup };
+
+beforeEach(async () => {
+  answerAll(catalogue);
+  await clearDeviceStorage();
+});
+
+it('sets up push once after the first render on iOS, and never on Android', async () => {
+  const store = new RootStore(new Storage());
+  const { rerender } = render(<AppRoot store={store} />);
+  expect(setup).not.toHaveBeenCalled();
+
+  await act(() => store.userStore.loadUserToken());
+  expect(await screen.findByLabelText('首页')).toBeOnTheScreen();
+  rerender(<AppRoot store={store} />);
+  await act(async () => undefined);
+
+  expect(setup).toHaveBeenCalledTimes(onPlatform({ android: 0, ios: 1 }));
+});
