@@ -3,6 +3,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
+import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
 import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { onPlatform } from '@/test/platform';
@@ -40,6 +41,7 @@ describe('forms keep the focused field above the keyboard', () => {
     ['the login form', 'LoginScreen', LoginScreen, 'login', 0],
     // Under the 68-point header bar.
     ['the address editor', 'EditAddressScreen', EditAddressScreen, 'address.form', 68],
+    ['the registration form', 'RegisterScreen', RegisterScreen, 'register.form', 68],
   ] as const)('%s gives up the height the keyboard covers', async (_name, route, component, testID, top) => {
     renderStack({
       screens: { [route]: component },

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/ApiClient';
 import { register, resetPwd, type PasswordReset } from '@/api/catalogue';
@@ -11,6 +10,7 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
+import { KeyboardForm } from '@/components/KeyboardForm';
 import { usePressMutation } from '@/data/usePressMutation';
 import { channelField } from '@/platform/channel';
 import { FormRow } from '@/screens/account/login/FormRow';
@@ -67,7 +67,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   return (
     <View style={styles.screen} testID="register">
       <HeaderBar navigation={navigation} navigationTitleItem={isRegister ? '注册' : '忘记密码'} />
-      <SafeAreaView style={styles.form} edges={SAFE_EDGES}>
+      <KeyboardForm contentContainerStyle={styles.form} testID="register.form">
         <PhoneRow icon={require('@/static/img/login/mobile.png')} testID="register.phone" />
         <CaptchaRow icon={require('@/static/img/login/security.png')} testID="register.captcha" />
         <SmsCodeRow sms={sms} icon={require('@/static/img/login/key.png')} testID="register.code" />
@@ -87,12 +87,10 @@ export const RegisterScreen = observer(function RegisterScreen({
           style={styles.submit}
           testID="register.submit"
         />
-      </SafeAreaView>
+      </KeyboardForm>
     </View>
   );
 });
-
-const SAFE_EDGES = ['bottom', 'left', 'right'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
