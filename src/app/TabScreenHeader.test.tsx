@@ -3,27 +3,25 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { TabScreenHeader, tabScreenHeaderHeight } from '@/app/TabScreenHeader';
 import { onPlatform } from '@/test/platform';
-import { SafeArea } from '@/test/render';
-
-const inset = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 0 });
+import { insets, SafeArea } from '@/test/render';
 
 describe('TabScreenHeader', () => {
   it.each(
     onPlatform({
       android: [
-        ['a 24-point status bar', 24, inset(24, 48)],
+        ['a 24-point status bar', 24, insets(24, 48)],
         // Drawn edge to edge, a 25-point status bar covers the content too.
-        ['a 25-point status bar', 25, inset(25, 48)],
+        ['a 25-point status bar', 25, insets(25, 48)],
       ],
       ios: [
-        ['a notched iPhone', 44, inset(44, 34)],
-        ['an iPhone without a notch', 20, inset(20, 0)],
-        ['an iPhone with a Dynamic Island', 59, inset(59, 34)],
+        ['a notched iPhone', 44, insets(44, 34)],
+        ['an iPhone without a notch', 20, insets(20, 0)],
+        ['an iPhone with a Dynamic Island', 59, insets(59, 34)],
       ],
     }),
-  )('with %s is as tall as the status bar: %d', (_name, height, insets) => {
+  )('with %s is as tall as the status bar: %d', (_name, height, phone) => {
     render(
-      <SafeArea insets={insets}>
+      <SafeArea insets={phone}>
         <TabScreenHeader />
       </SafeArea>,
     );

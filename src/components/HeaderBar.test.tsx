@@ -4,19 +4,17 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { HeaderBar, headerBarHeight, type HeaderBarProps } from '@/components/HeaderBar';
 import { Palette } from '@/components/Palette';
 import { onPlatform } from '@/test/platform';
-import { PHONE_INSETS, SafeArea } from '@/test/render';
+import { insets, PHONE_INSETS, SafeArea } from '@/test/render';
 
-function renderBar(props: Partial<HeaderBarProps> = {}, insets = PHONE_INSETS) {
+function renderBar(props: Partial<HeaderBarProps> = {}, phone = PHONE_INSETS) {
   const navigation = { goBack: jest.fn() };
   render(
-    <SafeArea insets={insets}>
+    <SafeArea insets={phone}>
       <HeaderBar navigation={navigation} navigationTitleItem="我的优惠券" {...props} />
     </SafeArea>,
   );
   return navigation;
 }
-
-const inset = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 0 });
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -86,17 +84,17 @@ describe('HeaderBar', () => {
   it.each(
     onPlatform({
       android: [
-        ['a 24-point status bar', 68, inset(24, 48)],
-        ['a 32-point status bar and gesture navigation', 76, inset(32, 16)],
+        ['a 24-point status bar', 68, insets(24, 48)],
+        ['a 32-point status bar and gesture navigation', 76, insets(32, 16)],
       ],
       ios: [
-        ['a notched iPhone', 88, inset(44, 34)],
-        ['an iPhone without a notch', 64, inset(20, 0)],
-        ['an iPhone with a Dynamic Island', 103, inset(59, 34)],
+        ['a notched iPhone', 88, insets(44, 34)],
+        ['an iPhone without a notch', 64, insets(20, 0)],
+        ['an iPhone with a Dynamic Island', 103, insets(59, 34)],
       ],
     }),
-  )('with %s is %d high', (_name, height, insets) => {
-    renderBar({}, insets);
+  )('with %s is %d high', (_name, height, phone) => {
+    renderBar({}, phone);
     expect(styleOf('header').height).toBe(height);
     // The row stays 44 high at the bottom of the bar, below the status bar.
     expect(styleOf('header').justifyContent).toBe('flex-end');

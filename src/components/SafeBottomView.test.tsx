@@ -16,7 +16,7 @@ import { SharePop } from '@/screens/catalogue/goods/SharePop';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { onPlatform } from '@/test/platform';
-import { PHONE_INSETS, renderScreen, renderWithProviders } from '@/test/render';
+import { insets, PHONE_INSETS, renderScreen, renderWithProviders } from '@/test/render';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
@@ -111,7 +111,7 @@ describe('bars and pop-ups at the bottom edge pad by the safe area', () => {
   it('keeps the bare sizes where the platform reports no insets', () => {
     renderWithProviders(
       <GoodsActionBar collected={false} onCollect={noop} onShare={noop} onAddToCart={noop} onBuyNow={noop} />,
-      { insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+      { insets: insets(0, 0) },
     );
     expect(styleOf('goods.actionBar')).toMatchObject({ height: px2p(50), paddingBottom: 0 });
   });

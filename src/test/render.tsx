@@ -19,10 +19,12 @@ import { onPlatform } from '@/test/platform';
  * The safe area of a phone of each platform: on Android the status bar over the app and the
  * three-button bar under it (drawn edge to edge); on iOS an iPhone X's notch and home indicator.
  */
-export const PHONE_INSETS: EdgeInsets = onPlatform({
-  android: { top: 24, bottom: 48, left: 0, right: 0 },
-  ios: { top: 44, bottom: 34, left: 0, right: 0 },
-});
+export const PHONE_INSETS: EdgeInsets = onPlatform({ android: insets(24, 48), ios: insets(44, 34) });
+
+/** Insets of a phone whose status bar (or notch) is `top` high and whose bottom bar is `bottom` high. */
+export function insets(top: number, bottom: number): EdgeInsets {
+  return { top, bottom, left: 0, right: 0 };
+}
 
 /** The safe-area provider as the app has it, with the insets a phone reports at start. */
 export function SafeArea({
