@@ -29,6 +29,10 @@ afterEach(() => jest.useRealTimers());
 
 const noop = () => undefined;
 type DrawnNode = ReturnType<typeof screen.getByTestId>;
+
+const actionBar = () => (
+  <GoodsActionBar collected={false} onCollect={noop} onShare={noop} onAddToCart={noop} onBuyNow={noop} />
+);
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 // Android draws the app under its three-button bar (48), an iPhone X under its home indicator (34).
@@ -42,15 +46,7 @@ describe('bars and pop-ups at the bottom edge pad by the safe area', () => {
   it.each([
     [
       'the goods action bar',
-      () => (
-        <GoodsActionBar
-          collected={false}
-          onCollect={noop}
-          onShare={noop}
-          onAddToCart={noop}
-          onBuyNow={noop}
-        />
-      ),
+      actionBar,
       'goods.actionBar',
       { height: px2p(50) + BOTTOM, paddingBottom: BOTTOM },
     ],
@@ -109,10 +105,7 @@ describe('bars and pop-ups at the bottom edge pad by the safe area', () => {
   });
 
   it('keeps the bare sizes where the platform reports no insets', () => {
-    renderWithProviders(
-      <GoodsActionBar collected={false} onCollect={noop} onShare={noop} onAddToCart={noop} onBuyNow={noop} />,
-      { insets: insets(0, 0) },
-    );
+    renderWithProviders(actionBar(), { insets: insets(0, 0) });
     expect(styleOf('goods.actionBar')).toMatchObject({ height: px2p(50), paddingBottom: 0 });
   });
 });
