@@ -5,6 +5,8 @@ import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
+import { RootStore } from '@/stores/RootStore';
+import { ok } from '@/test/catalogue';
 import { renderWithProviders } from '@/test/render';
 
 jest.mock('@/api/catalogue');
@@ -16,14 +18,20 @@ beforeEach(() => {
   for (const operation of Object.values(api)) {
     if (jest.isMockFunction(operation)) operation.mockReset().mockRejectedValue(new ApiError('网络错误'));
   }
+  // The session holds while the server knows its user.
+  api.fetchUserInfo.mockResolvedValue(ok({ user: { id: 7, nickname: '小明', gender: 1 } }));
 });
 
-/** The styles of the status bars drawn now; the last one drawn is what the phone shows. */
-const barStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle);
+/** The styles of the status bars drawn now (a tab's header and its screen may both draw one). */
+const barStyles = () => [
+  ...new Set(screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle)),
+];
 
 describe('the status bar follows the screen in front', () => {
-  it('is light on the red home top and dark on the other tabs, also when coming back', async () => {
-    renderWithProviders(<RootStack />);
+  it('is light on the red tops of home and mine, dark on the other tabs, also when coming back', async () => {
+    const store = new RootStore();
+    store.userStore.initUserInfo({ token: 't', userInfo: {} });
+    renderWithProviders(<RootStack />, { store });
     await act(async () => undefined);
     expect(barStyles()).toEqual(['light-content']);
 
@@ -32,6 +40,14 @@ describe('the status bar follows the screen in front', () => {
     expect(barStyles()).toEqual(['dark-content']);
 
     fireEvent.press(screen.getByTestId('tab.首页'));
+    await act(async () => undefined);
+    expect(barStyles()).toEqual(['light-content']);
+
+    fireEvent.press(screen.getByTestId('tab.购物车'));
+    await act(async () => undefined);
+    expect(barStyles()).toEqual(['dark-content']);
+
+    fireEvent.press(screen.getByTestId('tab.我的'));
     await act(async () => undefined);
     expect(barStyles()).toEqual(['light-content']);
   });

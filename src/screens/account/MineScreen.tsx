@@ -13,6 +13,7 @@ import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PullRefresh } from '@/components/PullRefresh';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { CouponBox } from '@/screens/account/mine/CouponBox';
 import { MineHeader } from '@/screens/account/mine/MineHeader';
 import type { ServiceEntry, ServiceRoute } from '@/screens/account/mine/mineEntries';
@@ -92,6 +93,7 @@ export const MineScreen = observer(function MineScreen() {
 
   return (
     <View style={styles.screen} testID="screen.mine">
+      <ScreenStatusBar barStyle="light-content" />
       <ScrollView
         refreshControl={<PullRefresh refreshing={freshing} onRefresh={onHeaderRefresh} />}
         testID="mine.scroll"
