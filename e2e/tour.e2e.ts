@@ -138,6 +138,7 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   const share = page.getByRole('dialog', { name: '分享' });
   await expect(share).toBeFocused();
   await expect(share).toHaveAttribute('aria-modal', 'true');
+  await expect(page.getByTestId('sharePop')).toHaveCSS('opacity', '1');
   await visit(page, testInfo, 'share-popup');
   await page.keyboard.press('Escape');
   await expect(share).toBeHidden();
@@ -163,6 +164,7 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await visit(page, testInfo, 'payment');
   await page.getByTestId('payMethod.confirm').click();
   await expect(page.getByRole('dialog', { name: '沙箱支付' })).toBeVisible();
+  await expect(page.getByTestId('alert')).toHaveCSS('opacity', '1');
   await visit(page, testInfo, 'payment-dialog');
   await alertButton(page, '确认支付').click();
   await page.getByTestId('payResult.order').click();

@@ -52,11 +52,6 @@ export function bottomInset(insets = START_INSETS): number {
 
 export const HEADER_TOP_HEIGHT = headerTopHeight();
 
-/** The status-bar height of `headerTopHeight`, from the safe-area insets as they are now. */
-export function useHeaderTopHeight(): number {
-  return headerTopHeight(StatusBar.currentHeight, useSafeAreaInsets());
-}
-
 /** The space of `bottomInset`, from the safe-area insets as they are now. */
 export function useBottomInset(): number {
   return bottomInset(useSafeAreaInsets());

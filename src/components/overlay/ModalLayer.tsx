@@ -92,7 +92,7 @@ export function ModalLayer({
         />
         <Animated.View
           ref={onDialog}
-          style={contentStyle}
+          style={[styles.dialog, contentStyle]}
           role="dialog"
           aria-modal
           aria-label={title}
@@ -108,6 +108,8 @@ export function ModalLayer({
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100 },
+  // The dialog takes the focus only to lead a keyboard into it: it draws no focus ring of its own.
+  dialog: { outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 const placementStyles = StyleSheet.create({
