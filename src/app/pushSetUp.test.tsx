@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import JPush from 'jpush-react-native';
 import { NativeModules } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
 import { AppRoot } from '@/app/AppRoot';
+import { settings } from '@/app/settings';
 import { RootStore } from '@/stores/RootStore';
 import { Storage } from '@/stores/storage';
 import { answerAll } from '@/test/catalogue';
@@ -11,11 +13,12 @@ import { onPlatform } from '@/test/platform';
 
 jest.mock('@/api/catalogue');
 
-// The JPush module as a build that links it offers it.
-const setup = jest.fn();
-NativeModules.JPushModule = { setup };
+// A build that links JPush and carries its app key.
+NativeModules.JPushModule = {};
+const init = jest.mocked(JPush.init);
 
 beforeEach(async () => {
+  jest.replaceProperty(settings, 'jpushAppKey', 'key0123');
   answerAll(catalogue);
   await clearDeviceStorage();
 });
@@ -23,12 +26,12 @@ beforeEach(async () => {
 it('sets up push once after the first render on iOS, and never on Android', async () => {
   const store = new RootStore(new Storage());
   const { rerender } = render(<AppRoot store={store} />);
-  expect(setup).not.toHaveBeenCalled();
+  expect(init).not.toHaveBeenCalled();
 
   await act(() => store.userStore.loadUserToken());
   expect(await screen.findByLabelText('首页')).toBeOnTheScreen();
   rerender(<AppRoot store={store} />);
   await act(async () => undefined);
 
-  expect(setup).toHaveBeenCalledTimes(onPlatform({ android: 0, ios: 1 }));
+  expect(init).toHaveBeenCalledTimes(onPlatform({ android: 0, ios: 1 }));
 });

@@ -3,6 +3,10 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/app/settings';
 import { expoModules } from '@/test/expoModules';
+import { onPlatform } from '@/test/platform';
+
+/** The request field of a channel: sent on Android only. */
+const field = (channel: string) => onPlatform({ android: { channel }, ios: {} });
 
 function loadChannel(native?: { channel?: string | null }) {
   if (native) expoModules.GetChannel = native;
@@ -22,7 +26,7 @@ describe('the install channel', () => {
   it('is the one the Android build carries in its manifest', () => {
     const { installChannel, channelField } = loadChannel({ channel: 'huawei' });
     expect(installChannel).toBe('huawei');
-    expect(channelField()).toEqual({ channel: 'huawei' });
+    expect(channelField()).toEqual(field('huawei'));
   });
 
   it.each([
@@ -30,7 +34,7 @@ describe('the install channel', () => {
     ['when the manifest names none', { channel: null }],
     ['when the manifest names an empty one', { channel: '' }],
   ])('is the setting %s', (_case, native) => {
-    expect(loadChannel(native).channelField()).toEqual({ channel: settings.installChannel });
+    expect(loadChannel(native).channelField()).toEqual(field(settings.installChannel));
   });
 
   it('is not sent from iOS', () => {
