@@ -35,20 +35,16 @@ describe('the status bar follows the screen in front', () => {
     await act(async () => undefined);
     expect(barStyles()).toEqual(['light-content']);
 
-    fireEvent.press(screen.getByTestId('tab.分类'));
-    await act(async () => undefined);
-    expect(barStyles()).toEqual(['dark-content']);
-
-    fireEvent.press(screen.getByTestId('tab.首页'));
-    await act(async () => undefined);
-    expect(barStyles()).toEqual(['light-content']);
-
-    fireEvent.press(screen.getByTestId('tab.购物车'));
-    await act(async () => undefined);
-    expect(barStyles()).toEqual(['dark-content']);
-
-    fireEvent.press(screen.getByTestId('tab.我的'));
-    await act(async () => undefined);
-    expect(barStyles()).toEqual(['light-content']);
+    const visits = [
+      ['分类', 'dark-content'],
+      ['首页', 'light-content'],
+      ['购物车', 'dark-content'],
+      ['我的', 'light-content'],
+    ] as const;
+    for (const [tab, style] of visits) {
+      fireEvent.press(screen.getByTestId(`tab.${tab}`));
+      await act(async () => undefined);
+      expect({ tab, styles: barStyles() }).toEqual({ tab, styles: [style] });
+    }
   });
 });
