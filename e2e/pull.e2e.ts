@@ -88,8 +88,11 @@ const PULLS: {
     open: async (page, api) => {
       await openLoggedIn(page, await registerUser(api), '/');
       await page.getByTestId('launchAd.skip').tap();
+      // The page's own first load goes out once it is drawn; a pull is counted after it.
+      const firstLoad = page.waitForResponse((response) => isMineBanner(new URL(response.url())));
       await tab(page, '我的').tap();
       await expect(page.getByTestId('mine.header')).toBeVisible();
+      await firstLoad;
       return page.getByTestId('mine.scroll');
     },
     first: isMineBanner,
