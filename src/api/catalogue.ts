@@ -197,5 +197,6 @@ export const fetchMesageList = (query: { page: number; type: number }, { signal 
   apiClient.get<MessagePage>('/message/messageListType', { params: query, signal });
 export const fetchMesageToalNum = ({ signal }: ReadOptions = {}) =>
   apiClient.get<MessageCount>('/message/messageNum', { signal });
+export const readMessage = (record: { id: Id }) => apiClient.post('/message/read', { ...record });
 export const submitFeedback = (record: { content: string; mobile: string }) =>
   apiClient.post('/feedback/submit', { ...record, type: 1, hasPic: false });

@@ -231,6 +231,10 @@ export interface MessageItem {
   messageTitle: string;
   messageContext: string;
   addTime: string;
+  /** Whether the user has opened it; absent where the server keeps no such mark. */
+  isRead?: boolean;
+  /** The order a trade message is about. */
+  orderId?: number;
 }
 
 export interface CollectItem {

@@ -250,6 +250,11 @@ const MIGRATIONS: string[] = [
   CREATE INDEX goods_new ON goods(is_new, sort);
   CREATE INDEX goods_hot ON goods(is_hot, sort);
   `,
+  `
+  -- A logistics message names its order; a message shown in a page stays unopened until the user opens it.
+  ALTER TABLE messages ADD COLUMN order_id INTEGER REFERENCES orders(id);
+  ALTER TABLE message_reads ADD COLUMN opened INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Brings the schema of `db` up to the latest version; returns whether the file was new. */

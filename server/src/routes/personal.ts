@@ -6,6 +6,7 @@ import { id, int, mobile, optionalInt, page, text } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { goodsSummary, PAGE_SIZE, type SummaryRow } from '../services/goods.ts';
+import { openMessage } from '../services/messages.ts';
 
 // Favourites of goods are the only kind the app knows.
 const GOODS_COLLECT = 0;
@@ -65,16 +66,20 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const type = int(query, 'type', { min: 0, max: 1 });
     const rows = db
       .prepare(
-        `SELECT m.id, m.title, m.context, m.add_time AS addTime FROM messages m
+        `SELECT m.id, m.title, m.context, m.add_time AS addTime, m.order_id AS orderId,
+                COALESCE(r.opened, 0) AS opened
+         FROM messages m LEFT JOIN message_reads r ON r.message_id = m.id AND r.user_id = ?
          WHERE ${visible} ORDER BY m.add_time DESC, m.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(type, user.id, PAGE_SIZE, (page(query) - 1) * PAGE_SIZE) as Array<{
+      .all(user.id, type, user.id, PAGE_SIZE, (page(query) - 1) * PAGE_SIZE) as Array<{
       id: number;
       title: string;
       context: string;
       addTime: number;
+      orderId: number | null;
+      opened: number;
     }>;
-    // A message counts as read once its page has been shown.
+    // A shown page takes its messages off the unread count; each stays unopened until the user opens it.
     const markRead = db.prepare('INSERT OR IGNORE INTO message_reads (user_id, message_id) VALUES (?, ?)');
     db.transaction(() => rows.forEach((row) => markRead.run(user.id, row.id)))();
     return {
@@ -83,8 +88,15 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
         messageTitle: row.title,
         messageContext: row.context,
         addTime: formatTime(row.addTime),
+        isRead: row.opened === 1,
+        ...(row.orderId === null ? {} : { orderId: row.orderId }),
       })),
     };
+  });
+
+  wx.user('POST', '/message/read', ({ body, user }) => {
+    if (!openMessage(db, user.id, id(body, 'id'))) refuse(Errno.notFound, '消息不存在');
+    return null;
   });
 
   wx.user('POST', '/feedback/submit', ({ body, user }) => {

@@ -37,6 +37,7 @@ export function shipOrder(db: Db, orderId: number, now: number): 'shipped' | 'no
       title: '订单已发货',
       context: `您的订单 ${order.orderSn} 已由${carrier.name}发出，运单号 ${code}，请留意查收。`,
       now,
+      orderId,
     });
     return 'shipped';
   })();
