@@ -16,6 +16,7 @@ const SHOWN: Record<string, QueryKey> = {
   addresses: queryKeys.addresses,
   checkout: queryKeys.checkout({ addressId: 3, couponId: '', cartId: 1 }),
   home: queryKeys.home,
+  messages: queryKeys.messages(1),
 };
 
 function staleAfter(change: DataChange): Promise<string[]> {
@@ -34,6 +35,7 @@ describe('what a change makes load again', () => {
     ['favourites', ['favourites', 'goodsDetail']],
     ['coupons', ['myCoupons', 'couponCount', 'goodsCoupons']],
     ['addresses', ['addresses', 'checkout']],
+    ['messages', ['messages']],
   ])('after a change of %s', async (change, stale) => {
     expect(await staleAfter(change)).toEqual(stale);
   });

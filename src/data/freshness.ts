@@ -4,7 +4,7 @@ import { queryClient } from '@/data/queryClient';
 import { queryKeys, USER_SCOPE } from '@/data/queryKeys';
 
 /** A change the shopper made that other screens show. */
-export type DataChange = 'orders' | 'favourites' | 'coupons' | 'addresses';
+export type DataChange = 'orders' | 'favourites' | 'coupons' | 'addresses' | 'messages';
 
 // An order changes the coupons too (one is used at submission, given back at cancellation).
 const AFFECTED: Record<DataChange, readonly QueryKey[]> = {
@@ -12,6 +12,7 @@ const AFFECTED: Record<DataChange, readonly QueryKey[]> = {
   favourites: [queryKeys.favourites, ['goods']],
   coupons: [queryKeys.myCoupons, queryKeys.goodsCoupons],
   addresses: [queryKeys.addresses, [USER_SCOPE, 'checkout']],
+  messages: [[USER_SCOPE, 'messages']],
 };
 
 /**

@@ -7,10 +7,12 @@ import type { Address } from '@/api/records';
 import { AssetImage } from '@/components/AssetImage';
 import { CommonStyles } from '@/components/CommonStyles';
 import { px2p } from '@/components/metrics';
+import { showAlert } from '@/components/overlay/alert';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 import { dataChanged } from '@/data/freshness';
+import { usePressMutation } from '@/data/usePressMutation';
 
 export type AddressCellProps = Address & {
   /** Shows the row with the default toggle and the delete button. */
@@ -20,36 +22,20 @@ export type AddressCellProps = Address & {
 };
 
 async function toggleDefault(id: number) {
-  try {
-    const { data: detail } = await fetchAddessDetail(id);
-    await saveAddress({
-      id,
-      isDefault: !detail.isDefault,
-      name: detail.name,
-      mobile: detail.mobile,
-      provinceId: detail.provinceId,
-      cityId: detail.cityId,
-      areaId: detail.areaId,
-      address: detail.address,
-    });
-  } catch (error) {
-    toast.fail(errorMessage(error));
-    return;
-  }
-  toast.success('设置成功', 1);
-  void dataChanged('addresses');
+  const { data: detail } = await fetchAddessDetail(id);
+  await saveAddress({
+    id,
+    isDefault: !detail.isDefault,
+    name: detail.name,
+    mobile: detail.mobile,
+    provinceId: detail.provinceId,
+    cityId: detail.cityId,
+    areaId: detail.areaId,
+    address: detail.address,
+  });
 }
 
-async function remove(id: number) {
-  try {
-    await deleteAddress({ id });
-  } catch (error) {
-    toast.fail(errorMessage(error));
-    return;
-  }
-  toast.success('删除成功', 1);
-  void dataChanged('addresses');
-}
+const reportFailure = { onError: (error: Error) => toast.fail(errorMessage(error)) };
 
 export const AddressCell = memo(function AddressCell({
   id,
@@ -62,6 +48,31 @@ export const AddressCell = memo(function AddressCell({
   onPress,
   testID,
 }: AddressCellProps) {
+  const defaultChange = usePressMutation({
+    mutationFn: () => toggleDefault(id),
+    onSuccess: () => void dataChanged('addresses'),
+  });
+  const removal = usePressMutation({
+    mutationFn: () => deleteAddress({ id }),
+    onSuccess: () => void dataChanged('addresses'),
+  });
+
+  const onDefaultClick = () =>
+    defaultChange.start(undefined, { ...reportFailure, onSuccess: () => toast.success('设置成功', 1) });
+  const onDeleteClick = () =>
+    showAlert({
+      title: '确认删除该地址吗？',
+      buttons: [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '删除',
+          style: 'destructive',
+          onPress: () =>
+            removal.start(undefined, { ...reportFailure, onSuccess: () => toast.success('删除成功', 1) }),
+        },
+      ],
+    });
+
   return (
     <TouchableOpacity
       style={styles.cell}
@@ -95,7 +106,7 @@ export const AddressCell = memo(function AddressCell({
         <View style={styles.actions}>
           <TouchableOpacity
             style={CommonStyles.horizontalAlign}
-            onPress={() => void toggleDefault(id)}
+            onPress={onDefaultClick}
             accessibilityRole="checkbox"
             aria-checked={isDefault}
             testID={`${testID}.default`}
@@ -109,7 +120,7 @@ export const AddressCell = memo(function AddressCell({
           </TouchableOpacity>
           <TouchableOpacity
             style={CommonStyles.horizontalAlign}
-            onPress={() => void remove(id)}
+            onPress={onDeleteClick}
             accessibilityRole="button"
             testID={`${testID}.delete`}
           >

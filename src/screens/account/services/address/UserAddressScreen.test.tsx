@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiError } from '@/api/ApiClient';
 
 import * as catalogue from '@/api/catalogue';
 import type { Address, AddressDetail } from '@/api/records';
@@ -42,6 +44,11 @@ function openList(params?: { onCellClick?: (id: number) => void }) {
     params,
     otherRoutes: ['EditAddressScreen'],
   });
+}
+
+/** Presses a button of the dialog on screen. */
+async function answerQuestion(button: '删除' | '取消') {
+  fireEvent.press(within(await screen.findByTestId('alert')).getByText(button));
 }
 
 beforeEach(() => {
@@ -97,6 +104,7 @@ describe('UserAddressScreen', () => {
     expect(screen.queryByTestId('route.EditAddressScreen')).toBeNull();
 
     fireEvent.press(screen.getByTestId('address.row.4.delete'));
+    await answerQuestion('删除');
     await waitFor(() => expect(api.deleteAddress).toHaveBeenCalledWith({ id: 4 }));
     expect(onCellClick).toHaveBeenCalledTimes(1);
   });
@@ -123,19 +131,51 @@ describe('UserAddressScreen', () => {
     expect(api.fetchAddessList).toHaveBeenCalledTimes(2);
   });
 
-  it('deletes at the first press, with "删除成功", and reloads', async () => {
+  it('asks "确认删除该地址吗？" first, and keeps the address when the shopper cancels', async () => {
     openList();
     fireEvent.press(await screen.findByTestId('address.row.3.delete'));
+    expect(await screen.findByText('确认删除该地址吗？')).toBeOnTheScreen();
+    expect(api.deleteAddress).not.toHaveBeenCalled();
+
+    await answerQuestion('取消');
+    await waitFor(() => expect(screen.queryByText('确认删除该地址吗？')).toBeNull());
+    expect(api.deleteAddress).not.toHaveBeenCalled();
+    expect(screen.getByText('林晓')).toBeOnTheScreen();
+  });
+
+  it('deletes once the question is answered "删除", with "删除成功", and reloads', async () => {
+    api.fetchAddessList.mockResolvedValueOnce(ok([home, office])).mockResolvedValue(ok([office]));
+    openList();
+    fireEvent.press(await screen.findByTestId('address.row.3.delete'));
+    await answerQuestion('删除');
+
     expect(await screen.findByText('删除成功')).toBeOnTheScreen();
+    expect(api.deleteAddress).toHaveBeenCalledTimes(1);
     expect(api.deleteAddress).toHaveBeenCalledWith({ id: 3 });
+    await waitFor(() => expect(screen.queryByText('林晓')).toBeNull());
     expect(api.fetchAddessList).toHaveBeenCalledTimes(2);
   });
 
-  it('says nothing and reloads nothing when a change fails', async () => {
-    api.deleteAddress.mockRejectedValue(new Error('网络错误'));
-    api.saveAddress.mockRejectedValue(new Error('网络错误'));
+  it('sends one deletion while one is under way, however often it is confirmed', async () => {
+    let answer: (value: ReturnType<typeof ok>) => void = () => undefined;
+    api.deleteAddress.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    openList();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(await screen.findByTestId('address.row.3.delete'));
+      await answerQuestion('删除');
+    }
+    await act(async () => answer(ok()));
+    expect(await screen.findByText('删除成功')).toBeOnTheScreen();
+    expect(api.deleteAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why and reloads nothing when a change fails', async () => {
+    api.deleteAddress.mockRejectedValue(new ApiError('地址不存在'));
+    api.saveAddress.mockRejectedValue(new ApiError('网络错误'));
     openList();
     fireEvent.press(await screen.findByTestId('address.row.3.delete'));
+    await answerQuestion('删除');
+    expect(await screen.findByText('地址不存在')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('address.row.4.default'));
     await waitFor(() => expect(api.saveAddress).toHaveBeenCalled());
     expect(screen.queryByText('删除成功')).toBeNull();

@@ -1,6 +1,9 @@
+import { useMutation } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { readMessage } from '@/api/catalogue';
 import type { MessageItem } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
@@ -9,15 +12,15 @@ import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
-import { MessageCard } from '@/screens/account/services/messages/MessageCard';
+import { dataChanged } from '@/data/freshness';
 import { useMessagePages } from '@/data/useMessagePages';
+import { MessageCard } from '@/screens/account/services/messages/MessageCard';
 import { MessageKind } from '@/stores/MessageStore';
 
 const keyOf = (message: MessageItem) => String(message.id);
 
-const renderItem: ListRenderItem<MessageItem> = ({ item }) => (
-  <MessageCard message={item} testID={`messages.row.${item.id}`} />
-);
+/** A press opens a message still unopened, and the order it names. */
+const opensSomething = (message: MessageItem) => message.isRead === false || message.orderId !== undefined;
 
 function NoMessages() {
   return (
@@ -39,6 +42,30 @@ export const MessageListScreen = observer(function MessageListScreen({
       : MessageKind.logistics;
 
   const messages = useMessagePages(kind);
+  // Opening twice does no harm, so presses on several cards are not held back one by another.
+  const { mutate: markOpened } = useMutation({
+    mutationFn: (id: number) => readMessage({ id }),
+    onSuccess: () => dataChanged('messages'),
+  });
+
+  const onOpen = useCallback(
+    (message: MessageItem) => {
+      if (message.isRead === false) markOpened(message.id);
+      if (message.orderId !== undefined)
+        navigation.navigate('OrderDetailScreen', { orderId: message.orderId });
+    },
+    [markOpened, navigation],
+  );
+  const renderItem: ListRenderItem<MessageItem> = useCallback(
+    ({ item }) => (
+      <MessageCard
+        message={item}
+        onPress={opensSomething(item) ? onOpen : undefined}
+        testID={`messages.row.${item.id}`}
+      />
+    ),
+    [onOpen],
+  );
 
   return (
     <View style={styles.page}>

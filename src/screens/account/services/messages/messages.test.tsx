@@ -74,7 +74,13 @@ describe('MessageCenterScreen', () => {
 
 describe('MessageListScreen', () => {
   function openList(params: { title?: string; id?: number }, store?: RootStore) {
-    return renderScreen({ name: 'MessageListScreen', component: MessageListScreen, params, store });
+    return renderScreen({
+      name: 'MessageListScreen',
+      component: MessageListScreen,
+      params,
+      store,
+      otherRoutes: ['OrderDetailScreen'],
+    });
   }
 
   it('reloads page 1 at opening, then pages on until an empty page', async () => {
@@ -148,5 +154,86 @@ describe('MessageListScreen', () => {
     expect(ids).toEqual(messages(1, 10).map((m) => m.id));
     expect(screen.getAllByText('标题1')).toHaveLength(1);
     expect(screen.queryByText('标题11')).toBeNull();
+  });
+
+  describe('opening a message', () => {
+    /** The kind's page as the server keeps it: opening a message marks it there. */
+    function serveOpenable(list: MessageItem[]) {
+      const opened = new Set(list.filter((m) => m.isRead).map((m) => m.id));
+      api.fetchMesageList.mockImplementation(async ({ page }) =>
+        ok({ list: page === 1 ? list.map((m) => ({ ...m, isRead: opened.has(m.id) })) : [] }),
+      );
+      api.readMessage.mockImplementation(async ({ id }) => {
+        opened.add(Number(id));
+        return ok(null);
+      });
+    }
+    const shipped = { ...message(31), isRead: false, orderId: 805 };
+
+    it.each([
+      ['an unopened message', { isRead: false }, true],
+      ['an opened one', { isRead: true }, false],
+      ['one from a server without the mark', {}, false],
+    ])('marks %s: %s', async (_case, fields, marked) => {
+      serve({ 0: [[{ ...message(5), ...fields }]] });
+      openList({ id: 0 });
+      await screen.findByText('标题5');
+      expect(screen.queryByTestId('messages.row.5.unread') !== null).toBe(marked);
+    });
+
+    it('a pressed unopened message loses its mark once the server has it opened', async () => {
+      serveOpenable([
+        { ...message(1), isRead: false },
+        { ...message(2), isRead: false },
+      ]);
+      openList({ id: 0 });
+      fireEvent.press(await screen.findByTestId('messages.row.1'));
+
+      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull());
+      expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
+      expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
+      expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
+    });
+
+    it('a logistics message that names its order opens the order and is marked opened', async () => {
+      serveOpenable([shipped]);
+      openList({ title: '交易物流', id: 1 });
+      expect(await screen.findByTestId('messages.row.31.order')).toHaveTextContent('查看订单');
+      fireEvent.press(screen.getByTestId('messages.row.31'));
+
+      expect(await screen.findByTestId('route.OrderDetailScreen')).toHaveTextContent(
+        'OrderDetailScreen {"orderId":805}',
+      );
+      expect(api.readMessage).toHaveBeenCalledWith({ id: 31 });
+    });
+
+    it('an opened message naming its order still opens it, without opening it again', async () => {
+      serveOpenable([{ ...shipped, isRead: true }]);
+      openList({ id: 1 });
+      fireEvent.press(await screen.findByTestId('messages.row.31'));
+      expect(await screen.findByTestId('route.OrderDetailScreen')).toBeOnTheScreen();
+      expect(api.readMessage).not.toHaveBeenCalled();
+    });
+
+    it('an opened message without an order is not a button', async () => {
+      serve({ 0: [[{ ...message(4), isRead: true }]] });
+      openList({ id: 0 });
+      fireEvent.press(await screen.findByTestId('messages.row.4'));
+      expect(screen.getByTestId('messages.row.4')).toBeDisabled();
+      expect(screen.queryByTestId('messages.row.4.order')).toBeNull();
+      expect(api.readMessage).not.toHaveBeenCalled();
+    });
+
+    it('keeps the mark when the server cannot open the message, and tries again at the next press', async () => {
+      serveOpenable([{ ...message(1), isRead: false }]);
+      api.readMessage.mockRejectedValueOnce(new Error('网络错误'));
+      openList({ id: 0 });
+      fireEvent.press(await screen.findByTestId('messages.row.1'));
+      await waitFor(() => expect(api.readMessage).toHaveBeenCalledTimes(1));
+      expect(screen.getByTestId('messages.row.1.unread')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('messages.row.1'));
+      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull());
+    });
   });
 });
