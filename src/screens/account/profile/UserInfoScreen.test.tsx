@@ -86,6 +86,20 @@ describe('UserInfoScreen', () => {
     expect(await screen.findByTestId('route.UserNameScreen')).toBeTruthy();
   });
 
+  it.each([
+    [1, '男'],
+    [2, '女'],
+    [0, ''],
+  ])('shows the sex of gender %d as "%s", and follows a change', async (gender, shown) => {
+    api.fetchUserInfo.mockResolvedValue(ok({ user: { ...detail, gender } }));
+    const store = await renderProfile();
+    expect(screen.getByTestId('userInfo.sex.value')).toHaveTextContent(shown);
+
+    api.fetchUserInfo.mockResolvedValue(ok({ user: { ...detail, gender: gender === 1 ? 2 : 1 } }));
+    await act(() => store.userStore.fetchUserDetailInfo());
+    expect(screen.getByTestId('userInfo.sex.value')).toHaveTextContent(gender === 1 ? '女' : '男');
+  });
+
   it('opens the sex screen', async () => {
     await renderProfile();
     fireEvent.press(screen.getByTestId('userInfo.sex'));
@@ -95,6 +109,7 @@ describe('UserInfoScreen', () => {
   it('shows no nickname without a session', async () => {
     await renderProfile({ logged: false });
     expect(screen.getByTestId('userInfo.nickname.value')).toHaveTextContent('');
+    expect(screen.getByTestId('userInfo.sex.value')).toHaveTextContent('');
   });
 
   describeOn('android', 'with the Android permission request', () => {

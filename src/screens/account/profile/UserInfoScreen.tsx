@@ -15,6 +15,7 @@ import { pickPicture } from '@/platform/imagePicker';
 import type { PictureSource } from '@/platform/imagePicker/types';
 import { Avatar } from '@/screens/account/Avatar';
 import { avatarUploadForm } from '@/screens/account/profile/avatarPicture';
+import { sexLabel } from '@/screens/account/profile/sexes';
 import { InfoRow } from '@/screens/catalogue/goods/InfoRow';
 import { useStores } from '@/stores/StoreContext';
 
@@ -81,6 +82,11 @@ export const UserInfoScreen = observer(function UserInfoScreen({
       <InfoRow
         title="性别"
         onPress={() => navigation.navigate('UserSexScreen')}
+        renderRightItem={
+          <Text style={styles.value} testID="userInfo.sex.value">
+            {userInfo && userDetail ? sexLabel(userDetail.gender) : ''}
+          </Text>
+        }
         style={styles.sexRow}
         testID="userInfo.sex"
       />

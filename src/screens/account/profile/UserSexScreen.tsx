@@ -10,12 +10,8 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { SEXES } from '@/screens/account/profile/sexes';
 import { useStores } from '@/stores/StoreContext';
-
-const SEXES = [
-  { value: 1, label: '男' },
-  { value: 2, label: '女' },
-] as const;
 
 /** Picks the sex; the mark follows the user detail once it has been reloaded. */
 export const UserSexScreen = observer(function UserSexScreen({ navigation }: ScreenProps<'UserSexScreen'>) {
