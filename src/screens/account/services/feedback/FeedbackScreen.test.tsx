@@ -1,16 +1,30 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { FeedbackScreen } from '@/screens/account/services/feedback/FeedbackScreen';
-import { answerAll } from '@/test/catalogue';
+import { RootStore } from '@/stores/RootStore';
+import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
 
-function openFeedback() {
-  renderScreen({ name: 'FeedbackScreen', component: FeedbackScreen });
+function openFeedback(store?: RootStore) {
+  renderScreen({ name: 'FeedbackScreen', component: FeedbackScreen, store });
+}
+
+const USER = { id: 7, nickname: '小明', gender: 1 };
+
+/** A logged-in store whose user detail (with the user's own number) arrives when `arrive` is called. */
+function storeOfUser(mobile: string) {
+  let arrive: () => Promise<void> = async () => undefined;
+  api.fetchUserInfo.mockImplementation(
+    () => new Promise((resolve) => (arrive = async () => resolve(ok({ user: { ...USER, mobile } })))),
+  );
+  const store = new RootStore();
+  store.userStore.initUserInfo({ token: 't', userInfo: {} });
+  return { store, arrive: () => act(() => arrive()) };
 }
 
 function fill(phone: string, rem: string) {
@@ -60,6 +74,32 @@ describe('FeedbackScreen', () => {
 
     submit();
     await waitFor(() => expect(api.submitFeedback).toHaveBeenCalledTimes(2));
+  });
+
+  it("prefills the user's own number, also when it arrives after opening, and sends it", async () => {
+    const user = storeOfUser('13812345678');
+    openFeedback(user.store);
+    expect(screen.getByTestId('feedback.phone')).toHaveDisplayValue('');
+    await user.arrive();
+    expect(screen.getByTestId('feedback.phone')).toHaveDisplayValue('13812345678');
+
+    fireEvent.changeText(screen.getByTestId('feedback.rem'), '发货快');
+    submit();
+    expect(await screen.findByText('提交成功')).toBeOnTheScreen();
+    expect(api.submitFeedback).toHaveBeenCalledWith({ content: '发货快', mobile: '13812345678' });
+  });
+
+  it.each([
+    ['another number', '13900000002', '提交成功'],
+    ['an emptied field', '', '请输入正确的手机号码'],
+  ])('keeps %s the shopper typed over the own number', async (_case, typed, outcome) => {
+    const user = storeOfUser('13812345678');
+    openFeedback(user.store);
+    fill(typed, '好');
+    await user.arrive();
+    expect(screen.getByTestId('feedback.phone')).toHaveDisplayValue(typed);
+    submit();
+    expect(await screen.findByText(outcome)).toBeOnTheScreen();
   });
 
   it('counts the characters up to 500 and takes no more', () => {

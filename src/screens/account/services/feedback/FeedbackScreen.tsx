@@ -11,6 +11,7 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { isPhoneNumber } from '@/components/phone';
 import { Text, TextInput } from '@/components/Text';
+import { useStores } from '@/stores/StoreContext';
 
 const PHONE_LENGTH = 11;
 const REM_LENGTH = 500;
@@ -19,11 +20,16 @@ export const FeedbackScreen = observer(function FeedbackScreen({
   navigation,
   route,
 }: ScreenProps<'FeedbackScreen'>) {
+  const { userStore } = useStores();
   const form = useLocalObservable(() => ({
-    phone: '',
+    /** What the shopper typed; until then the user's own number stands in the field. */
+    typedPhone: null as string | null,
     rem: '',
+    get phone(): string {
+      return this.typedPhone ?? userStore.userDetail?.mobile ?? '';
+    },
     onPhoneChange(text: string) {
-      this.phone = text;
+      this.typedPhone = text;
     },
     onRemChange(text: string) {
       // The input's own limit does not hold for every way of putting text in.
