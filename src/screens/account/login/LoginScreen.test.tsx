@@ -222,6 +222,22 @@ describe('LoginScreen', () => {
     expect(store.userStore.isLogin).toBe(true);
   });
 
+  it.each([
+    ['logs in with a full number', '13800138000', 1],
+    ['does nothing while "登录" is off', '1380013800', 0],
+  ])("the password field's Enter key %s", async (_case, phone, logins) => {
+    await renderLogin();
+    type('login.phone', phone);
+    press('login.toggle');
+    type('login.password', 'secret99');
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    await act(async () => undefined);
+
+    expect(api.loginWithPwd).toHaveBeenCalledTimes(logins);
+    expect(screen.queryByTestId('login') === null).toBe(logins === 1);
+  });
+
   it('stays with the typed texts when the login is refused', async () => {
     api.login.mockRejectedValueOnce(new ApiError('验证码错误'));
     const cb = jest.fn();

@@ -54,6 +54,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const title = byCode ? '手机验证登录' : '账号密码登录';
   const bottomText = byCode ? '账号密码登录' : '手机验证登录';
 
+  const canLogin = userStore.account.length >= 11 && !loginRequest.isPending;
+
   const login = () => {
     const cb = route.params?.cb ?? noop;
     const { account: mobile, oneTimeCode: code, password } = userStore;
@@ -109,6 +111,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
               textContentType="password"
               autoComplete="password"
               returnKeyType="done"
+              // The keyboard's own key logs in, as the button would.
+              onSubmitEditing={() => canLogin && login()}
               clearable
               testID="login.password"
             />
@@ -125,7 +129,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
         <RoundButton
           label="登录"
           onPress={login}
-          disabled={userStore.account.length < 11 || loginRequest.isPending}
+          disabled={!canLogin}
           style={styles.submit}
           testID="login.submit"
         />
