@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
+import { queryClient } from '@/data/queryClient';
 import { appCache } from '@/platform/appCache';
 import type { CacheSizeCallback } from '@/platform/appCache/types';
 import { AboutUsScreen } from '@/screens/account/settings/AboutUsScreen';
@@ -75,14 +77,20 @@ describe('SettingScreen', () => {
     expect(cacheText()).toHaveTextContent('0B');
   });
 
-  it('starts with push on and turns it off', async () => {
+  it('starts with push on, turns it off, and opens again with it off', async () => {
     await renderSettings();
-    const pushSwitch = screen.getByTestId('setting.push.switch');
+    const pushSwitch = await screen.findByTestId('setting.push.switch');
     // The native switch takes its state as `on` on Android and as `value` on iOS.
     const state = onPlatform({ android: 'on', ios: 'value' });
     expect(pushSwitch.props[state]).toBe(true);
     fireEvent(pushSwitch, 'valueChange', false);
     expect(screen.getByTestId('setting.push.switch').props[state]).toBe(false);
+    await waitFor(async () => expect(await AsyncStorage.getItem('marvessa:enablePush')).toBe('false'));
+
+    screen.unmount();
+    queryClient.clear();
+    await renderSettings();
+    expect((await screen.findByTestId('setting.push.switch')).props[state]).toBe(false);
   });
 
   it('opens the about screen with the app version', async () => {

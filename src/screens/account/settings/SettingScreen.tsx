@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
@@ -11,6 +11,7 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 import { appCache } from '@/platform/appCache';
+import { usePushSetting } from '@/screens/account/settings/pushSetting';
 import { SETTING_ROW_HEIGHT, SettingRow } from '@/screens/account/settings/SettingRow';
 import { useStores } from '@/stores/StoreContext';
 
@@ -19,7 +20,7 @@ const CACHE_SIZE_KEY = ['appCacheSize'];
 /** Push switch, cache size and clearing, "关于我们", and logout. */
 export const SettingScreen = observer(function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const { rootStore, userStore } = useStores();
-  const [enablePush, togglePushState] = useState(true);
+  const [enablePush, togglePushState] = usePushSetting();
   const cacheSize = useQuery({
     queryKey: CACHE_SIZE_KEY,
     queryFn: () =>
@@ -63,13 +64,16 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Scr
     <View style={styles.screen} testID="setting">
       <HeaderBar navigation={navigation} navigationTitleItem="设置" />
       <SettingRow label="消息推送设置" testID="setting.push">
-        <Switch
-          value={enablePush}
-          onValueChange={togglePushState}
-          trackColor={SWITCH_TRACK}
-          accessibilityLabel="消息推送"
-          testID="setting.push.switch"
-        />
+        {/* Drawn once its saved position is known, so that it never flips under the shopper's eyes. */}
+        {enablePush !== undefined && (
+          <Switch
+            value={enablePush}
+            onValueChange={togglePushState}
+            trackColor={SWITCH_TRACK}
+            accessibilityLabel="消息推送"
+            testID="setting.push.switch"
+          />
+        )}
       </SettingRow>
       <SettingRow label="清除缓存" onPress={onClearClick} testID="setting.cache">
         <Text style={styles.cache} testID="setting.cache.size">
