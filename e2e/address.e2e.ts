@@ -1,4 +1,4 @@
-import { toast } from './app';
+import { alertButton, toast } from './app';
 import { asUser, expect, openLoggedIn, test } from './fixtures';
 
 interface AddressEntry {
@@ -8,7 +8,7 @@ interface AddressEntry {
   isDefault: boolean;
 }
 
-test('address book: a new address through the region picker, made default, edited and deleted', async ({
+test('address book: a new address through the region picker, made default, edited and deleted after a question', async ({
   page,
   request,
   session,
@@ -64,7 +64,17 @@ test('address book: a new address through the region picker, made default, edite
   await expect(row).toContainText('李四');
   expect(await list()).toEqual([expect.objectContaining({ id: saved.id, name: '李四' })]);
 
+  // Deleting asks first; "取消" keeps the address.
+  const question = page.getByTestId('alert').getByText('确认删除该地址吗？');
   await row.getByTestId(`address.row.${saved.id}.delete`).click();
+  await expect(question).toBeVisible();
+  await alertButton(page, '取消').click();
+  await expect(question).toBeHidden();
+  await expect(row).toBeVisible();
+  expect(await list()).toHaveLength(1);
+
+  await row.getByTestId(`address.row.${saved.id}.delete`).click();
+  await alertButton(page, '删除').click();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(row).toBeHidden();
   expect(await list()).toEqual([]);
