@@ -177,4 +177,9 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await page.getByTestId('orderDetail.courier').click();
   await expect(page.getByTestId(/^logistics\.trace\.\d+$/)).toHaveCount(4);
   await visit(page, testInfo, 'logistics');
+
+  await page.goto('/messages');
+  await page.getByTestId('messages.kind.1').click();
+  await expect(page.getByTestId(/^messages\.row\.\d+\.unread$/)).toHaveCount(1);
+  await visit(page, testInfo, 'messages');
 });
