@@ -5,9 +5,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from '../scripts/setup.mjs';
-import { measureBundle } from './figures/bundle.mjs';
+import { measureAndroidBundle, measureWebJavaScript } from './figures/bundle.mjs';
 import { measureCart } from './figures/cart.mjs';
 import { measureColdStart } from './figures/coldStart.mjs';
+import { measureInteractions } from './figures/interactions.mjs';
 import { measureLongList } from './figures/longList.mjs';
 import { measureStartupRequests } from './figures/startupRequests.mjs';
 import { buildApp, buildFloor } from './lib/builds.mjs';
@@ -18,7 +19,8 @@ import { markdownTable, notMeasured } from './lib/report.mjs';
 const count = (name, fallback) => Math.max(1, Number(process.env[name]) || fallback);
 const settings = {
   coldStartRuns: count('BENCH_RUNS', 9),
-  longListRuns: count('BENCH_LIST_RUNS', 3),
+  interactionRuns: count('BENCH_INTERACTION_RUNS', 2),
+  longListRuns: count('BENCH_LIST_RUNS', 2),
   cartRuns: count('BENCH_CART_RUNS', 3),
   cpuThrottling: CPU_THROTTLING,
   viewport: VIEWPORT,
@@ -49,32 +51,44 @@ async function group(id, label, measure) {
   }
 }
 
-/** Builds both apps, measures them and writes the results; `started` is when the run began. */
-export async function measureAll(started) {
+/**
+ * Builds both apps, measures them and writes the results; `started` is when the run began.
+ * `more` are further groups `{ id, label, measure }`, each resolving its own figures.
+ */
+export async function measureAll(started, more = []) {
   console.log('› building the app and the floor app');
   const appDir = buildApp();
   const floorDir = buildFloor();
-  const figures = [...(await group('1', 'web bundle', () => measureBundle(appDir, floorDir)))];
-
   const appServer = await startShopServer(appDir);
   const floorServer = await startShopServer(floorDir);
   const browser = await launchBrowser();
+  const context = { appServer, floorServer, appDir, floorDir };
+  const figures = [];
   try {
-    const context = { appServer, floorServer };
     figures.push(
+      ...(await group('1', 'JavaScript', async () => [
+        ...(await measureWebJavaScript(context)),
+        ...measureAndroidBundle(),
+      ])),
       ...(await group('2', 'cold start', () =>
         measureColdStart(browser, { ...context, runs: settings.coldStartRuns }),
       )),
-      ...(await group('3', 'long list', () =>
+      ...(await group('3', 'interactions', () =>
+        measureInteractions(browser, { ...context, runs: settings.interactionRuns }),
+      )),
+      ...(await group('4', 'long list', () =>
         measureLongList(browser, { ...context, runs: settings.longListRuns }),
       )),
-      ...(await group('4', 'cart', () => measureCart(browser, { ...context, runs: settings.cartRuns }))),
-      ...(await group('5', 'start-up requests', () => measureStartupRequests(browser, context))),
+      ...(await group('5', 'cart throttle', () =>
+        measureCart(browser, { ...context, runs: settings.cartRuns }),
+      )),
+      ...(await group('6', 'start-up requests', () => measureStartupRequests(browser, context))),
     );
   } finally {
     await browser.close();
     await Promise.all([appServer.stop(), floorServer.stop()]);
   }
+  for (const extra of more) figures.push(...(await group(extra.id, extra.label, extra.measure)));
 
   const results = {
     date: new Date().toISOString(),

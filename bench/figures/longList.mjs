@@ -1,8 +1,9 @@
-// 3. The 2,000-goods category scrolled to its end, in the app's goods list and in the floor app.
+// 4. The 2,000-goods category scrolled to its end, in the app's goods list and in the floor app's
+// list with the same windowing settings: pages asked for, JS heap and DOM nodes.
 /* global requestAnimationFrame -- scrollToEnd runs in the page */
 import { heapAfterGc, openPage } from '../lib/browser.mjs';
 import { figure, notMeasured } from '../lib/report.mjs';
-import { median, percentile } from '../lib/stats.mjs';
+import { median, spread } from '../lib/stats.mjs';
 import { BENCH_CATEGORY_SIZE, benchCategoryId } from '../lib/shop.mjs';
 
 const TARGETS = {
@@ -26,17 +27,15 @@ const SCROLL_STEP = 300;
 const byTestId = (id) => `[data-testid="${id}"]`;
 
 /**
- * Runs in the page: scrolls the list a step each frame until its end marker shows, timing the
- * frames in which it moved and sampling its DOM size. At the bottom while a page loads it waits;
- * after a second without movement it scrolls back a little and on, as a shopper would.
+ * Runs in the page: scrolls the list a step each frame until its end marker shows, sampling its
+ * DOM size. At the bottom while a page loads it waits; after a second without movement it
+ * scrolls back a little and on, as a shopper would.
  */
 function scrollToEnd({ list, end, step, stuckMs, giveUpMs, sampleEvery }) {
   const scroller = document.querySelector(list);
   return new Promise((resolve) => {
-    const frames = [];
     let maxNodes = scroller.getElementsByTagName('*').length;
     let previousTop = scroller.scrollTop;
-    let previousFrame = null;
     let lastMove = performance.now();
     let nudges = 0;
     let frame = 0;
@@ -44,15 +43,13 @@ function scrollToEnd({ list, end, step, stuckMs, giveUpMs, sampleEvery }) {
       frame += 1;
       const top = scroller.scrollTop;
       const moved = top !== previousTop;
-      if (moved && previousFrame !== null) frames.push(now - previousFrame);
-      previousFrame = now;
       previousTop = top;
       if (moved) lastMove = now;
       if (frame % sampleEvery === 0) maxNodes = Math.max(maxNodes, scroller.getElementsByTagName('*').length);
       const finished = !moved && document.querySelector(end) !== null;
       if (finished || now - lastMove > giveUpMs) {
         maxNodes = Math.max(maxNodes, scroller.getElementsByTagName('*').length);
-        resolve({ frames, maxNodes, nudges, finished });
+        resolve({ maxNodes, nudges, finished });
         return;
       }
       if (!moved && now - lastMove > stuckMs && nudges < 1000) {
@@ -87,10 +84,8 @@ async function scrollOnce(browser, server, which, categoryId) {
     const pageSize = (await (await firstPage).json()).data.goodsList.length;
     await page.waitForSelector(byTestId(target.firstCell), { timeout: 60_000 });
     await page.waitForTimeout(1000);
-    const firstNodes = await page.$eval(
-      byTestId(target.list),
-      (list) => list.getElementsByTagName('*').length,
-    );
+    const documentNodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const firstNodes = await documentNodes();
     const heapBefore = await heapAfterGc(cdp);
     const drive = await page.evaluate(scrollToEnd, {
       list: byTestId(target.list),
@@ -101,19 +96,7 @@ async function scrollOnce(browser, server, which, categoryId) {
       sampleEvery: 10,
     });
     const heapAfter = await heapAfterGc(cdp);
-    const goodsScrolled = Math.min(BENCH_CATEGORY_SIZE, (pages.length - 1) * pageSize) - pageSize;
-    return {
-      ...drive,
-      frames: undefined,
-      frameMedian: median(drive.frames),
-      frameP95: percentile(drive.frames, 0.95),
-      frameCount: drive.frames.length,
-      pages,
-      pageSize,
-      firstNodes,
-      nodeRatio: drive.maxNodes / firstNodes,
-      heapPer1000: goodsScrolled > 0 ? ((heapAfter - heapBefore) / goodsScrolled) * 1000 : null,
-    };
+    return { ...drive, pages, pageSize, firstNodes, endNodes: await documentNodes(), heapBefore, heapAfter };
   } finally {
     await close();
   }
@@ -125,8 +108,6 @@ function pagesCheck(run) {
   const distinct = new Set(run.pages).size;
   return { needed, requested: run.pages.length, repeated: run.pages.length - distinct };
 }
-
-const KiB = 1024;
 
 export async function measureLongList(browser, { appServer, floorServer, runs }) {
   const categoryId = await benchCategoryId(appServer);
@@ -147,19 +128,32 @@ export async function measureLongList(browser, { appServer, floorServer, runs })
   const failed = results.app.find((run) => run.error) ?? results.floor.find((run) => run.error);
   if (failed) {
     const reason = `the list did not load: ${failed.error}`;
-    return ['3a', '3b', '3c', '3d', '3e'].map((id) => notMeasured(id, 'long list', reason));
+    return ['4a', '4b', '4c', '4d', '4e'].map((id) => notMeasured(id, 'long list', reason));
   }
-  const mid = (which, key) => median(results[which].map((run) => run[key]).filter((value) => value !== null));
   const checks = results.app.map(pagesCheck);
   const pagesHold = checks.every(
     (check, index) => results.app[index].finished && check.requested === check.needed && check.repeated === 0,
   );
   const worst = checks.reduce((a, b) => (a.requested !== a.needed || a.repeated ? a : b));
   const unfinished = results.app.filter((run) => !run.finished).length;
-  const samples = { app: results.app, floor: results.floor };
+  const compared = (id, label, key, unit, budget, note) => {
+    const app = results.app.map((run) => run[key]);
+    const floor = results.floor.map((run) => run[key]);
+    return figure({
+      id,
+      label,
+      unit,
+      app: median(app),
+      floor: median(floor),
+      budget,
+      note,
+      spread: { app: spread(app), floor: spread(floor) },
+    });
+  };
+  const most = (which) => median(results[which].map((run) => run.maxNodes));
   return [
     figure({
-      id: '3a',
+      id: '4a',
       label: 'long list: pages requested / needed, repeated',
       app: `${worst.requested} / ${worst.needed}, ${worst.repeated} twice`,
       floor: (({ requested, needed, repeated }) => `${requested} / ${needed}, ${repeated} twice`)(
@@ -168,37 +162,23 @@ export async function measureLongList(browser, { appServer, floorServer, runs })
       budget: { text: 'requested = needed, none twice, end reached' },
       pass: pagesHold,
       note: unfinished ? `${unfinished} of ${runs} runs never reached the end` : `${runs} runs`,
-      samples,
+      samples: results,
     }),
-    figure({
-      id: '3b',
-      label: 'long list: DOM nodes, most / after first page',
-      unit: 'x',
-      app: mid('app', 'nodeRatio'),
-      floor: mid('floor', 'nodeRatio'),
-      budget: { max: 3 },
-      note: `app ${mid('app', 'firstNodes')} nodes after page 1`,
-    }),
-    figure({
-      id: '3c',
-      label: 'long list: JS heap growth per 1,000 goods',
-      unit: 'KiB',
-      app: mid('app', 'heapPer1000') / KiB,
-      floor: mid('floor', 'heapPer1000') / KiB,
-    }),
-    figure({
-      id: '3d',
-      label: 'long list: frame time while scrolling, median',
-      unit: 'ms',
-      app: mid('app', 'frameMedian'),
-      floor: mid('floor', 'frameMedian'),
-    }),
-    figure({
-      id: '3e',
-      label: 'long list: frame time while scrolling, p95',
-      unit: 'ms',
-      app: mid('app', 'frameP95'),
-      floor: mid('floor', 'frameP95'),
-    }),
+    compared('4b', 'JS heap after the first page (after GC)', 'heapBefore', 'MiB', { maxRatio: 1.3 }),
+    compared(
+      '4c',
+      `JS heap at the end of the ${BENCH_CATEGORY_SIZE.toLocaleString('en')} goods (after GC)`,
+      'heapAfter',
+      'MiB',
+    ),
+    compared('4d', 'DOM nodes after the first page', 'firstNodes', ''),
+    compared(
+      '4e',
+      `DOM nodes at the end of the list`,
+      'endNodes',
+      '',
+      undefined,
+      `most under the list while scrolling: app ${most('app')}, floor ${most('floor')}`,
+    ),
   ];
 }

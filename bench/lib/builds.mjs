@@ -1,12 +1,16 @@
-// The two web exports the bench compares: the app's (dist/) and the floor app's (bench/floor/dist/).
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// The exports the bench compares: the app's web build (dist/) and the floor app's
+// (bench/floor/dist/), and the Android Hermes bundles of both.
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { root, run, webDir } from '../../scripts/setup.mjs';
 
 export const floorDir = join(root, 'bench/floor');
 export const floorWebDir = join(floorDir, 'dist');
+
+const expoCli = join(root, 'node_modules/expo/bin/cli');
+const offline = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
 /** The app's web export, rebuilt only when its sources changed. */
 export function buildApp() {
@@ -16,31 +20,36 @@ export function buildApp() {
 
 /** The floor app's web export; it resolves every package from the repository root. */
 export function buildFloor() {
-  run(
-    'node',
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { cwd: floorDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  run('node', [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: floorDir,
+    env: offline,
+  });
   return floorWebDir;
 }
 
-function javaScriptFiles(dir) {
+function filesEndingWith(dir, suffix) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return javaScriptFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+    if (statSync(path).isDirectory()) return filesEndingWith(path, suffix);
+    return name.endsWith(suffix) ? [path] : [];
   });
 }
 
-/** Every JavaScript file of an export, with its raw and gzip sizes in bytes. */
-export function bundleSize(dir) {
-  const files = javaScriptFiles(dir).map((path) => {
-    const bytes = readFileSync(path);
-    return { file: relative(dir, path), raw: bytes.length, gzip: gzipSync(bytes).length };
-  });
-  return {
-    files,
-    raw: files.reduce((sum, file) => sum + file.raw, 0),
-    gzip: files.reduce((sum, file) => sum + file.gzip, 0),
-  };
+/** The paths, from the export's root, of every JavaScript file of a web export. */
+export function javaScriptPaths(dir) {
+  return filesEndingWith(dir, '.js').map((path) => `/${relative(dir, path)}`);
+}
+
+/** The size in bytes of the Hermes bytecode of an Android export of the project in `projectDir`. */
+export function androidBundleSize(projectDir) {
+  const out = mkdtempSync(join(tmpdir(), 'marvessa-bench-android-'));
+  try {
+    run('node', [expoCli, 'export', '--platform', 'android', '--output-dir', out], {
+      cwd: projectDir,
+      env: offline,
+    });
+    return filesEndingWith(out, '.hbc').reduce((sum, path) => sum + statSync(path).size, 0);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }

@@ -1,83 +1,70 @@
-// A cold page load up to a performance mark, with what the page requested and painted on the way.
-/* global XMLHttpRequest, Request, PerformanceObserver -- installProbes runs in the page */
+// A cold page load up to the first goods picture drawn and until its paints settle, with what
+// the page requested on the way.
 import { openPage } from './browser.mjs';
+import { cumulativeLayoutShift, installPageProbes } from './probes.mjs';
 
-/** Runs in the page before its own scripts: logs API requests (time, text body) and Largest Contentful Paint. */
-function installProbes() {
-  const requests = [];
-  const paints = [];
-  window.__bench = { requests, paints };
-  const log = (method, url, body) => {
-    const address = new URL(url, window.location.href);
-    if (address.pathname.startsWith('/wx/')) {
-      requests.push({ at: performance.now(), method, path: address.pathname, query: address.search, body });
-    }
-  };
-  const { open, send } = XMLHttpRequest.prototype;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.__benchRequest = [String(method).toUpperCase(), String(url)];
-    return open.call(this, method, url, ...rest);
-  };
-  XMLHttpRequest.prototype.send = function (...args) {
-    if (this.__benchRequest) log(...this.__benchRequest, typeof args[0] === 'string' ? args[0] : null);
-    return send.apply(this, args);
-  };
-  const nativeFetch = window.fetch;
-  window.fetch = function (input, init) {
-    const request = input instanceof Request ? input : null;
-    const body = typeof init?.body === 'string' ? init.body : null;
-    log(
-      (init?.method ?? request?.method ?? 'GET').toUpperCase(),
-      request ? request.url : String(input),
-      body,
-    );
-    return nativeFetch.call(this, input, init);
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) paints.push(entry.startTime);
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-}
-
-export async function installPageProbes(page) {
-  await page.addInitScript(installProbes);
-}
-
-/** The mark's time from navigation start, or null when it was not set within `timeout`. */
-export async function waitForMark(page, mark, timeout = 60_000) {
-  try {
-    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, mark, {
-      timeout,
-      polling: 100,
-    });
-  } catch {
-    return null;
-  }
-  return page.evaluate((name) => performance.getEntriesByName(name, 'mark')[0].startTime, mark);
-}
+// Quiet time without a new LCP candidate or layout shift before a load counts as settled. It
+// outlasts the app's 3 s launch advertisement, so the page beneath it is drawn by then.
+const SETTLE_MS = 3500;
+const SETTLE_LIMIT_MS = 20_000;
 
 /**
- * Opens `url` in a probed page and waits for `mark`, then for the network to settle so the last
- * contentful paint (pictures included) is known.
+ * Opens `url` in a fresh throttled page and waits for the first goods picture to be drawn
+ * (Element Timing), then for LCP and layout shifts to settle. Resolves null when no goods picture
+ * was drawn within a minute. `session` is a saved login.
  */
-export async function loadUntilMark(page, url, mark) {
-  await installPageProbes(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const markTime = await waitForMark(page, mark);
-  if (markTime === null) return null;
-  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-  const { requests, paints } = await page.evaluate(() => window.__bench);
-  return {
-    markTime,
-    lcp: paints.length > 0 ? paints[paints.length - 1] : null,
-    requestsBeforeMark: requests.filter((request) => request.at <= markTime),
-  };
-}
-
-/** `loadUntilMark` in a fresh throttled page, optionally with a saved session. */
-export async function coldLoad(browser, url, mark, session) {
+export async function coldLoad(browser, url, { goodsPaths, session }) {
   const { page, close } = await openPage(browser, { session });
+  const requested = [];
+  page.on('request', (request) => requested.push(request));
   try {
-    return await loadUntilMark(page, url, mark);
+    await installPageProbes(page, { goodsPaths });
+    await page.goto(url, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(() => window.__bench.goodsPaints.length > 0, null, {
+        timeout: 60_000,
+        polling: 100,
+      });
+    } catch {
+      return null;
+    }
+    await page
+      .waitForFunction(
+        (quiet) => {
+          const { lastPaintEntry, goodsPaints } = window.__bench;
+          return performance.now() - Math.max(lastPaintEntry, ...goodsPaints) > quiet;
+        },
+        SETTLE_MS,
+        { timeout: SETTLE_LIMIT_MS, polling: 250 },
+      )
+      .catch(() => undefined);
+    const probe = await page.evaluate(() => window.__bench);
+    const goods = new Set(goodsPaths);
+    const firstPicture = requested.findIndex((request) => goods.has(new URL(request.url()).pathname));
+    const scripts = await Promise.all(
+      requested
+        .map((request, order) => ({ request, order }))
+        .filter(({ request }) => request.resourceType() === 'script')
+        .map(async ({ request, order }) => ({
+          path: new URL(request.url()).pathname,
+          bytes: (await request.sizes()).responseBodySize,
+          encoding: (await request.response())?.headers()['content-encoding'] ?? 'identity',
+          beforeFirstPicture: firstPicture < 0 || order < firstPicture,
+        })),
+    );
+    const goodsDrawn = Math.min(...probe.goodsPaints);
+    const lcp = probe.lcp.at(-1) ?? null;
+    return {
+      goodsDrawn,
+      lcp: lcp?.at ?? null,
+      lcpElement: lcp ? `${lcp.element ?? '?'} ${lcp.url ? new URL(lcp.url).pathname : '(text)'}` : null,
+      cls: cumulativeLayoutShift(probe.shifts),
+      scripts,
+      firstScreenJs: scripts
+        .filter((script) => script.beforeFirstPicture)
+        .reduce((sum, s) => sum + s.bytes, 0),
+      requestsBeforeGoods: probe.requests.filter((request) => request.at <= goodsDrawn),
+    };
   } finally {
     await close();
   }

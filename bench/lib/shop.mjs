@@ -69,3 +69,9 @@ export async function cartRows(server, session) {
   const { cartList } = await wx(server, 'GET', '/cart/index', { token: session.token });
   return cartList;
 }
+
+/** The address paths of the pictures of the home's hot and new goods, as both apps show them. */
+export async function homeGoodsPaths(server) {
+  const { hotGoodsList, newGoodsList } = await wx(server, 'GET', '/home/index');
+  return [...hotGoodsList, ...newGoodsList].map((goods) => new URL(goods.picUrl, server.url).pathname);
+}

@@ -20,3 +20,15 @@ export function ratio(value, floor) {
   if (typeof value !== 'number' || typeof floor !== 'number' || floor === 0) return null;
   return value / floor;
 }
+
+/** How far the samples spread: their count, quartiles and extremes. */
+export function spread(samples) {
+  if (samples.length === 0) return null;
+  return {
+    n: samples.length,
+    p25: percentile(samples, 0.25),
+    p75: percentile(samples, 0.75),
+    min: Math.min(...samples),
+    max: Math.max(...samples),
+  };
+}
