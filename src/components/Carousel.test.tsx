@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
+import { NavigationService } from '@/app/NavigationService';
 import { Carousel, SCROLL_SETTLE_MS, type CarouselProps } from '@/components/Carousel';
 import { Text } from '@/components/Text';
+import { renderStack } from '@/test/render';
 
 interface Page {
   id: number;
@@ -178,5 +180,43 @@ describe('Carousel', () => {
     rerender(carousel({ data: [...PAGES, { id: 14, title: 'D' }] }));
     expect(activeDot()).toBe('banner.dot.0.active');
     expect(screen.getAllByTestId(/^banner\.dot\.\d/)).toHaveLength(4);
+  });
+
+  it('pauses while its screen is covered by another and plays on when it is shown again', async () => {
+    const CarouselScreen = () => carousel({ autoplayInterval: 2000 });
+    renderStack({
+      open: [{ name: 'SearchHistoryScreen' }],
+      screens: { SearchHistoryScreen: CarouselScreen },
+      otherRoutes: ['AboutUsScreen'],
+    });
+    await screen.findByTestId('banner.dot.0.active');
+    playTurns(1, 2000);
+    expect(activeDot()).toBe('banner.dot.1.active');
+
+    act(() => NavigationService.navigate('AboutUsScreen'));
+    playTurns(2, 2000);
+    act(() => NavigationService.pop());
+    expect(activeDot()).toBe('banner.dot.1.active');
+
+    playTurns(1, 2000);
+    expect(activeDot()).toBe('banner.dot.2.active');
+  });
+
+  it('pauses while the app is in the background', () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    const appState = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
+    renderCarousel({ autoplayInterval: 2000 });
+
+    appState('background');
+    playTurns(2, 2000);
+    expect(activeDot()).toBe('banner.dot.0.active');
+
+    appState('active');
+    playTurns(1, 2000);
+    expect(activeDot()).toBe('banner.dot.1.active');
   });
 });

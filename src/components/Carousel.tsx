@@ -1,5 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  AppState,
   FlatList,
   Pressable,
   StyleSheet,
@@ -21,7 +23,10 @@ export interface CarouselProps<T> {
   keyExtractor: (item: T, index: number) => string;
   width: number;
   height: number;
-  /** Turns the pages by itself (default true); pauses while the user drags. */
+  /**
+   * Turns the pages by itself (default true); pauses while the user drags, while its screen is not
+   * focused and while the app is in the background.
+   */
   autoplay?: boolean;
   /** Milliseconds each page stays before the next one (default 3000). */
   autoplayInterval?: number;
@@ -48,6 +53,32 @@ export interface CarouselProps<T> {
 // Quiet time after the last scroll event before the page counts as settled (RN-web never fires
 // onMomentumScrollEnd, so the page is taken from the scroll position).
 export const SCROLL_SETTLE_MS = 120;
+
+/**
+ * True while the carousel can be seen: its screen is focused (always, outside a navigator) and the
+ * app is not in the background (on web: the page is not hidden).
+ */
+function useSeen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setFocused(navigation.isFocused());
+    const unsubscribe = [
+      navigation.addListener('focus', () => setFocused(true)),
+      navigation.addListener('blur', () => setFocused(false)),
+    ];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [navigation]);
+  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setForeground(state !== 'background'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return focused && foreground;
+}
 
 interface Slide<T> {
   item: T;
@@ -102,6 +133,7 @@ export function Carousel<T>({
   const [index, setIndex] = useState(firstIndex);
   const indexRef = useRef(firstIndex);
   const [dragging, setDragging] = useState(false);
+  const seen = useSeen();
 
   const onIndexChangeRef = useRef(onIndexChange);
   useEffect(() => {
@@ -169,9 +201,10 @@ export function Carousel<T>({
     [],
   );
 
-  // The timer restarts after every page change, so a swipe gives the new page its full time.
+  // The timer restarts after every page change, so a swipe gives the new page its full time. A
+  // carousel nobody sees costs the main thread (and a phone's battery) nothing.
   useEffect(() => {
-    if (!autoplay || dragging || count < 2) return;
+    if (!autoplay || dragging || !seen || count < 2) return;
     const timer = setTimeout(() => {
       let from = slideRef.current;
       // A copy not yet swapped (no scroll event came) is swapped first.
@@ -184,7 +217,7 @@ export function Carousel<T>({
       showIndex(indexOfSlide(next));
     }, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [autoplay, dragging, count, looping, autoplayInterval, index, jumpTo, showIndex, indexOfSlide]);
+  }, [autoplay, dragging, seen, count, looping, autoplayInterval, index, jumpTo, showIndex, indexOfSlide]);
 
   const startDrag = useCallback(() => setDragging(true), []);
   const endDrag = useCallback(() => setDragging(false), []);
