@@ -14,15 +14,27 @@ export interface BannerCarouselProps {
   height: number;
   /** The page a banner opens; an empty text makes the banner do nothing. */
   linkFor: (banner: Banner) => string;
+  /** The carousel is on the first screen: its first picture loads at once, with high priority. */
+  firstScreen?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
 
 /** Banner pictures with rounded corners in a looping carousel; a banner opens its web page. */
-export function BannerCarousel({ banners, width, height, linkFor, style, testID }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  width,
+  height,
+  linkFor,
+  firstScreen = false,
+  style,
+  testID,
+}: BannerCarouselProps) {
   const renderPage = useCallback(
-    (banner: Banner) => <RemoteImage source={banner.url} style={styles.picture} />,
-    [],
+    (banner: Banner, index: number) => (
+      <RemoteImage source={banner.url} firstScreen={firstScreen && index === 0} style={styles.picture} />
+    ),
+    [firstScreen],
   );
   const openBanner = useCallback(
     (banner: Banner) => {

@@ -11,12 +11,14 @@ import { Text } from '@/components/Text';
 
 export interface GoodsCellProps {
   goods: GoodsSummary;
+  /** The cell is on the first screen: its picture loads at once, with high priority. */
+  firstScreen?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A small goods card (square picture, name, price) that opens the goods detail when tapped. */
-export const GoodsCell = memo(function GoodsCell({ goods, style, testID }: GoodsCellProps) {
+export const GoodsCell = memo(function GoodsCell({ goods, firstScreen, style, testID }: GoodsCellProps) {
   return (
     <Pressable
       style={[styles.card, style]}
@@ -24,7 +26,12 @@ export const GoodsCell = memo(function GoodsCell({ goods, style, testID }: Goods
       accessibilityRole="button"
       testID={testID}
     >
-      <RemoteImage source={goods.picUrl} style={styles.picture} contentFit="cover" />
+      <RemoteImage
+        source={goods.picUrl}
+        firstScreen={firstScreen}
+        style={styles.picture}
+        contentFit="cover"
+      />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {goods.name}

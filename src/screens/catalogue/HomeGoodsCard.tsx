@@ -2,20 +2,22 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoodsSummary } from '@/api/records';
 import { AssetImage } from '@/components/AssetImage';
-import { px2p } from '@/components/metrics';
+import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { GoodsCell } from '@/screens/catalogue/GoodsCell';
+import { GOODS_CELL_WIDTH, GoodsCell } from '@/screens/catalogue/GoodsCell';
 
 export interface HomeGoodsCardProps {
   title: string;
   goods: readonly GoodsSummary[];
   onMore: () => void;
+  /** The card is on the first screen: the cells in view load their pictures at once. */
+  firstScreen?: boolean;
   testID: string;
 }
 
 /** A white card with a title, "更多" and a horizontal row of goods cells. */
-export function HomeGoodsCard({ title, goods, onMore, testID }: HomeGoodsCardProps) {
+export function HomeGoodsCard({ title, goods, onMore, firstScreen = false, testID }: HomeGoodsCardProps) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -34,12 +36,22 @@ export function HomeGoodsCard({ title, goods, onMore, testID }: HomeGoodsCardPro
       {/* A short row of about ten goods: drawn at once, with no list's cells and measuring per goods. */}
       <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false} testID={`${testID}.list`}>
         {goods.map((item, index) => (
-          <GoodsCell key={item.id} goods={item} style={styles.cell} testID={`${testID}.goods.${index}`} />
+          <GoodsCell
+            key={item.id}
+            goods={item}
+            firstScreen={firstScreen && index < CELLS_IN_VIEW}
+            style={styles.cell}
+            testID={`${testID}.goods.${index}`}
+          />
         ))}
       </ScrollView>
     </View>
   );
 }
+
+const CELL_GAP = px2p(8);
+// Cells the row shows before it is scrolled, the last one in part.
+const CELLS_IN_VIEW = Math.ceil(SCREEN_WIDTH / (GOODS_CELL_WIDTH + CELL_GAP));
 
 const styles = StyleSheet.create({
   card: {
@@ -58,5 +70,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: Palette.gray3 },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { marginRight: 2, fontSize: 13, color: Palette.themeColor },
-  cell: { marginRight: px2p(8) },
+  cell: { marginRight: CELL_GAP },
 });

@@ -146,6 +146,7 @@ export const IndexScreen = observer(function IndexScreen() {
           width={TOP_BANNER_WIDTH}
           height={px2p(150)}
           linkFor={topLink}
+          firstScreen
           style={styles.topBanner}
           testID="home.banner"
         />
@@ -162,7 +163,13 @@ export const IndexScreen = observer(function IndexScreen() {
           />
         )}
         <ImageBackground source={require('@/static/img/gray_bg.png')} style={styles.cards}>
-          <HomeGoodsCard title="热销好物" goods={hotGoods} onMore={openGoodsList} testID="home.hot" />
+          <HomeGoodsCard
+            title="热销好物"
+            goods={hotGoods}
+            onMore={openGoodsList}
+            firstScreen
+            testID="home.hot"
+          />
           <HomeGoodsCard title="新品推荐" goods={newGoods} onMore={openGoodsList} testID="home.new" />
         </ImageBackground>
       </ScrollView>

@@ -77,6 +77,7 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
         <AssetImage source={require('@/static/img/launchDecor.png')} style={styles.decor} />
         <RemoteImage
           source={data.url}
+          firstScreen
           style={styles.picture}
           contentFit="cover"
           onLoadEnd={onPictureSettled}
