@@ -204,13 +204,14 @@ test("another user's order is refused, not shown", async () => {
   const ownerToken = apiClient.getToken();
 
   await loginBySms(shop, '13900000002');
+  // Each refusal is caught as it is sent: one that comes back before its turn is not left unhandled.
   for (const attempt of [
-    fetchOrderDetail(orderId),
-    cancelOrderApi(orderId),
-    payWithAli(orderId),
-    fetchOrderLogistics(orderId),
+    refusal(fetchOrderDetail(orderId)),
+    refusal(cancelOrderApi(orderId)),
+    refusal(payWithAli(orderId)),
+    refusal(fetchOrderLogistics(orderId)),
   ]) {
-    assert.equal((await refusal(attempt)).message, '订单不存在');
+    assert.equal((await attempt).message, '订单不存在');
   }
   assert.equal((await fetchOrderList({ showType: 0, page: 1 })).data.data.length, 0);
   const stolen = await fetch(`${shop.origin}/sandbox/alipay/pay`, {

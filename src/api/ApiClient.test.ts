@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// A real HTTP server on 127.0.0.1, with axios on its Node transport.
+// A real HTTP server on 127.0.0.1, reached through Node's fetch.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -10,7 +10,7 @@ import { ApiCancelled, ApiClient, ApiError, isRefusal, isTimeout, TOKEN_HEADER }
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
 const routes = new Map<string, Handler>();
-const seen: { path: string; token?: string; body: string }[] = [];
+const seen: { path: string; token?: string; type?: string; body: string }[] = [];
 let server: Server;
 let origin: string;
 
@@ -19,13 +19,24 @@ const json = (res: ServerResponse, payload: unknown, status = 200) => {
   res.end(JSON.stringify(payload));
 };
 
+// jest-expo's set-up puts Expo's native fetch, which has no native side here, in place of Node's,
+// and keeps Node's own beside it.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+
 beforeAll(async () => {
+  if (!nodeFetch) throw new Error("Node's own fetch was not found");
+  globalThis.fetch = nodeFetch;
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       const path = (req.url ?? '').split('?')[0];
-      seen.push({ path: req.url ?? '', token: req.headers[TOKEN_HEADER.toLowerCase()] as string, body });
+      seen.push({
+        path: req.url ?? '',
+        token: req.headers[TOKEN_HEADER.toLowerCase()] as string,
+        type: req.headers['content-type'],
+        body,
+      });
       const handler = routes.get(path);
       if (handler) handler(req, res, body);
       else json(res, { errno: 0, errmsg: '成功', data: { echo: body } });
@@ -127,14 +138,23 @@ describe('ApiClient', () => {
     expect(rejected).toHaveBeenCalledTimes(1);
   });
 
-  it('a caller that gives a request up gets a cancellation, not a time-out', async () => {
-    const { api } = client();
+  it.each([
+    ['get', (api: ApiClient, signal: AbortSignal) => api.get('/slow', { params: { a: 1 }, signal })],
+    ['post', (api: ApiClient, signal: AbortSignal) => api.post('/slow', { a: 1 }, { signal })],
+  ])('a caller that gives a %s up gets a cancellation, not a time-out', async (_, send) => {
     const controller = new AbortController();
-    const request = api.get('/slow', { signal: controller.signal });
-    controller.abort();
+    const request = send(client().api, controller.signal);
+    setTimeout(() => controller.abort(), 50);
     const error = await rejection(request);
     expect(error).toBeInstanceOf(ApiCancelled);
     expect(isTimeout(error)).toBe(false);
+  });
+
+  it('sends nothing for a signal given up before the request', async () => {
+    const before = seen.length;
+    const error = await rejection(client().api.get('/ok', { signal: AbortSignal.abort() }));
+    expect(error).toBeInstanceOf(ApiCancelled);
+    expect(seen.length).toBe(before);
   });
 
   it('gives up after 5 s with 请求超时, a failure that may still have been done', async () => {
@@ -151,5 +171,34 @@ describe('ApiClient', () => {
     expect(written).toContain('url：/login');
     expect(written).toContain('13800000000');
     expect(written).not.toMatch(/hunter22|tok-secret-123|header-token-xyz/);
+  });
+
+  it('writes the query without empty values, a list as repeated key[], and the common values over the own', async () => {
+    const { api } = client();
+    Object.assign(api.commonParams, { channel: 'web' });
+    await api.get('/ok', {
+      params: { keyword: '花 瓶', page: 1, none: undefined, ids: [3, 4], channel: 'x' },
+    });
+    const query = new URL(seen.at(-1)!.path, origin).searchParams;
+    expect([...query]).toEqual([
+      ['keyword', '花 瓶'],
+      ['page', '1'],
+      ['ids[]', '3'],
+      ['ids[]', '4'],
+      ['channel', 'web'],
+    ]);
+    await api.post('/anything', { channel: 'x', id: 2 });
+    expect(JSON.parse(seen.at(-1)!.body)).toEqual({ channel: 'web', id: 2 });
+  });
+
+  it('sends a form as multipart with its boundary, whatever content type the caller names', async () => {
+    const { api } = client();
+    const form = new FormData();
+    form.append('file', new Blob(['picture-bytes'], { type: 'image/png' }), 'me.png');
+    await api.postWithConfig('/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    const { type, body } = seen.at(-1)!;
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(body).toContain('filename="me.png"');
+    expect(body).toContain('picture-bytes');
   });
 });

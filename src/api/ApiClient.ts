@@ -1,5 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-
 import type { ApiEnvelope } from '@/api/records';
 
 export const TOKEN_HEADER = 'X-Durerira-Token';
@@ -93,22 +91,64 @@ function readEnvelope(raw: unknown): ApiEnvelope {
   return body;
 }
 
-function transportFailure(error: unknown): ApiError {
-  if (error instanceof ApiError) return error;
-  if (axios.isCancel(error)) return new ApiCancelled();
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new ApiTimeout();
-    }
-    if (error.response) return new ApiError('请求失败');
-    if (error.request) return new ApiError('网络错误');
-  }
-  return new ApiError(errorMessage(error));
-}
-
 export interface ApiClientOptions {
   baseURL?: string;
   log?: ApiLogger;
+}
+
+/** `get`'s options: the query, and a signal whose abort cancels the request. */
+export interface GetConfig {
+  params?: object;
+  signal?: AbortSignal;
+}
+
+/** `post`'s options: a signal whose abort cancels the request. */
+export interface PostConfig {
+  signal?: AbortSignal;
+}
+
+/** `postWithConfig`'s options: extra headers, and a signal whose abort cancels the request. */
+export interface SendConfig {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+interface Outgoing extends SendConfig {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: Params;
+  body?: unknown;
+}
+
+/** The query text of `params`: empty values left out, a list as repeated `key[]`. */
+function queryText(params: Params): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) {
+      for (const entry of value) query.append(`${key}[]`, String(entry));
+    } else {
+      query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+    }
+  }
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
+
+const contentType = (headers: Record<string, string>) =>
+  Object.keys(headers).find((name) => name.toLowerCase() === 'content-type');
+
+/** The body and its content type: a form goes as it is, so that the runtime writes its boundary. */
+function encodeBody(body: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (body === undefined) return undefined;
+  const typeHeader = contentType(headers);
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    if (typeHeader) delete headers[typeHeader];
+    return body;
+  }
+  if (typeof body === 'string') return body;
+  if (!typeHeader) headers['Content-Type'] = 'application/json';
+  return JSON.stringify(body);
 }
 
 /**
@@ -116,7 +156,7 @@ export interface ApiClientOptions {
  * failure into an `ApiError` with a message fit for a toast.
  */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private baseURL: string;
   // Release builds have none, and then nothing is copied for redaction or serialised: `?.` skips it.
   private readonly log?: ApiLogger;
   private token: string | null = '';
@@ -126,67 +166,51 @@ export class ApiClient {
   onSessionRejected?: () => void;
 
   constructor({ baseURL = '', log }: ApiClientOptions = {}) {
+    this.baseURL = baseURL;
     this.log = log;
-    this.http = axios.create({
-      baseURL,
-      timeout: REQUEST_TIMEOUT_MS,
-      // The envelope is parsed here, so that an unreadable body gets its own message.
-      transformResponse: [(data: unknown) => data],
-      responseType: 'text',
-    });
   }
 
   /** `origin` is the server's base address; every path is relative to its `/wx`. */
   setServer(origin: string): void {
-    this.http.defaults.baseURL = `${origin.replace(/\/+$/, '')}/wx`;
+    this.baseURL = `${origin.replace(/\/+$/, '')}/wx`;
   }
 
   setToken(token: string | null): void {
     this.token = token;
-    if (token) {
-      this.http.defaults.headers.common[TOKEN_HEADER] = token;
-    } else {
-      delete this.http.defaults.headers.common[TOKEN_HEADER];
-    }
   }
 
   getToken(): string | null {
     return this.token;
   }
 
-  get<T>(path: string, config: AxiosRequestConfig = {}): Promise<ApiEnvelope<T>> {
-    const params = { ...(config.params as Params | undefined), ...this.commonParams };
-    this.logRequest(path, params);
-    return this.send<T>({ ...config, method: 'GET', url: path, params });
+  get<T>(path: string, { params, signal }: GetConfig = {}): Promise<ApiEnvelope<T>> {
+    const query = { ...params, ...this.commonParams };
+    this.logRequest(path, query);
+    return this.send<T>({ method: 'GET', path, query, signal });
   }
 
-  post<T>(path: string, body: Params = {}): Promise<ApiEnvelope<T>> {
+  post<T>(path: string, body: Params = {}, { signal }: PostConfig = {}): Promise<ApiEnvelope<T>> {
     const data = { ...body, ...this.commonParams };
     this.logRequest(path, data);
-    return this.send<T>({ method: 'POST', url: path, data });
+    return this.send<T>({ method: 'POST', path, body: data, signal });
   }
 
   /** Sends `body` as it is (a multipart form, say), without the common parameters. */
-  postWithConfig<T>(path: string, body: unknown, config: AxiosRequestConfig = {}): Promise<ApiEnvelope<T>> {
+  postWithConfig<T>(path: string, body: unknown, config: SendConfig = {}): Promise<ApiEnvelope<T>> {
     this.logRequest(path, body instanceof FormData ? '[表单]' : body);
-    return this.send<T>({ ...config, method: 'POST', url: path, data: body });
+    return this.send<T>({ ...config, method: 'POST', path, body });
   }
 
   private logRequest(path: string, params: unknown): void {
     this.log?.(`url：${path},参数:${JSON.stringify(redact(params))}`);
   }
 
-  private async send<T>(config: AxiosRequestConfig): Promise<ApiEnvelope<T>> {
+  private async send<T>({ method, path, query, body, headers, signal }: Outgoing): Promise<ApiEnvelope<T>> {
     const sentToken = this.token;
-    let envelope: ApiEnvelope;
-    try {
-      const response = await this.http.request<unknown>(config);
-      envelope = readEnvelope(response.data);
-    } catch (error) {
-      throw transportFailure(error);
-    }
+    const url = `${this.baseURL}${path}${query ? queryText(query) : ''}`;
+    const envelope = readEnvelope(await this.transport(url, method, body, { ...headers }, signal));
     if (envelope.errno === 0) {
-      this.log?.(`${this.http.defaults.baseURL ?? ''}${config.url ?? ''}`, JSON.stringify(redact(envelope)));
+      this.log?.(`${this.baseURL}${path}`, JSON.stringify(redact(envelope)));
       return envelope as ApiEnvelope<T>;
     }
     if (envelope.errno === NOT_LOGGED_IN) {
@@ -195,6 +219,48 @@ export class ApiClient {
       throw new ApiError(envelope.errmsg, NOT_LOGGED_IN);
     }
     throw new ApiError(envelope.errmsg, envelope.errno);
+  }
+
+  /**
+   * The response's text, or an `ApiError` for the transport's failure. The caller's abort is an
+   * `ApiCancelled`; only the client's own time-out is an `ApiTimeout` ("请求超时").
+   */
+  private async transport(
+    url: string,
+    method: Outgoing['method'],
+    body: unknown,
+    headers: Record<string, string>,
+    signal: AbortSignal | undefined,
+  ): Promise<string> {
+    if (this.token) headers[TOKEN_HEADER] = this.token;
+    const encoded = encodeBody(body, headers);
+    if (signal?.aborted) throw new ApiCancelled();
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+    const cancel = () => controller.abort();
+    signal?.addEventListener('abort', cancel);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, { method, headers, body: encoded, signal: controller.signal });
+      text = await response.text();
+    } catch (error) {
+      if (signal?.aborted) throw new ApiCancelled();
+      if (timedOut) throw new ApiTimeout();
+      // fetch rejects with a TypeError when no answer came at all (by name: it may come from
+      // another realm).
+      const noAnswer = (error as { name?: unknown } | null)?.name === 'TypeError';
+      throw new ApiError(noAnswer ? '网络错误' : errorMessage(error));
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    }
+    if (!response.ok) throw new ApiError('请求失败');
+    return text;
   }
 }
 
