@@ -1,5 +1,17 @@
+import type { Page, Route } from '@playwright/test';
+
 import { skipLaunchAd } from './app';
 import { expect, test } from './fixtures';
+
+/** Holds the page's requests matching `pattern` until the returned function lets them through. */
+async function holdRequests(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => void held.push(route));
+  return async () => {
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(pattern);
+  };
+}
 
 test.describe('first screen', () => {
   test('fetches the pictures in view at once with high priority, and the others when near', async ({
@@ -21,5 +33,22 @@ test.describe('first screen', () => {
     await expectLoading('home.hot.goods.3', eager);
     await expectLoading('home.hot.goods.4', lazy);
     await expectLoading('home.new.goods.0', lazy);
+  });
+
+  test('keeps the places of the goods rows, the icon row and the second banner until they arrive', async ({
+    page,
+  }) => {
+    const release = await holdRequests(page, /\/wx\/home\/(index|banner\?position=[23])$/);
+    await page.goto('/');
+    await skipLaunchAd(page);
+    const newGoods = page.getByTestId('home.new');
+    await expect(newGoods).toBeVisible();
+    const before = await newGoods.boundingBox();
+
+    await release();
+    await expect(page.getByTestId('home.icons.0')).toBeVisible();
+    await expect(page.getByTestId('home.banner2.page.0')).toBeVisible();
+    await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
+    expect(await newGoods.boundingBox()).toEqual(before);
   });
 });

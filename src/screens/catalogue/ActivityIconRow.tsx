@@ -13,7 +13,7 @@ export interface ActivityIconRowProps {
   linkFor: (entry: Banner, index: number) => string;
 }
 
-/** A white panel of activity icons, each its picture above its name. */
+/** A white panel of activity icons, each its picture above its name; empty, it keeps its height. */
 export function ActivityIconRow({ entries, linkFor }: ActivityIconRowProps) {
   return (
     <View style={styles.panel} testID="home.icons">
@@ -40,17 +40,21 @@ export function ActivityIconRow({ entries, linkFor }: ActivityIconRowProps) {
 }
 
 const ICON_SIZE = px2p(44);
+const PADDING = px2p(12);
+const NAME_GAP = px2p(6);
+const NAME_LINE = 17;
 
 const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginHorizontal: px2p(15),
-    paddingVertical: px2p(12),
+    paddingVertical: PADDING,
+    minHeight: 2 * PADDING + ICON_SIZE + NAME_GAP + NAME_LINE,
     borderRadius: px2p(8),
     backgroundColor: Palette.white,
   },
   entry: { alignItems: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  name: { marginTop: px2p(6), fontSize: 12, color: Palette.gray3 },
+  name: { marginTop: NAME_GAP, fontSize: 12, lineHeight: NAME_LINE, color: Palette.gray3 },
 });

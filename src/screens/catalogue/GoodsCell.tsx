@@ -43,6 +43,13 @@ export const GoodsCell = memo(function GoodsCell({ goods, firstScreen, style, te
 });
 
 export const GOODS_CELL_WIDTH = px2p(106);
+const BODY_PADDING = px2p(6);
+const NAME_HEIGHT = 34;
+const NAME_GAP = px2p(4);
+/** The price's line (PriceLabel's line height). */
+const PRICE_HEIGHT = 20;
+/** A card's height, the same for every goods: a row can keep its place before its goods arrive. */
+export const GOODS_CELL_HEIGHT = GOODS_CELL_WIDTH + 2 * BODY_PADDING + NAME_HEIGHT + NAME_GAP + PRICE_HEIGHT;
 
 const styles = StyleSheet.create({
   card: {
@@ -52,6 +59,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   picture: { width: GOODS_CELL_WIDTH, height: GOODS_CELL_WIDTH, backgroundColor: Palette.bg },
-  body: { paddingHorizontal: px2p(4), paddingVertical: px2p(6) },
-  name: { height: 34, fontSize: 12, lineHeight: 17, color: Palette.gray3, marginBottom: px2p(4) },
+  body: { paddingHorizontal: px2p(4), paddingVertical: BODY_PADDING },
+  name: { height: NAME_HEIGHT, fontSize: 12, lineHeight: 17, color: Palette.gray3, marginBottom: NAME_GAP },
 });

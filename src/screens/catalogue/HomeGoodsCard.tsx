@@ -5,7 +5,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { GOODS_CELL_WIDTH, GoodsCell } from '@/screens/catalogue/GoodsCell';
+import { GOODS_CELL_HEIGHT, GOODS_CELL_WIDTH, GoodsCell } from '@/screens/catalogue/GoodsCell';
 
 export interface HomeGoodsCardProps {
   title: string;
@@ -34,7 +34,14 @@ export function HomeGoodsCard({ title, goods, onMore, firstScreen = false, testI
         </Pressable>
       </View>
       {/* A short row of about ten goods: drawn at once, with no list's cells and measuring per goods. */}
-      <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false} testID={`${testID}.list`}>
+      {/* The row keeps a card's height before its goods arrive, so the page below does not move. */}
+      <ScrollView
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        testID={`${testID}.list`}
+      >
         {goods.map((item, index) => (
           <GoodsCell
             key={item.id}
@@ -70,5 +77,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: Palette.gray3 },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { marginRight: 2, fontSize: 13, color: Palette.themeColor },
+  row: { minHeight: GOODS_CELL_HEIGHT },
   cell: { marginRight: CELL_GAP },
 });

@@ -151,8 +151,11 @@ export const IndexScreen = observer(function IndexScreen() {
           testID="home.banner"
         />
         <ServiceSigns />
-        {banner3Data.length > 0 && <ActivityIconRow entries={banner3Data} linkFor={iconLink} />}
-        {banner2Data.length > 0 && (
+        {/* The optional rows keep their places until their banners answer, so the page does not jump. */}
+        {(banner3Data.length > 0 || iconRow.isPending) && (
+          <ActivityIconRow entries={banner3Data} linkFor={iconLink} />
+        )}
+        {(banner2Data.length > 0 || lowerBanners.isPending) && (
           <BannerCarousel
             banners={banner2Data}
             width={TOP_BANNER_WIDTH}
