@@ -19,7 +19,7 @@ import { markdownTable, notMeasured } from './lib/report.mjs';
 const count = (name, fallback) => Math.max(1, Number(process.env[name]) || fallback);
 const settings = {
   coldStartRuns: count('BENCH_RUNS', 9),
-  interactionRuns: count('BENCH_INTERACTION_RUNS', 2),
+  interactionRuns: count('BENCH_INTERACTION_RUNS', 3),
   longListRuns: count('BENCH_LIST_RUNS', 2),
   cartRuns: count('BENCH_CART_RUNS', 3),
   cpuThrottling: CPU_THROTTLING,

@@ -1,7 +1,7 @@
 // npm run bench: builds the app and the floor app, measures both in one run, writes
 // bench/results.json and prints the figures as a Markdown table.
 //
-// BENCH_RUNS (default 9) sets the cold-start runs per app; BENCH_INTERACTION_RUNS (default 2),
+// BENCH_RUNS (default 9) sets the cold-start runs per app; BENCH_INTERACTION_RUNS (default 3),
 // BENCH_LIST_RUNS (default 2) and BENCH_CART_RUNS (default 3) those of the interactions, the long
 // list and the cart. BENCH_ONLY=1,2 takes only the groups named.
 import { ensureDependencies } from '../scripts/setup.mjs';
