@@ -201,4 +201,12 @@ describe('ApiClient', () => {
     expect(body).toContain('filename="me.png"');
     expect(body).toContain('picture-bytes');
   });
+
+  it('sends a path with a scheme to that address, not under the base path', async () => {
+    const api = new ApiClient();
+    api.setServer('http://127.0.0.1:9');
+    await expect(api.postWithConfig(`${origin}/wx/ok`, { a: 1 })).resolves.toMatchObject({
+      data: { value: 1 },
+    });
+  });
 });

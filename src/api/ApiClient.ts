@@ -135,6 +135,9 @@ function queryText(params: Params): string {
   return text ? `?${text}` : '';
 }
 
+// A path with a scheme is a whole address (a sandbox endpoint the server names), not under `/wx`.
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
+
 const contentType = (headers: Record<string, string>) =>
   Object.keys(headers).find((name) => name.toLowerCase() === 'content-type');
 
@@ -207,10 +210,11 @@ export class ApiClient {
 
   private async send<T>({ method, path, query, body, headers, signal }: Outgoing): Promise<ApiEnvelope<T>> {
     const sentToken = this.token;
-    const url = `${this.baseURL}${path}${query ? queryText(query) : ''}`;
+    const address = ABSOLUTE.test(path) ? path : `${this.baseURL}${path}`;
+    const url = `${address}${query ? queryText(query) : ''}`;
     const envelope = readEnvelope(await this.transport(url, method, body, { ...headers }, signal));
     if (envelope.errno === 0) {
-      this.log?.(`${this.baseURL}${path}`, JSON.stringify(redact(envelope)));
+      this.log?.(address, JSON.stringify(redact(envelope)));
       return envelope as ApiEnvelope<T>;
     }
     if (envelope.errno === NOT_LOGGED_IN) {
