@@ -18,7 +18,9 @@ test.describe('first screen', () => {
     page,
   }) => {
     await page.goto('/');
-    const picture = (testId: string) => page.getByTestId(testId).locator('img').first();
+    // The picture of a view with this id, or the picture with this id itself.
+    const picture = (testId: string) =>
+      page.locator(`[data-testid="${testId}"] img, img[data-testid="${testId}"]`).first();
     const eager = { loading: 'eager', fetchpriority: 'high' };
     const lazy = { loading: 'lazy', fetchpriority: 'auto' };
     const expectLoading = async (testId: string, expected: typeof eager) => {

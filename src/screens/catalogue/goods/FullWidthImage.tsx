@@ -1,13 +1,11 @@
-import type { ImageProps } from 'expo-image';
-
-import { RemoteImage } from '@/components/RemoteImage';
+import { RemoteImage, type RemoteImageProps } from '@/components/RemoteImage';
 import { useEffect, useMemo, useState } from 'react';
 
 import { SCREEN_WIDTH } from '@/components/metrics';
 
 import { getImageSize } from './imageSize';
 
-export type FullWidthImageProps = Omit<ImageProps, 'source'> & {
+export type FullWidthImageProps = Omit<RemoteImageProps, 'source'> & {
   uri: string;
 };
 
