@@ -133,7 +133,6 @@ export function Carousel<T>({
   const [index, setIndex] = useState(firstIndex);
   const indexRef = useRef(firstIndex);
   const [dragging, setDragging] = useState(false);
-  const seen = useSeen();
 
   const onIndexChangeRef = useRef(onIndexChange);
   useEffect(() => {
@@ -201,23 +200,17 @@ export function Carousel<T>({
     [],
   );
 
-  // The timer restarts after every page change, so a swipe gives the new page its full time. A
-  // carousel nobody sees costs the main thread (and a phone's battery) nothing.
-  useEffect(() => {
-    if (!autoplay || dragging || !seen || count < 2) return;
-    const timer = setTimeout(() => {
-      let from = slideRef.current;
-      // A copy not yet swapped (no scroll event came) is swapped first.
-      if (looping && (from === 0 || from === count + 1)) {
-        from = from === 0 ? count : 1;
-        jumpTo(from, false);
-      }
-      const next = looping ? from + 1 : (from + 1) % count;
-      jumpTo(next, looping || next !== 0);
-      showIndex(indexOfSlide(next));
-    }, autoplayInterval);
-    return () => clearTimeout(timer);
-  }, [autoplay, dragging, seen, count, looping, autoplayInterval, index, jumpTo, showIndex, indexOfSlide]);
+  const turnPage = useCallback(() => {
+    let from = slideRef.current;
+    // A copy not yet swapped (no scroll event came) is swapped first.
+    if (looping && (from === 0 || from === count + 1)) {
+      from = from === 0 ? count : 1;
+      jumpTo(from, false);
+    }
+    const next = looping ? from + 1 : (from + 1) % count;
+    jumpTo(next, looping || next !== 0);
+    showIndex(indexOfSlide(next));
+  }, [count, looping, jumpTo, showIndex, indexOfSlide]);
 
   const startDrag = useCallback(() => setDragging(true), []);
   const endDrag = useCallback(() => setDragging(false), []);
@@ -258,6 +251,12 @@ export function Carousel<T>({
 
   return (
     <View style={[frame, style]} testID={testID}>
+      <AutoplayTimer
+        playing={autoplay && !dragging && count > 1}
+        interval={autoplayInterval}
+        onTurn={turnPage}
+        page={index}
+      />
       {count > 0 && (
         <FlatList
           key={listKey}
@@ -301,6 +300,28 @@ export function Carousel<T>({
       )}
     </View>
   );
+}
+
+interface AutoplayTimerProps {
+  playing: boolean;
+  interval: number;
+  onTurn: () => void;
+  /** The page shown: the timer restarts after every page change, so a swipe gives the new page its full time. */
+  page: number;
+}
+
+/**
+ * The autoplay's timer, and nothing drawn: a carousel nobody sees costs the main thread (and a
+ * phone's battery) nothing, and a change of focus redraws no page.
+ */
+function AutoplayTimer({ playing, interval, onTurn, page }: AutoplayTimerProps) {
+  const seen = useSeen();
+  useEffect(() => {
+    if (!playing || !seen) return;
+    const timer = setTimeout(onTurn, interval);
+    return () => clearTimeout(timer);
+  }, [playing, seen, interval, onTurn, page]);
+  return null;
 }
 
 function defaultPageLabel(_: unknown, index: number): string {
