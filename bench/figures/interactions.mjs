@@ -6,7 +6,7 @@ import { byTestId, tap, timeInteraction, timeTyping } from '../lib/input.mjs';
 import { installPageProbes } from '../lib/probes.mjs';
 import { figure, notMeasured } from '../lib/report.mjs';
 import { benchCategoryId, cartRows, fillCart, registerUser } from '../lib/shop.mjs';
-import { median, percentile, spread } from '../lib/stats.mjs';
+import { mean, median, percentile, spread } from '../lib/stats.mjs';
 
 const TAB_SWITCHES = 12;
 const DETAIL_OPENS = 5;
@@ -156,6 +156,8 @@ export async function measureInteractions(browser, { appServer, floorServer, run
         app: median(app),
         floor: median(floor),
         budget: { maxRatio: 1.2 },
+        // Durations come in steps of 8 ms, so a median can jump a step; the mean shows where it lies.
+        note: `mean ${mean(app).toFixed(1)} / ${mean(floor).toFixed(1)} ms`,
         spread: { app: spread(app), floor: spread(floor) },
         samples: { app, floor },
       }),

@@ -16,6 +16,10 @@ export function median(samples) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+export function mean(samples) {
+  return samples.reduce((sum, value) => sum + value, 0) / samples.length;
+}
+
 export function ratio(value, floor) {
   if (typeof value !== 'number' || typeof floor !== 'number' || floor === 0) return null;
   return value / floor;
