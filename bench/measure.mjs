@@ -51,11 +51,8 @@ async function group(id, label, measure) {
   }
 }
 
-/**
- * Builds both apps, measures them and writes the results; `started` is when the run began.
- * `more` are further groups `{ id, label, measure }`, each resolving its own figures.
- */
-export async function measureAll(started, more = []) {
+/** Builds both apps, measures them and writes the results; `started` is when the run began. */
+export async function measureAll(started) {
   console.log('› building the app and the floor app');
   const appDir = buildApp();
   const floorDir = buildFloor();
@@ -88,7 +85,6 @@ export async function measureAll(started, more = []) {
     await browser.close();
     await Promise.all([appServer.stop(), floorServer.stop()]);
   }
-  for (const extra of more) figures.push(...(await group(extra.id, extra.label, extra.measure)));
 
   const results = {
     date: new Date().toISOString(),

@@ -3,16 +3,14 @@
 //
 // BENCH_RUNS (default 9) sets the cold-start runs per app; BENCH_INTERACTION_RUNS (default 3),
 // BENCH_LIST_RUNS (default 2) and BENCH_CART_RUNS (default 3) those of the interactions, the long
-// list and the cart. BENCH_ONLY=1,2 takes only the groups named.
+// list and the cart. BENCH_ONLY=1,2 takes only the groups named (`server`: the server's figures).
 import { ensureDependencies } from '../scripts/setup.mjs';
 
 const started = Date.now();
 // The measuring code loads Playwright, so it is imported once the packages are installed.
 ensureDependencies();
 const { measureAll } = await import('./measure.mjs');
-// Further groups of figures, each `{ id, label, measure }`, join the table here.
-const more = [];
-await measureAll(started, more).catch((error) => {
+await measureAll(started).catch((error) => {
   console.error(error);
   process.exit(1);
 });
