@@ -26,8 +26,8 @@ async function timedTap(page, testId, shown) {
   return duration;
 }
 
-/** The steps of one round in each app; each resolves the interaction times, first the warm-up. */
-const SCENARIOS = {
+/** What each app is tapped on: its test ids and the few steps that differ. */
+const TARGETS = {
   app: {
     async open(browser, server, shared) {
       const opened = await openPage(browser, { session: shared.session });
@@ -38,31 +38,18 @@ const SCENARIOS = {
       await visible(opened.page, 'home.hot.goods.0');
       return opened;
     },
-    firstTab: (page) => timedTap(page, 'tab.分类'),
-    switchTab: (page, index) => timedTap(page, index % 2 ? 'tab.分类' : 'tab.首页'),
-    async detailAndPop(page, index) {
-      await tap(page, 'tab.首页');
-      await visible(page, 'home.hot.goods.0');
-      const detail = await timedTap(page, `home.hot.goods.${index}`, 'goods.row.size');
-      const pop = await timedTap(page, 'goods.row.size', 'buyPop.close');
-      await tap(page, 'buyPop.close');
-      await page.goBack();
-      await visible(page, 'home.hot.goods.0');
-      return { detail, pop };
-    },
-    async counter(page, taps, shared) {
-      await tap(page, 'tab.购物车');
-      const plus = `cart.row.${shared.cart[0].id}.stepper.plus`;
-      await visible(page, plus);
-      const times = [];
-      for (let index = 0; index < taps; index++) times.push(await timedTap(page, plus));
-      return times;
-    },
-    async typing(page) {
+    tabs: ['tab.首页', 'tab.分类'],
+    cell: (index) => `home.hot.goods.${index}`,
+    detailShown: 'goods.row.size',
+    popOpen: 'goods.row.size',
+    popClose: 'buyPop.close',
+    back: (page) => page.goBack(),
+    counterTab: 'tab.购物车',
+    counter: (shared) => `cart.row.${shared.cart[0].id}.stepper.plus`,
+    async openField(page) {
       await tap(page, 'tab.首页');
       await tap(page, 'home.search');
-      await visible(page, 'search.bar.input');
-      return timeTyping(page, 'search.bar.input', TYPED);
+      return 'search.bar.input';
     },
   },
   floor: {
@@ -73,47 +60,61 @@ const SCENARIOS = {
       await visible(opened.page, 'floor.list.0');
       return opened;
     },
-    firstTab: (page) => timedTap(page, 'floor.tab.second'),
-    switchTab: (page, index) => timedTap(page, index % 2 ? 'floor.tab.second' : 'floor.tab.goods'),
-    async detailAndPop(page, index) {
-      await tap(page, 'floor.tab.goods');
-      await visible(page, 'floor.list.0');
-      const detail = await timedTap(page, `floor.list.${index}`, 'floor.detail.open');
-      const pop = await timedTap(page, 'floor.detail.open', 'floor.modal.close');
-      await tap(page, 'floor.modal.close');
-      await tap(page, 'floor.detail.back');
-      await visible(page, 'floor.list.0');
-      return { detail, pop };
-    },
-    async counter(page, taps) {
-      await tap(page, 'floor.tab.second');
-      await visible(page, 'floor.counter.plus');
-      const times = [];
-      for (let index = 0; index < taps; index++) times.push(await timedTap(page, 'floor.counter.plus'));
-      return times;
-    },
-    typing: (page) => timeTyping(page, 'floor.input', TYPED),
+    tabs: ['floor.tab.goods', 'floor.tab.second'],
+    cell: (index) => `floor.list.${index}`,
+    detailShown: 'floor.detail.open',
+    popOpen: 'floor.detail.open',
+    popClose: 'floor.modal.close',
+    back: (page) => tap(page, 'floor.detail.back'),
+    counterTab: 'floor.tab.second',
+    counter: () => 'floor.counter.plus',
+    // The field is on the counter's tab.
+    openField: async () => 'floor.input',
   },
 };
 
-async function round(browser, server, scenario, shared) {
-  const { page, close } = await scenario.open(browser, server, shared);
+/** Opens the first goods item's detail from the first tab, then its pop-up; both timed. */
+async function detailAndPop(page, target, index) {
+  await tap(page, target.tabs[0]);
+  await visible(page, target.cell(0));
+  const detail = await timedTap(page, target.cell(index), target.detailShown);
+  const pop = await timedTap(page, target.popOpen, target.popClose);
+  await tap(page, target.popClose);
+  await target.back(page);
+  await visible(page, target.cell(0));
+  return { detail, pop };
+}
+
+async function counterTaps(page, target, taps, shared) {
+  await tap(page, target.counterTab);
+  const plus = target.counter(shared);
+  await visible(page, plus);
+  const times = [];
+  for (let index = 0; index < taps; index++) times.push(await timedTap(page, plus));
+  return times;
+}
+
+async function round(browser, server, target, shared) {
+  const { page, close } = await target.open(browser, server, shared);
   try {
     await page.waitForTimeout(IDLE_AFTER_START_MS);
-    const firstTab = await scenario.firstTab(page);
+    const firstTab = await timedTap(page, target.tabs[1]);
     const tabs = [];
-    for (let index = 0; index < TAB_SWITCHES; index++) tabs.push(await scenario.switchTab(page, index));
+    for (let index = 0; index < TAB_SWITCHES; index++)
+      tabs.push(await timedTap(page, target.tabs[index % 2]));
     const details = [];
-    for (let index = 0; index <= DETAIL_OPENS; index++)
-      details.push(await scenario.detailAndPop(page, index));
+    for (let index = 0; index <= DETAIL_OPENS; index++) details.push(await detailAndPop(page, target, index));
+    const counter = await counterTaps(page, target, COUNTER_TAPS + 1, shared);
+    const field = await target.openField(page);
+    await visible(page, field);
     // The first of each series loads code and data for the first time: a warm-up.
     return {
       firstTab,
       tab: tabs,
       detail: details.slice(1).map((run) => run.detail),
       pop: details.slice(1).map((run) => run.pop),
-      counter: (await scenario.counter(page, COUNTER_TAPS + 1, shared)).slice(1),
-      typing: (await scenario.typing(page)).slice(1),
+      counter: counter.slice(1),
+      typing: (await timeTyping(page, field, TYPED)).slice(1),
     };
   } finally {
     await close();
@@ -137,7 +138,7 @@ export async function measureInteractions(browser, { appServer, floorServer, run
     for (let run = 0; run < runs; run++) {
       for (const which of run % 2 ? ['floor', 'app'] : ['app', 'floor']) {
         const server = which === 'app' ? appServer : floorServer;
-        results[which].push(await round(browser, server, SCENARIOS[which], shared));
+        results[which].push(await round(browser, server, TARGETS[which], shared));
       }
     }
   } catch (error) {
