@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ApiCancelled, ApiClient, ApiError, isRefusal, isTimeout, TOKEN_HEADER } from '@/api/ApiClient';
+import { installNodeFetch } from '@/test/nodeFetch';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -19,13 +20,8 @@ const json = (res: ServerResponse, payload: unknown, status = 200) => {
   res.end(JSON.stringify(payload));
 };
 
-// jest-expo's set-up puts Expo's native fetch, which has no native side here, in place of Node's,
-// and keeps Node's own beside it.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-
 beforeAll(async () => {
-  if (!nodeFetch) throw new Error("Node's own fetch was not found");
-  globalThis.fetch = nodeFetch;
+  installNodeFetch();
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));

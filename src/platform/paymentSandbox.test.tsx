@@ -15,9 +15,11 @@ import { sandboxAlipay } from '@/platform/alipay/sandbox';
 import { sandboxWeChat } from '@/platform/wechat/sandbox';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
 import { answerAll, ok } from '@/test/catalogue';
+import { installNodeFetch } from '@/test/nodeFetch';
 import { renderScreen } from '@/test/render';
 
 jest.mock('@/api/catalogue');
+installNodeFetch();
 const api = jest.mocked(catalogue);
 
 interface Seen {
