@@ -73,4 +73,24 @@ describe('start-up', () => {
     expect(await screen.findByText('登录已过期，请重新登录')).toBeOnTheScreen();
     expect(await screen.findByTestId('login')).toBeOnTheScreen();
   });
+
+  it("asks for the home page's data first, and the home page does not ask again", async () => {
+    await new Storage().save(SESSION_KEY, { token: 'saved-token', userInfo: {} });
+    const order: string[] = [];
+    api.fetchIndexData.mockImplementation((async () => {
+      order.push('fetchIndexData');
+      return ok({ hotGoodsList: [], newGoodsList: [] });
+    }) as never);
+    api.fetchUserInfo.mockImplementation((async () => {
+      order.push('fetchUserInfo');
+      return ok({ user: { id: 1, nickname: 'n', gender: 0 } });
+    }) as never);
+    const store = new RootStore(new Storage());
+    await initApp(store);
+    render(<AppRoot store={store} />);
+    expect(await screen.findByTestId('screen.index')).toBeOnTheScreen();
+    expect(order[0]).toBe('fetchIndexData');
+    expect(api.fetchIndexData).toHaveBeenCalledTimes(1);
+    expect(api.fetchBanner.mock.calls.map(([position]) => position).sort()).toEqual([0, 1, 2, 3]);
+  });
 });

@@ -8,6 +8,7 @@ import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
+import { prefetchHome } from '@/data/homeQueries';
 import { queryClient } from '@/data/queryClient';
 import { setUpPush } from '@/platform/push';
 import type { RootStore } from '@/stores/RootStore';
@@ -16,6 +17,7 @@ import { StoreProvider } from '@/stores/StoreContext';
 /** Restores the session, then loads what the whole app shows in the background. */
 export async function initApp(store: RootStore): Promise<void> {
   apiClient.onSessionRejected = () => store.endSession();
+  prefetchHome();
   // A restored session asks for its unread count as it is installed.
   await store.userStore.loadUserToken();
   await store.userStore.fetchUserDetailInfo();

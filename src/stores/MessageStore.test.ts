@@ -45,6 +45,7 @@ describe('MessageStore', () => {
 
   it('follows the session: a login asks for its count, a logout forgets it, a late answer is dropped', async () => {
     const root = new RootStore(new Storage());
+    await root.userStore.loadUserToken();
     api.fetchUserInfo.mockResolvedValue(ok({ user: { id: 1, nickname: 'n', gender: 0 } }) as never);
     api.fetchMesageToalNum.mockResolvedValueOnce(ok({ num: 7 }));
     root.userStore.initUserInfo({ token: 't1', userInfo: {} });

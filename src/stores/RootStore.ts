@@ -24,7 +24,8 @@ export class RootStore {
     reaction(
       () => this.userStore.userId,
       (token) => {
-        sessionChanged();
+        // The session restored at start-up finds nothing loaded for anyone else.
+        if (this.userStore.isInit) sessionChanged();
         if (token) void this.messageStore.fetchMessageCount();
         else this.messageStore.forgetUser();
       },

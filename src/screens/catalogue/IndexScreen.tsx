@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
-import { fetchIndexData } from '@/api/catalogue';
 import type { Banner, GoodsSummary } from '@/api/records';
 import { startedAtAnotherScreen } from '@/app/incomingAddress';
 import { NavigationService } from '@/app/NavigationService';
@@ -15,7 +14,7 @@ import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PullRefresh } from '@/components/PullRefresh';
-import { queryKeys } from '@/data/queryKeys';
+import { HomeBanner, homeQuery } from '@/data/homeQueries';
 import { useBanners } from '@/data/useBanners';
 import { ActivityIconRow } from '@/screens/catalogue/ActivityIconRow';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
@@ -29,11 +28,6 @@ import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { ServiceSigns } from '@/screens/catalogue/ServiceSigns';
 import { hideSplash } from '@/screens/catalogue/splash';
 import { useStores } from '@/stores/StoreContext';
-
-const LAUNCH_AD_POSITION = 0;
-const TOP_BANNER_POSITION = 1;
-const ICON_ROW_POSITION = 2;
-const LOWER_BANNER_POSITION = 3;
 
 function useHomeState() {
   return useLocalObservable(() => ({
@@ -51,14 +45,11 @@ export const IndexScreen = observer(function IndexScreen() {
   const { userStore, shopCartStore } = useStores();
   const state = useHomeState();
   const { userDetail } = userStore;
-  const home = useQuery({
-    queryKey: queryKeys.home,
-    queryFn: async ({ signal }) => (await fetchIndexData({ signal })).data ?? null,
-  });
-  const topBanners = useBanners(TOP_BANNER_POSITION);
-  const lowerBanners = useBanners(LOWER_BANNER_POSITION);
-  const iconRow = useBanners(ICON_ROW_POSITION);
-  const launchAd = useBanners(LAUNCH_AD_POSITION);
+  const home = useQuery(homeQuery);
+  const topBanners = useBanners(HomeBanner.top);
+  const lowerBanners = useBanners(HomeBanner.lower);
+  const iconRow = useBanners(HomeBanner.iconRow);
+  const launchAd = useBanners(HomeBanner.launchAd);
   const adItem = launchAd.banners[0];
   const adSettled = !launchAd.isPending;
   useEffect(() => {
