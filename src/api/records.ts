@@ -47,6 +47,8 @@ export interface GoodsSummary {
   name: string;
   picUrl: string;
   retailPrice: number;
+  /** Pieces sold, where the server tells it. */
+  sales?: number;
 }
 
 export interface GoodsAttribute {
@@ -69,6 +71,8 @@ export interface GoodsDetail {
     name: string;
     picUrl: string;
     retailPrice: number;
+    /** Pieces sold, where the server tells it. */
+    sales?: number;
     gallery: string[];
     detail: string[];
   };
@@ -214,6 +218,8 @@ export interface Coupon {
   /** Coupons that can be taken. */
   days?: number;
   tag?: string;
+  /** Coupons that can be taken: the user already holds all they may take of it. */
+  taken?: boolean;
   /** The user's own coupons. */
   startTime?: string;
   endTime?: string;

@@ -5,12 +5,13 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/NavigationService';
 import type { MainTabParamList } from '@/app/routes';
-import { TabBarIcon } from '@/app/TabBarIcon';
+import { TabBarIcon, type TabBarIconProps } from '@/app/TabBarIcon';
 import { lazyScreen } from '@/app/lazyScreen';
 import { mainScreenLayout } from '@/app/ScreenLandmark';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
@@ -29,11 +30,18 @@ const ShopCartScreen = lazyScreen(() =>
 );
 const MineScreen = lazyScreen(() => import('@/screens/account/MineScreen').then((m) => m.MineScreen));
 
+/** The cart tab's cell, with the pieces in the cart as its badge. */
+const CartTabIcon = observer(function CartTabIcon(props: TabBarIconProps) {
+  const { shopCartStore } = useStores();
+  return <TabBarIcon {...props} badge={shopCartStore.pieceCount} />;
+});
+
 function tabOptions(
   label: string,
   icon: ImageSourcePropType,
   activeIcon: ImageSourcePropType,
   withHeader: boolean,
+  Icon: ComponentType<TabBarIconProps> = TabBarIcon,
 ): BottomTabNavigationOptions {
   return {
     // The cell draws its own picture and label over the whole bar height.
@@ -47,7 +55,7 @@ function tabOptions(
         aria-selected={selected}
         aria-label={label}
       >
-        <TabBarIcon focused={!!selected} label={label} icon={icon} activeIcon={activeIcon} />
+        <Icon focused={!!selected} label={label} icon={icon} activeIcon={activeIcon} />
       </Pressable>
     ),
     tabBarAccessibilityLabel: label,
@@ -74,6 +82,7 @@ const cartOptions = tabOptions(
   require('@/static/img/tabIcon/shopCartTab.png'),
   require('@/static/img/tabIcon/shopCartTabActive.png'),
   true,
+  CartTabIcon,
 );
 const mineOptions = tabOptions(
   '我的',
@@ -95,8 +104,15 @@ function screenOptions(bottomInset: number): BottomTabNavigationOptions {
 }
 
 export const MainTabs = observer(function MainTabs() {
-  const { userStore } = useStores();
+  const { userStore, shopCartStore } = useStores();
   const { bottom } = useSafeAreaInsets();
+  // A login loads the cart, so that its badge counts the account's pieces (the home screen loads
+  // it at start).
+  const wasLoggedIn = useRef(userStore.isLogin);
+  useEffect(() => {
+    if (userStore.isLogin && !wasLoggedIn.current) shopCartStore.fetchShopCart().catch(() => undefined);
+    wasLoggedIn.current = userStore.isLogin;
+  }, [userStore.isLogin, shopCartStore]);
   return (
     <Tab.Navigator
       screenOptions={screenOptions(bottom)}

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
+import { CountBadge } from '@/components/CountBadge';
 import { SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -10,13 +11,18 @@ export interface TabBarIconProps {
   label: string;
   icon: ImageSourcePropType;
   activeIcon: ImageSourcePropType;
+  /** A count over the picture's corner (the cart's pieces); none at 0. */
+  badge?: number;
 }
 
 /** One cell of the bottom tab bar: its picture above its label. */
-export function TabBarIcon({ focused, label, icon, activeIcon }: TabBarIconProps) {
+export function TabBarIcon({ focused, label, icon, activeIcon, badge = 0 }: TabBarIconProps) {
   return (
     <View style={styles.cell}>
-      <AssetImage source={focused ? activeIcon : icon} style={styles.icon} />
+      <View>
+        <AssetImage source={focused ? activeIcon : icon} style={styles.icon} />
+        <CountBadge count={badge} style={styles.badge} testID={`tab.${label}.badge`} />
+      </View>
       <Text style={[styles.label, { color: focused ? Palette.themeColor : Palette.gray8 }]}>{label}</Text>
     </View>
   );
@@ -25,5 +31,6 @@ export function TabBarIcon({ focused, label, icon, activeIcon }: TabBarIconProps
 const styles = StyleSheet.create({
   cell: { width: SCREEN_WIDTH / 4, height: 49, paddingTop: 8, paddingBottom: 2, alignItems: 'center' },
   icon: { width: 24, height: 24 },
+  badge: { top: -4, left: 16 },
   label: { fontSize: 10, lineHeight: 15, textAlign: 'center' },
 });

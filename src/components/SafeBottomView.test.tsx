@@ -31,7 +31,16 @@ const noop = () => undefined;
 type DrawnNode = ReturnType<typeof screen.getByTestId>;
 
 const actionBar = () => (
-  <GoodsActionBar collected={false} onCollect={noop} onShare={noop} onAddToCart={noop} onBuyNow={noop} />
+  <GoodsActionBar
+    collected={false}
+    onCollect={noop}
+    onShare={noop}
+    cartCount={0}
+    onCart={noop}
+    onAddToCart={noop}
+    onBuyNow={noop}
+    soldOut={false}
+  />
 );
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

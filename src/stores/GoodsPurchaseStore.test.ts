@@ -59,6 +59,19 @@ describe('choosing', () => {
     expect(store.currentSize).toBe(1);
   });
 
+  it.each<[string, number[], number, boolean]>([
+    ['the first when it has stock', [3, 0, 4], 1, false],
+    ['the first in stock after sold-out ones', [0, 0, 4], 3, false],
+    ['the first when every variant is sold out', [0, 0, 0], 1, true],
+  ])('on load chooses %s', (_, stocks, chosen, soldOut) => {
+    const { store } = storeWith(stocks.map((stock, index) => sku(index + 1, `款${index + 1}`, 10, stock)));
+    expect([store.currentSize, store.isSoldOut]).toEqual([chosen, soldOut]);
+  });
+
+  it('a goods item without variants is not sold out', () => {
+    expect(storeWith([]).store.isSoldOut).toBe(false);
+  });
+
   it.each([
     ['more stock', 9, 5],
     ['less stock', 2, 2],

@@ -14,6 +14,8 @@ export interface SizeOption {
   /** Stock. */
   number: number;
   url: string;
+  /** Sold out: shown, but it cannot be chosen. */
+  disabled: boolean;
 }
 
 /** Quantity bound while no variant is chosen. */
@@ -48,6 +50,7 @@ export class GoodsPurchaseStore {
       price: sku.price,
       number: sku.number,
       url: sku.url,
+      disabled: sku.number <= 0,
     }));
   }
 
@@ -68,6 +71,11 @@ export class GoodsPurchaseStore {
     return this.currentOption?.number ?? UNCHOSEN_MAX;
   }
 
+  /** Every variant is sold out (a goods item without variants is not). */
+  get isSoldOut(): boolean {
+    return this.sizeList.length > 0 && this.sizeList.every((option) => option.disabled);
+  }
+
   setGoods(goods: GoodsDetail): void {
     this.goods = goods;
   }
@@ -84,8 +92,9 @@ export class GoodsPurchaseStore {
   }
 
   /**
-   * The goods as the server sent them. The first arrival chooses the first variant; a reload (after
-   * a login, a favourite) keeps the shopper's choice while that variant is still offered.
+   * The goods as the server sent them. The first arrival chooses the first variant in stock (the
+   * first one when all are sold out); a reload (after a login, a favourite) keeps the shopper's
+   * choice while that variant is still offered.
    */
   receiveGoods(goods: GoodsDetail): void {
     const chosen = this.currentSize;
@@ -94,7 +103,7 @@ export class GoodsPurchaseStore {
       this.setSize(chosen);
       return;
     }
-    const first = this.sizeList[0];
+    const first = this.sizeList.find((option) => !option.disabled) ?? this.sizeList[0];
     if (first) this.setSize(first.value);
   }
 

@@ -79,6 +79,11 @@ export class ShopCartStore {
     return this.goods.length > 0 && this.goods.every((row) => this.isMarked(row));
   }
 
+  /** Pieces in the cart, for the cart badges. */
+  get pieceCount(): number {
+    return this.goods.reduce((sum, row) => sum + row.number, 0);
+  }
+
   /** Sum of the rows chosen for settlement, in yuan; summed in fen so no float residue shows. */
   get totalPrice(): number {
     const fen = this.goods.reduce((sum, row) => (row.checked ? sum + toFen(row.price) * row.number : sum), 0);
@@ -158,11 +163,15 @@ export class ShopCartStore {
     toast.success('删除成功', 1);
   }
 
-  /** Never fails: a missing session opens the login screen, other failures show their message. */
+  /**
+   * Never fails: a missing session opens the login screen, other failures show their message. The
+   * rows are loaded again so that the cart badges count the new pieces.
+   */
   async addToCart(entry: CartEntry): Promise<void> {
     try {
       await postAddToCart(entry);
       toast.success('加入购物车成功', 1);
+      this.fetchShopCart().catch(() => undefined);
     } catch (error) {
       if (isNotLoggedIn(error)) NavigationService.navigate('LoginScreen');
       else toast.fail(errorMessage(error), 1);

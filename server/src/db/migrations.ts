@@ -255,6 +255,11 @@ const MIGRATIONS: string[] = [
   ALTER TABLE messages ADD COLUMN order_id INTEGER REFERENCES orders(id);
   ALTER TABLE message_reads ADD COLUMN opened INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Pieces sold: a starting figure per goods item, then every paid order's pieces.
+  ALTER TABLE goods ADD COLUMN sales INTEGER NOT NULL DEFAULT 0;
+  UPDATE goods SET sales = (id * 137) % 2000 + 8;
+  `,
 ];
 
 /** Brings the schema of `db` up to the latest version; returns whether the file was new. */

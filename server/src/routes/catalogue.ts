@@ -103,7 +103,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const goodsId = id(query, 'id');
     const goods = db
       .prepare(
-        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, gallery, detail, brand_desc AS brandDesc
+        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
          FROM goods WHERE id = ?`,
       )
       .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;

@@ -26,7 +26,15 @@ const COUPON_SELECT = `SELECT id, name, tag, discount_fen AS discountFen, min_fe
 export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
 
-  wx.open('GET', '/coupon/list', (): CouponList => ({
+  const heldCount = (userId: number, couponId: number) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS held FROM user_coupons WHERE user_id = ? AND coupon_id = ?')
+        .get(userId, couponId) as { held: number }
+    ).held;
+
+  // `taken`: the user holds as many of the coupon as one may take (always false without a session).
+  wx.open('GET', '/coupon/list', ({ user }): CouponList => ({
     data: (db.prepare(`${COUPON_SELECT} ORDER BY id`).all() as CouponRow[]).map((row) => ({
       id: row.id,
       name: row.name,
@@ -34,6 +42,7 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
       discount: yuan(row.discountFen),
       min: yuan(row.minFen),
       days: row.days,
+      taken: user ? heldCount(user.id, row.id) >= row.perUser : false,
     })),
   }));
 
@@ -41,10 +50,7 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const coupon =
       (db.prepare(`${COUPON_SELECT} AND id = ?`).get(id(body, 'couponId')) as CouponRow | undefined) ??
       refuse(Errno.coupon, '优惠券不存在');
-    const { held } = db
-      .prepare('SELECT COUNT(*) AS held FROM user_coupons WHERE user_id = ? AND coupon_id = ?')
-      .get(user.id, coupon.id) as { held: number };
-    if (held >= coupon.perUser) refuse(Errno.coupon, '您已经领取过这张优惠券了');
+    if (heldCount(user.id, coupon.id) >= coupon.perUser) refuse(Errno.coupon, '您已经领取过这张优惠券了');
     const now = ctx.clock();
     db.prepare(
       'INSERT INTO user_coupons (user_id, coupon_id, start_time, end_time, add_time) VALUES (?, ?, ?, ?, ?)',

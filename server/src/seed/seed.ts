@@ -47,10 +47,11 @@ function seedGoods(
       ),
   );
   const picture = (kind: string, n: number) => `/pictures/${kind}/${n}.png`;
-  db.prepare('UPDATE goods SET pic_url = ?, gallery = ?, detail = ? WHERE id = ?').run(
+  db.prepare('UPDATE goods SET pic_url = ?, gallery = ?, detail = ?, sales = ? WHERE id = ?').run(
     picture('goods', goodsId),
     JSON.stringify([goodsId, 1000 + goodsId, 2000 + goodsId].map((n) => picture('goods', n))),
     JSON.stringify([goodsId, 1000 + goodsId].map((n) => picture('detail', n))),
+    (goodsId * 137) % 2000 + 8,
     goodsId,
   );
   for (const [attribute, value] of category.attributes) {

@@ -7,13 +7,15 @@ import { yuan } from '../money.ts';
 
 export const PAGE_SIZE = 10;
 
-export const SUMMARY_COLUMNS = 'g.id, g.name, g.pic_url AS picUrl, g.retail_fen AS retailFen';
+export const SUMMARY_COLUMNS = 'g.id, g.name, g.pic_url AS picUrl, g.retail_fen AS retailFen, g.sales';
 
 export interface SummaryRow {
   id: number;
   name: string;
   picUrl: string;
   retailFen: number;
+  /** Pieces sold, where the query reads them. */
+  sales?: number;
 }
 
 export const goodsSummary = (origin: string, row: SummaryRow): GoodsSummary => ({
@@ -21,6 +23,7 @@ export const goodsSummary = (origin: string, row: SummaryRow): GoodsSummary => (
   name: row.name,
   picUrl: absolute(origin, row.picUrl),
   retailPrice: yuan(row.retailFen),
+  ...(row.sales === undefined ? {} : { sales: row.sales }),
 });
 
 export interface ProductRow {

@@ -57,6 +57,11 @@ export function markPaid(db: Db, orderId: number, channel: PayChannel, now: numb
     channel,
     orderId,
   );
+  db.prepare(
+    `UPDATE goods SET sales = sales + (
+       SELECT SUM(number) FROM order_goods WHERE order_id = ? AND goods_id = goods.id)
+     WHERE id IN (SELECT goods_id FROM order_goods WHERE order_id = ?)`,
+  ).run(orderId, orderId);
 }
 
 /** Marks the order of a valid, unused ticket paid; refuses replays, expired orders and other users. */

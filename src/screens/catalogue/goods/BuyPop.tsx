@@ -65,25 +65,44 @@ export const BuyPop = observer(function BuyPop({ store, visiable, dismiss }: Buy
           testID="buyPop.stepper"
         />
       </View>
-      <PurchaseButtons onAddToCart={addToCart} onBuyNow={buyNow} style={styles.buttons} testID="buyPop" />
+      <PurchaseButtons
+        onAddToCart={addToCart}
+        onBuyNow={buyNow}
+        soldOut={purchase.isSoldOut}
+        style={styles.buttons}
+        testID="buyPop"
+      />
     </BottomPanel>
   );
 });
 
 const BuyPopHeader = observer(function BuyPopHeader({ purchase }: { purchase: GoodsPurchaseStore }) {
-  const chosenUrl = purchase.sizeList.find((size) => size.value === purchase.currentSize)?.url;
-  const uri = chosenUrl || purchase.goods?.info.picUrl;
+  const chosen = purchase.sizeList.find((size) => size.value === purchase.currentSize);
+  const uri = chosen?.url || purchase.goods?.info.picUrl;
   const source = useMemo(() => ({ uri }), [uri]);
   return (
     <View style={styles.header}>
       <RemoteImage source={source} style={styles.picture} contentFit="cover" testID="buyPop.picture" />
       <View style={styles.headerTexts}>
         <PriceLabel price={purchase.currentPrice} textStyle={styles.price} testID="buyPop.price" />
+        {chosen && (
+          <Text style={[styles.stock, chosen.number <= FEW_LEFT && styles.fewLeft]} testID="buyPop.stock">
+            {stockText(chosen.number)}
+          </Text>
+        )}
         <Text style={styles.hint}>请选择规格</Text>
       </View>
     </View>
   );
 });
+
+/** At this stock or less the pop-up warns that few are left. */
+const FEW_LEFT = 5;
+
+export function stockText(stock: number): string {
+  if (stock <= 0) return '已售罄';
+  return stock <= FEW_LEFT ? `仅剩 ${stock} 件` : `库存 ${stock} 件`;
+}
 
 const styles = StyleSheet.create({
   header: {
@@ -96,7 +115,9 @@ const styles = StyleSheet.create({
   picture: { width: px2p(90), height: px2p(90), borderRadius: 4, backgroundColor: Palette.bg },
   headerTexts: { marginLeft: px2p(12) },
   price: { fontSize: 18, lineHeight: 24 },
-  hint: { marginTop: 6, fontSize: 12, color: Palette.gray9 },
+  stock: { marginTop: 4, fontSize: 12, color: Palette.gray6 },
+  fewLeft: { color: Palette.themeColor },
+  hint: { marginTop: 4, fontSize: 12, color: Palette.gray9 },
   section: { flex: 1, paddingHorizontal: px2p(15), paddingTop: px2p(15) },
   sectionTitle: { marginBottom: px2p(10), fontSize: 14, color: Palette.gray3 },
   sizes: { flex: 1 },

@@ -5,13 +5,14 @@ import { CheckboxItem } from './CheckboxItem';
 
 export type CheckboxValue = string | number;
 
-/** A plain value stands for its own label. */
-export type CheckboxOption<V extends CheckboxValue> = V | { label: string; value: V };
+/** A plain value stands for its own label; a disabled option is shown but cannot be tapped. */
+export type CheckboxOption<V extends CheckboxValue> = V | { label: string; value: V; disabled?: boolean };
 
 export interface CheckboxGroupItem<V extends CheckboxValue> {
   label: string;
   value: V;
   checked: boolean;
+  disabled?: boolean;
 }
 
 export interface CheckboxGroupProps<V extends CheckboxValue> {
@@ -31,9 +32,9 @@ function buildItems<V extends CheckboxValue>(
   defaultValue: readonly V[],
 ): CheckboxGroupItem<V>[] {
   return options.map((option) => {
-    const { label, value } =
-      typeof option === 'object' ? option : { label: String(option), value: option as V };
-    return { label, value, checked: defaultValue.includes(value) };
+    const { label, value, disabled } =
+      typeof option === 'object' ? option : { label: String(option), value: option as V, disabled: false };
+    return { label, value, checked: defaultValue.includes(value), disabled: !!disabled };
   });
 }
 
@@ -74,6 +75,7 @@ export function CheckboxGroup<V extends CheckboxValue>({
           key={`${index}-${item.value}`}
           label={item.label}
           checked={item.checked}
+          disabled={item.disabled}
           onPress={() => tap(index)}
           testID={`${testID}.item.${index}`}
         />
@@ -83,5 +85,6 @@ export function CheckboxGroup<V extends CheckboxValue>({
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Room for the sold-out marks that stand out of the tags' corners.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 6 },
 });

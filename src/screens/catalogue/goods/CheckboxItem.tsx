@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -7,6 +7,8 @@ import { Text } from '@/components/Text';
 export interface CheckboxItemProps {
   label: string;
   checked?: boolean;
+  /** Greyed with "已售罄", and taps do nothing. */
+  disabled?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   checkedStyle?: StyleProp<ViewStyle>;
@@ -19,6 +21,7 @@ export interface CheckboxItemProps {
 export function CheckboxItem({
   label,
   checked = false,
+  disabled = false,
   onPress,
   style,
   checkedStyle,
@@ -30,18 +33,31 @@ export function CheckboxItem({
     <TouchableOpacity
       style={[styles.tag, style, checked && styles.checked, checked && checkedStyle]}
       onPress={onPress}
+      disabled={disabled}
       activeOpacity={0.8}
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={disabled ? `${label} 已售罄` : label}
       aria-checked={checked}
+      aria-disabled={disabled}
       testID={testID}
     >
       <Text
-        style={[styles.label, textStyle, checked && styles.checkedLabel, checked && checkedTextStyle]}
+        style={[
+          styles.label,
+          textStyle,
+          checked && styles.checkedLabel,
+          checked && checkedTextStyle,
+          disabled && styles.disabledLabel,
+        ]}
         numberOfLines={1}
       >
         {label}
       </Text>
+      {disabled && (
+        <View style={styles.soldOut}>
+          <Text style={styles.soldOutText}>已售罄</Text>
+        </View>
+      )}
     </TouchableOpacity>
   );
 }
@@ -63,4 +79,14 @@ const styles = StyleSheet.create({
   checked: { borderColor: Palette.themeColor, backgroundColor: '#FFF0F1' },
   label: { fontSize: 12, color: Palette.gray3 },
   checkedLabel: { color: Palette.themeColor },
+  disabledLabel: { color: Palette.gray9 },
+  soldOut: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    paddingHorizontal: 3,
+    borderRadius: 3,
+    backgroundColor: '#BBBBBB',
+  },
+  soldOutText: { fontSize: 8, lineHeight: 12, color: Palette.white },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
+import { CountBadge } from '@/components/CountBadge';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -12,17 +13,24 @@ export interface GoodsActionBarProps {
   collected: boolean;
   onCollect: () => void;
   onShare: () => void;
+  /** Pieces in the cart, shown on the cart shortcut. */
+  cartCount: number;
+  onCart: () => void;
   onAddToCart: () => void;
   onBuyNow: () => void;
+  soldOut: boolean;
 }
 
-/** The bar under the page: favourite, share and the two purchase buttons. */
+/** The bar under the page: favourite, share, the cart shortcut and the two purchase buttons. */
 export function GoodsActionBar({
   collected,
   onCollect,
   onShare,
+  cartCount,
+  onCart,
   onAddToCart,
   onBuyNow,
+  soldOut,
 }: GoodsActionBarProps) {
   return (
     <SafeBottomView style={styles.bar} testID="goods.actionBar">
@@ -39,9 +47,17 @@ export function GoodsActionBar({
         onPress={onShare}
         testID="goods.action.share"
       />
+      <BarItem
+        icon={require('@/static/img/cart.png')}
+        label="购物车"
+        badge={cartCount}
+        onPress={onCart}
+        testID="goods.action.cart"
+      />
       <PurchaseButtons
         onAddToCart={onAddToCart}
         onBuyNow={onBuyNow}
+        soldOut={soldOut}
         style={styles.buttons}
         testID="goods.action"
       />
@@ -54,21 +70,25 @@ interface BarItemProps {
   label: string;
   onPress: () => void;
   selected?: boolean;
+  badge?: number;
   testID: string;
 }
 
-function BarItem({ icon, label, onPress, selected, testID }: BarItemProps) {
+function BarItem({ icon, label, onPress, selected, badge = 0, testID }: BarItemProps) {
   return (
     <Pressable
       style={styles.item}
       onPress={onPress}
       // A bar item with a state (the favourite) is an on/off switch for screen readers.
       accessibilityRole={selected === undefined ? 'button' : 'switch'}
-      accessibilityLabel={label}
+      accessibilityLabel={badge > 0 ? `${label}，${badge}件` : label}
       aria-checked={selected}
       testID={testID}
     >
-      <AssetImage source={icon} />
+      <View>
+        <AssetImage source={icon} />
+        <CountBadge count={badge} style={styles.badge} testID={`${testID}.badge`} />
+      </View>
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
   );
@@ -84,7 +104,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E5E5E5',
   },
-  item: { width: px2p(48), alignItems: 'center', justifyContent: 'center' },
+  item: { width: px2p(44), alignItems: 'center', justifyContent: 'center' },
   itemLabel: { marginTop: 2, fontSize: 10, color: Palette.gray6 },
+  badge: { top: -5, left: 13 },
   buttons: { flex: 1, marginLeft: px2p(6) },
 });

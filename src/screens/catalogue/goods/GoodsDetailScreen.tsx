@@ -65,6 +65,8 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
     else navigation.navigate('Main', { screen: 'IndexScreen' });
   }, [navigation]);
 
+  const openCart = useCallback(() => navigation.navigate('Main', { screen: 'ShopCartScreen' }), [navigation]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => state.followScroll(event.nativeEvent.contentOffset.y),
     [state],
@@ -106,8 +108,11 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
         collected={goods.userHasCollect !== 0}
         onCollect={toggleCollect}
         onShare={state.showSharePop}
+        cartCount={rootStore.shopCartStore.pieceCount}
+        onCart={openCart}
         onAddToCart={addToCart}
         onBuyNow={buyNow}
+        soldOut={purchase.isSoldOut}
       />
       <BuyPop store={purchase} visiable={state.isBuyPopVisiable} dismiss={state.hideBuyPop} />
       <InfoPop data={goods.attribute} visiable={state.isInfoPopVisiable} dismiss={state.hideInfoPop} />

@@ -7,30 +7,42 @@ import { Text } from '@/components/Text';
 export interface PurchaseButtonsProps {
   onAddToCart: () => void;
   onBuyNow: () => void;
+  /** Nothing left to sell: both buttons say "已售罄" and do nothing. */
+  soldOut?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The buttons are `<testID>.addCart` and `<testID>.buyNow`. */
   testID: string;
 }
 
 /** "加入购物车" and "立即购买", joined into one rounded bar. */
-export function PurchaseButtons({ onAddToCart, onBuyNow, style, testID }: PurchaseButtonsProps) {
+export function PurchaseButtons({
+  onAddToCart,
+  onBuyNow,
+  soldOut = false,
+  style,
+  testID,
+}: PurchaseButtonsProps) {
   return (
     <View style={[styles.row, style]}>
       <TouchableOpacity
-        style={[styles.button, styles.addCart]}
+        style={[styles.button, styles.addCart, soldOut && styles.soldOut]}
         onPress={onAddToCart}
+        disabled={soldOut}
+        aria-disabled={soldOut}
         accessibilityRole="button"
         testID={`${testID}.addCart`}
       >
-        <Text style={styles.label}>加入购物车</Text>
+        <Text style={styles.label}>{soldOut ? '已售罄' : '加入购物车'}</Text>
       </TouchableOpacity>
       <TouchableOpacity
-        style={[styles.button, styles.buyNow]}
+        style={[styles.button, styles.buyNow, soldOut && styles.soldOut]}
         onPress={onBuyNow}
+        disabled={soldOut}
+        aria-disabled={soldOut}
         accessibilityRole="button"
         testID={`${testID}.buyNow`}
       >
-        <Text style={styles.label}>立即购买</Text>
+        <Text style={styles.label}>{soldOut ? '已售罄' : '立即购买'}</Text>
       </TouchableOpacity>
     </View>
   );
@@ -51,5 +63,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: HALF_HEIGHT,
     borderBottomRightRadius: HALF_HEIGHT,
   },
+  soldOut: { backgroundColor: '#CCCCCC' },
   label: { fontSize: 14, color: Palette.white },
 });
