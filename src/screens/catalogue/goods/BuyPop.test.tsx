@@ -14,12 +14,16 @@ import { goodsDetail, sku } from './goodsFixture';
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
 
-function openBuyPop(productList: ProductSku[], { isLogin = true } = {}) {
+function openBuyPop(productList: ProductSku[], { isLogin = true, asLoaded = false } = {}) {
   const root = new RootStore();
   if (isLogin) root.userStore.initUserInfo({ token: 'tok', userInfo: {} as never });
   const store = new GoodsPurchaseStore(root.shopCartStore);
-  store.setGoods(goodsDetail({ productList }));
-  if (productList[0]) store.setSize(productList[0].id);
+  // As loaded, the store chooses the variant; otherwise the first is chosen, whatever its stock.
+  if (asLoaded) store.receiveGoods(goodsDetail({ productList }));
+  else {
+    store.setGoods(goodsDetail({ productList }));
+    if (productList[0]) store.setSize(productList[0].id);
+  }
   const dismiss = jest.fn();
   renderWithProviders(<BuyPop store={store} visiable dismiss={dismiss} />, { store: root });
   return { store, dismiss };
@@ -135,6 +139,44 @@ describe('the two buttons', () => {
       expect(navigate).toHaveBeenCalledWith('OrderConfirmScreen', { orderTotalPrice: 78, cartId: 77 }),
     );
     navigate.mockRestore();
+  });
+});
+
+describe('sold-out variants', () => {
+  it('are greyed with "已售罄" and cannot be chosen; the first variant in stock is chosen on load', () => {
+    const { store } = openBuyPop([SOLD_OUT, WHITE, BLACK], { asLoaded: true });
+    expect(tag(0)).toBeDisabled();
+    expect(tag(0)).toHaveTextContent('红色已售罄');
+    expect([tag(1), tag(2)].map((t) => t.props.accessibilityState.disabled)).toEqual([false, false]);
+    expect(tag(1)).toBeChecked();
+    fireEvent.press(tag(0));
+    expect(store.currentSize).toBe(101);
+    expect(tag(0)).not.toBeChecked();
+    expect(screen.getByTestId('buyPop.addCart')).toHaveTextContent('加入购物车');
+  });
+
+  it.each([
+    [99, '库存 99 件'],
+    [6, '库存 6 件'],
+    [5, '仅剩 5 件'],
+    [1, '仅剩 1 件'],
+  ])('a chosen variant with stock %d says "%s"', (stock, text) => {
+    openBuyPop([sku(1, '标准', 10, stock)], { asLoaded: true });
+    expect(screen.getByTestId('buyPop.stock')).toHaveTextContent(text);
+  });
+
+  it('with no stock at all chooses the first variant, and both buttons say "已售罄" and do nothing', () => {
+    const { store, dismiss } = openBuyPop([SOLD_OUT, sku(104, '蓝色', 49, 0)], { asLoaded: true });
+    expect(store.currentSize).toBe(103);
+    expect(screen.getByTestId('buyPop.stock')).toHaveTextContent('已售罄');
+    for (const button of ['addCart', 'buyNow']) {
+      expect(screen.getByTestId(`buyPop.${button}`)).toHaveTextContent('已售罄');
+      expect(screen.getByTestId(`buyPop.${button}`)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(`buyPop.${button}`));
+    }
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(api.postAddToCart).not.toHaveBeenCalled();
+    expect(api.fastAdd).not.toHaveBeenCalled();
   });
 });
 

@@ -60,3 +60,17 @@ it('rebuilds for a new options list but not for a new default value alone', () =
   rerender(<CheckboxGroup options={[...SIZES]} radio defaultValue={[2]} />);
   expect(checks(3)).toEqual([false, true, false]);
 });
+
+it('shows a disabled option greyed with "已售罄"; a tap on it changes and reports nothing', () => {
+  const { onChange } = renderGroup({
+    radio: true,
+    defaultValue: [1],
+    options: [SIZES[0], { ...SIZES[1], disabled: true }],
+  });
+  expect(item(1)).toBeDisabled();
+  expect(item(1)).toHaveTextContent('M已售罄');
+  expect(item(0)).not.toHaveTextContent(/已售罄/);
+  fireEvent.press(item(1));
+  expect(checks(2)).toEqual([true, false]);
+  expect(onChange).not.toHaveBeenCalled();
+});

@@ -34,7 +34,7 @@ function buildItems<V extends CheckboxValue>(
   return options.map((option) => {
     const { label, value, disabled } =
       typeof option === 'object' ? option : { label: String(option), value: option as V, disabled: false };
-    return { label, value, checked: defaultValue.includes(value), disabled: !!disabled };
+    return { label, value, checked: defaultValue.includes(value), ...(disabled ? { disabled } : {}) };
   });
 }
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Coupon } from '@/api/records';
+import { couponThreshold } from '@/components/couponThreshold';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -11,14 +12,20 @@ export interface CouponCardProps {
   onTake: (coupon: Coupon) => void;
 }
 
-/** A coupon that can be taken: its amount and threshold on red, its name and validity beside. */
+/**
+ * A coupon that can be taken: its amount and threshold on red, its name and validity beside. One
+ * the user already holds is marked "已领取" and cannot be taken again.
+ */
 export const CouponCard = memo(function CouponCard({ coupon, onTake }: CouponCardProps) {
+  const taken = !!coupon.taken;
   return (
     <Pressable
       style={styles.frame}
       onPress={() => onTake(coupon)}
+      disabled={taken}
+      aria-disabled={taken}
       accessibilityRole="button"
-      accessibilityLabel={`领取${coupon.name}`}
+      accessibilityLabel={taken ? `${coupon.name}，已领取` : `领取${coupon.name}`}
       testID={`couponPop.coupon.${coupon.id}`}
     >
       <ImageBackground
@@ -31,7 +38,9 @@ export const CouponCard = memo(function CouponCard({ coupon, onTake }: CouponCar
             <Text style={styles.currency}>¥</Text>
             {coupon.discount}
           </Text>
-          <Text style={styles.threshold} numberOfLines={1}>{`满${coupon.min}元可用`}</Text>
+          <Text style={styles.threshold} numberOfLines={1}>
+            {couponThreshold(coupon)}
+          </Text>
         </View>
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={1}>
@@ -43,6 +52,11 @@ export const CouponCard = memo(function CouponCard({ coupon, onTake }: CouponCar
             {coupon.tag}
           </Text>
         </View>
+        {taken && (
+          <View style={styles.takenMark} testID={`couponPop.coupon.${coupon.id}.taken`}>
+            <Text style={styles.takenText}>已领取</Text>
+          </View>
+        )}
       </ImageBackground>
     </Pressable>
   );
@@ -60,4 +74,16 @@ const styles = StyleSheet.create({
   validity: { marginTop: 4, fontSize: 12, color: Palette.gray6 },
   line: { marginVertical: 6, height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   tag: { fontSize: 12, color: Palette.themeColor },
+  takenMark: {
+    position: 'absolute',
+    right: px2p(10),
+    top: px2p(10),
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: Palette.gray9,
+    borderRadius: 4,
+    transform: [{ rotate: '-12deg' }],
+  },
+  takenText: { fontSize: 11, color: Palette.gray9 },
 });

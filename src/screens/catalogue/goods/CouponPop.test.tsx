@@ -17,6 +17,8 @@ const api = jest.mocked(catalogue);
 const COUPONS: Coupon[] = [
   { id: 5, name: '新人券', discount: 10, min: 99, days: 7, tag: '新用户专享' },
   { id: 6, name: '满减券', discount: 30, min: 299, days: 30, tag: '全场通用' },
+  { id: 7, name: '随手券', discount: 5, min: 0, days: 3, tag: '无门槛' },
+  { id: 8, name: '老客券', discount: 8, min: 50, days: 3, tag: '回馈', taken: true },
 ];
 
 function openCoupons({ isLogin = true } = {}) {
@@ -37,6 +39,20 @@ it('shows amount, threshold, validity and remark of each coupon', () => {
   const card = screen.getByTestId('couponPop.coupon.5');
   expect(card).toHaveTextContent('¥10满99元可用新人券有效期：7天新用户专享');
   expect(screen.getByTestId('couponPop.coupon.6')).toHaveTextContent(/满299元可用/);
+});
+
+it('says "无门槛" for a coupon without a minimum', () => {
+  openCoupons();
+  expect(screen.getByTestId('couponPop.coupon.7')).toHaveTextContent(/^¥5无门槛随手券/);
+  expect(screen.getByTestId('couponPop.coupon.7')).not.toHaveTextContent(/满0/);
+});
+
+it('marks a coupon already taken "已领取", and a tap on it asks the server nothing', () => {
+  openCoupons();
+  expect(screen.getByTestId('couponPop.coupon.8.taken')).toHaveTextContent('已领取');
+  expect(screen.queryByTestId('couponPop.coupon.5.taken')).toBeNull();
+  fireEvent.press(screen.getByTestId('couponPop.coupon.8'));
+  expect(api.takeCoupon).not.toHaveBeenCalled();
 });
 
 it('takes the tapped coupon, says so, then closes', async () => {

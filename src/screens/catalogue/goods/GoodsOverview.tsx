@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
+import { salesText } from '@/components/salesText';
 import { Text } from '@/components/Text';
 import type { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 
@@ -22,7 +23,14 @@ export const GoodsOverview = observer(function GoodsOverview({ purchase, state }
   return (
     <View>
       <View style={styles.summary}>
-        <PriceLabel price={goods.info.retailPrice} textStyle={styles.price} testID="goods.price" />
+        <View style={styles.priceLine}>
+          <PriceLabel price={goods.info.retailPrice} textStyle={styles.price} testID="goods.price" />
+          {goods.info.sales !== undefined && (
+            <Text style={styles.sales} testID="goods.sales">
+              {salesText(goods.info.sales)}
+            </Text>
+          )}
+        </View>
         <Text style={styles.name} testID="goods.name">
           {goods.info.name}
         </Text>
@@ -51,7 +59,9 @@ export const GoodsOverview = observer(function GoodsOverview({ purchase, state }
 
 const styles = StyleSheet.create({
   summary: { padding: px2p(15), backgroundColor: Palette.white },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: 24, lineHeight: 30 },
+  sales: { fontSize: 12, color: Palette.gray9 },
   name: { marginTop: px2p(8), fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: Palette.gray3 },
   rows: { marginTop: px2p(10) },
 });

@@ -8,6 +8,7 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
+import { salesText } from '@/components/salesText';
 import { Text } from '@/components/Text';
 
 export interface RelatedGoodsCellProps {
@@ -22,6 +23,9 @@ export const RelatedGoodsCell = memo(function RelatedGoodsCell({ data, testID }:
       <RemoteImage source={{ uri: data.picUrl }} style={styles.picture} contentFit="cover" />
       <Text style={styles.name} numberOfLines={2}>
         {data.name}
+      </Text>
+      <Text style={styles.sales} numberOfLines={1} testID={`${testID}.sales`}>
+        {data.sales === undefined ? '' : salesText(data.sales)}
       </Text>
       <View style={styles.bottomLine}>
         <PriceLabel price={data.retailPrice} />
@@ -46,9 +50,11 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     color: Palette.gray3,
   },
+  // A line of its own even when empty, so that the cells of a line stay level.
+  sales: { width: px2p(162), height: 16, marginTop: 2, fontSize: 11, lineHeight: 16, color: Palette.gray9 },
   bottomLine: {
     width: px2p(162),
-    marginTop: px2p(6),
+    marginTop: px2p(2),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

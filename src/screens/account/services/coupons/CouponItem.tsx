@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Coupon } from '@/api/records';
+import { couponThreshold } from '@/components/couponThreshold';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -46,7 +47,7 @@ export const CouponItem = memo(function CouponItem({ data, type, onBtnClick, tes
           </Text>
         </View>
         <Text style={styles.name} numberOfLines={1}>
-          {`${data.name}满${data.min}可用`}
+          {`${data.name}${couponThreshold(data, '')}`}
         </Text>
         <Text style={styles.period} numberOfLines={1}>
           {`有效期：${data.startTime ?? ''} - ${data.endTime ?? ''}`}

@@ -31,7 +31,12 @@ function serve(pages: Record<number, Coupon[][]>) {
 }
 
 function openCoupons(onCellClick?: (id: number) => void) {
-  return renderScreen({ name: 'MyCouponScreen', component: MyCouponScreen, params: { onCellClick } });
+  return renderScreen({
+    name: 'MyCouponScreen',
+    component: MyCouponScreen,
+    params: { onCellClick },
+    otherRoutes: ['Main'],
+  });
 }
 
 beforeEach(() => answerAll(catalogue));
@@ -49,11 +54,28 @@ describe('MyCouponScreen', () => {
     expect(onCellClick).toHaveBeenCalledWith(6);
   });
 
-  it('opened to look at the coupons, "立即使用" goes nowhere', async () => {
+  it('opened to look at the coupons, "立即使用" leads to the shop', async () => {
     serve({ 0: [[coupon(5)]] });
     openCoupons();
     fireEvent.press(await screen.findByText('立即使用'));
-    expect(screen.getByText('券5满99可用')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route.Main')).toHaveTextContent('Main {"screen":"IndexScreen"}');
+  });
+
+  it('writes "无门槛" for a coupon without a minimum', async () => {
+    serve({ 0: [[{ ...coupon(3), min: 0 }, coupon(4)]] });
+    openCoupons();
+    expect(await screen.findByText('券3无门槛')).toBeOnTheScreen();
+    expect(screen.getByText('券4满99可用')).toBeOnTheScreen();
+  });
+
+  it('says "暂无优惠券" on an empty tab once it has loaded, not while it loads', async () => {
+    let answer: (value: Awaited<ReturnType<typeof api.getMyCoupon>>) => void = () => undefined;
+    api.getMyCoupon.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    openCoupons();
+    await act(async () => undefined);
+    expect(screen.queryByText('暂无优惠券')).toBeNull();
+    await act(async () => answer(page([])));
+    expect(screen.getByTestId('coupons.empty')).toHaveTextContent('暂无优惠券');
   });
 
   it.each([

@@ -5,12 +5,14 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { getMyCoupon } from '@/api/catalogue';
 import type { Coupon } from '@/api/records';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import type { TabEntry } from '@/components/ScrollableTabBar';
 import { ShopTabBar } from '@/components/ShopTabBar';
+import { Text } from '@/components/Text';
 import { CouponItem, CouponState } from '@/screens/account/services/coupons/CouponItem';
 import { queryKeys } from '@/data/queryKeys';
 import { usePagedQuery } from '@/data/usePagedQuery';
@@ -24,13 +26,20 @@ const TABS: CouponTab[] = [
 ];
 
 const keyOf = (coupon: Coupon) => String(coupon.id);
-const ignore = () => undefined;
 
 export const MyCouponScreen = observer(function MyCouponScreen({
   navigation,
   route,
 }: ScreenProps<'MyCouponScreen'>) {
-  const onBtnClick = route.params?.onCellClick ?? ignore;
+  // Opened to look at the coupons, "立即使用" leads to the shop to spend one.
+  const pick = route.params?.onCellClick;
+  const onBtnClick = useCallback(
+    (couponId: number) => {
+      if (pick) pick(couponId);
+      else navigation.navigate('Main', { screen: 'IndexScreen' });
+    },
+    [pick, navigation],
+  );
 
   const state = useLocalObservable(() => ({
     tabIndex: 0,
@@ -75,6 +84,15 @@ export const MyCouponScreen = observer(function MyCouponScreen({
         refreshState={coupons.refreshState}
         onHeaderRefresh={coupons.onHeaderRefresh}
         onFooterRefresh={coupons.onFooterRefresh}
+        // Said only once the tab's coupons have loaded, not while they are on their way.
+        ListEmptyComponent={
+          coupons.settled ? (
+            <View style={styles.empty} testID="coupons.empty">
+              <AssetImage source={require('@/static/img/emptyCoupon.png')} />
+              <Text style={styles.emptyText}>暂无优惠券</Text>
+            </View>
+          ) : null
+        }
         testID="coupons.list"
       />
     </View>
@@ -85,4 +103,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
   tabBar: { width: SCREEN_WIDTH, height: 36 },
   tab: { paddingHorizontal: px2p(36) },
+  empty: { flex: 1, alignItems: 'center', paddingTop: px2p(120) },
+  emptyText: { marginTop: px2p(12), fontSize: 14, color: Palette.gray9 },
 });
