@@ -91,11 +91,40 @@ describe('SearchHistoryScreen', () => {
     expect(screen.getByTestId(`${RESULTS}.2`)).toHaveTextContent(/商品3/);
   });
 
-  it('submitting an empty field searches with an empty keyword', async () => {
+  it.each([
+    ['', '电动牙刷'],
+    ['   ', '电动牙刷'],
+  ])('submitting the field as %j searches the placeholder word and shows it', async (typed, keyword) => {
     openSearch();
     await screen.findByTestId('search.recent.牙膏');
+    submit(typed);
+    expect(requests.asked()).toEqual([{ keyword, page: 1 }]);
+    expect(input()).toHaveDisplayValue(keyword);
+  });
+
+  it('without a placeholder word an empty field searches with an empty keyword', async () => {
+    api.searchInfo.mockResolvedValue(ok({ historyKeywordList: [], hotKeywordList: [] }));
+    openSearch();
+    await screen.findByText('最近搜索');
     fireEvent(input(), 'submitEditing');
     expect(requests.asked()).toEqual([{ keyword: '', page: 1 }]);
+  });
+
+  it('shows the hot words under "热门搜索"; one pressed is searched like a recent word', async () => {
+    api.searchInfo.mockResolvedValue(
+      ok({ ...INFO, hotKeywordList: [{ keyword: '保温杯' }, { keyword: '咖啡' }] }),
+    );
+    openSearch();
+    expect(await screen.findByTestId('search.hot')).toHaveTextContent('热门搜索保温杯咖啡');
+    fireEvent.press(screen.getByTestId('search.hot.咖啡'));
+    expect(input()).toHaveDisplayValue('咖啡');
+    expect(requests.asked()).toEqual([{ keyword: '咖啡', page: 1 }]);
+  });
+
+  it('shows no hot-word section when the server has none', async () => {
+    openSearch();
+    await screen.findByTestId('search.recent.牙膏');
+    expect(screen.queryByText('热门搜索')).toBeNull();
   });
 
   it('a new search starts again from page 1 and then pages through its own keyword', async () => {

@@ -44,6 +44,7 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
   });
   const placeholder = info.data?.defaultKeyword?.keyword ?? '';
   const recentSearch = info.data?.historyKeywordList ?? NO_KEYWORDS;
+  const hotSearch = info.data?.hotKeywordList ?? NO_KEYWORDS;
 
   const refetchInfo = info.refetch;
   const deleteHistory = useCallback(async () => {
@@ -55,17 +56,18 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
     await refetchInfo();
   }, [refetchInfo]);
 
-  const onSearch = useCallback(
-    (typed: string) => state.setToken(typed.trim().slice(0, KEYWORD_MAX_LENGTH)),
-    [state],
-  );
-
   const onTagClick = useCallback(
     (keyword: string) => {
       searchBar.current?.setText(keyword);
-      onSearch(keyword);
+      state.setToken(keyword.trim().slice(0, KEYWORD_MAX_LENGTH));
     },
-    [onSearch],
+    [state],
+  );
+
+  // An empty field searches the word it offers as its placeholder.
+  const onSearch = useCallback(
+    (typed: string) => onTagClick(typed.trim() === '' ? placeholder : typed),
+    [onTagClick, placeholder],
   );
 
   return (
@@ -118,6 +120,21 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
               />
             ))}
           </View>
+          {hotSearch.length > 0 && (
+            <View testID="search.hot">
+              <Text style={[styles.recentTitle, styles.hotTitle]}>热门搜索</Text>
+              <View style={styles.tags}>
+                {hotSearch.map(({ keyword }) => (
+                  <TagItem
+                    key={keyword}
+                    label={keyword}
+                    onPress={onTagClick}
+                    testID={`search.hot.${keyword}`}
+                  />
+                ))}
+              </View>
+            </View>
+          )}
         </View>
       )}
     </SafeBottomView>
@@ -141,6 +158,7 @@ const styles = StyleSheet.create({
     marginTop: px2p(12),
   },
   recentTitle: { fontSize: 13, color: Palette.gray9 },
+  hotTitle: { marginTop: px2p(20) },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { borderWidth: 1, borderColor: Palette.bg },
 });
