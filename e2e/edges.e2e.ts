@@ -94,7 +94,7 @@ test.describe('refusals and stock', () => {
     await tab(page, '购物车').click();
     const plus = page.getByTestId(`cart.row.${line.id}.stepper.plus`);
     await plus.click();
-    await expect(page.getByTestId(`cart.row.${line.id}.stepper.value`)).toHaveText(String(variant.stock));
+    await expect(page.getByTestId(`cart.row.${line.id}.stepper.input`)).toHaveValue(String(variant.stock));
     await expect(plus).toBeDisabled();
     await expect
       .poll(async () => (await cartLines(request, session))[0].number, { timeout: 5000 })

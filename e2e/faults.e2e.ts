@@ -52,7 +52,7 @@ test.describe('faults', () => {
     await page.unroute('**/wx/**');
     await tab(page, '首页').click();
     await tab(page, '购物车').click();
-    await expect(page.getByTestId(`cart.row.${line.id}.stepper.value`)).toHaveText('1');
+    await expect(page.getByTestId(`cart.row.${line.id}.stepper.input`)).toHaveValue('1');
     expect(await cartLines(request, session)).toEqual([line]);
     expect(crashes).toEqual([]);
   });

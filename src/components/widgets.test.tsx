@@ -54,6 +54,35 @@ describe('NumberStepper', () => {
     expect(onChange.mock.calls).toEqual([[2], [1]]);
   });
 
+  it.each([
+    ['within the bounds', '7', 7],
+    ['above the stock', '120', 12],
+    ['below the minimum', '0', 1],
+    ['empty', '', 1],
+    ['with other characters', '1a2', 12],
+  ])('a typed quantity %s (%j) becomes %d when the field is left', (_, text, expected) => {
+    const onChange = jest.fn();
+    render(<NumberStepper value={3} max={12} editable onChange={onChange} />);
+    const field = screen.getByTestId('stepper.input');
+    fireEvent.changeText(field, text);
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'blur');
+    expect(field).toHaveDisplayValue(String(expected));
+    expect(onChange.mock.calls).toEqual([[expected]]);
+  });
+
+  it('a typed quantity equal to the shown one reports nothing; the signs still step', () => {
+    const onChange = jest.fn();
+    render(<NumberStepper value={3} max={4} editable onChange={onChange} />);
+    fireEvent.changeText(screen.getByTestId('stepper.input'), '3');
+    fireEvent(screen.getByTestId('stepper.input'), 'blur');
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('stepper.plus'));
+    expect(screen.getByTestId('stepper.input')).toHaveDisplayValue('4');
+    expect(screen.getByTestId('stepper.plus')).toBeDisabled();
+    expect(onChange.mock.calls).toEqual([[4]]);
+  });
+
   it('takes over a new value from its owner without reporting it', () => {
     const onChange = jest.fn();
     const { rerender } = render(<NumberStepper value={3} onChange={onChange} />);

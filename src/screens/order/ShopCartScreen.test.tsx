@@ -90,10 +90,32 @@ describe('ShopCartScreen in normal mode', () => {
     await openCart([cartRow(1, 2.5, 1, true)]);
     expect(screen.getByTestId('cart.row.1.stepper.minus')).toBeDisabled();
     fireEvent.press(screen.getByTestId('cart.row.1.stepper.plus'));
-    expect(screen.getByTestId('cart.row.1.stepper.value')).toHaveTextContent('2');
+    expect(screen.getByTestId('cart.row.1.stepper.input')).toHaveDisplayValue('2');
     expect(total()).toHaveAccessibleName('¥5');
     expect(api.updateCartNumber).toHaveBeenCalledWith({ number: 2, productId: 100, goodsId: 10, id: 1 });
   });
+
+  it.each([
+    ['within the stock', '4', 4],
+    ['beyond the stock', '99', 6],
+    ['of 0', '0', 1],
+  ])(
+    'a typed quantity %s is kept within 1 and the stock, shown, summed and forwarded',
+    async (_, typed, expected) => {
+      await openCart([{ ...cartRow(1, 2.5, 2, true), stock: 6 }]);
+      const field = screen.getByTestId('cart.row.1.stepper.input');
+      fireEvent.changeText(field, typed);
+      fireEvent(field, 'blur');
+      expect(field).toHaveDisplayValue(String(expected));
+      expect(total()).toHaveAccessibleName(`¥${2.5 * expected}`);
+      expect(api.updateCartNumber).toHaveBeenCalledWith({
+        number: expected,
+        productId: 100,
+        goodsId: 10,
+        id: 1,
+      });
+    },
+  );
 
   it('settles through the server and opens the confirmation with the whole checkout', async () => {
     const checkout = { orderTotalPrice: 10, couponId: 0, addressId: 3 } as CheckoutResult;

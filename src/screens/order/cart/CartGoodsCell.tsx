@@ -62,6 +62,7 @@ const CartRowStepper = observer(function CartRowStepper({ good, store, testID }:
       value={good.number}
       min={1}
       max={good.stock}
+      editable
       onChange={(value) => store.updateGoodsNum(value, good)}
       testID={testID}
     />
