@@ -28,13 +28,21 @@ export function cancelOrder(orderId: number): void {
   });
 }
 
-/** Confirms the receipt without asking; every screen showing the order follows. */
-export async function confirmOrder(orderId: number): Promise<void> {
-  try {
-    await confirmOrderApi(orderId);
-  } catch (error) {
-    toast.fail(errorMessage(error));
-    return;
-  }
-  void dataChanged('orders');
+/** Asks first, as a receipt cannot be taken back; every screen showing the order follows. */
+export function confirmOrder(orderId: number): void {
+  showAlert({
+    message: '确认已收到商品？',
+    buttons: [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确认',
+        onPress: () => {
+          confirmOrderApi(orderId).then(
+            () => void dataChanged('orders'),
+            (error: unknown) => toast.fail(errorMessage(error)),
+          );
+        },
+      },
+    ],
+  });
 }

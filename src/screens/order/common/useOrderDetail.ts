@@ -1,9 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { fetchOrderDetail } from '@/api/catalogue';
 import { toast } from '@/components/overlay/toast';
 import { queryKeys } from '@/data/queryKeys';
+
+/** One order's detail, as every screen of that order reads it. */
+export const orderDetailQuery = (orderId: number) =>
+  queryOptions({
+    queryKey: queryKeys.order(orderId),
+    queryFn: async ({ signal }) => (await fetchOrderDetail(orderId, { signal })).data,
+    enabled: orderId > 0,
+  });
 
 /** The detail of the route's order. Without an order id the screen says so and closes. */
 export function useOrderDetail(orderId: number, navigation: { goBack: () => void }) {
@@ -13,9 +21,5 @@ export function useOrderDetail(orderId: number, navigation: { goBack: () => void
     navigation.goBack();
   }, [orderId, navigation]);
 
-  return useQuery({
-    queryKey: queryKeys.order(orderId),
-    queryFn: async ({ signal }) => (await fetchOrderDetail(orderId, { signal })).data,
-    enabled: !!orderId,
-  });
+  return useQuery(orderDetailQuery(orderId));
 }

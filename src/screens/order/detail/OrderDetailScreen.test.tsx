@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import * as catalogue from '@/api/catalogue';
 import type { OrderDetail, OrderHandleOption, OrderInfo } from '@/api/records';
@@ -8,6 +9,7 @@ import { renderStack } from '@/test/render';
 import { answerAll, ok } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const api = jest.mocked(catalogue);
 
 // The server's times are China Standard Time, whatever zone the phone is in.
@@ -142,6 +144,20 @@ describe('OrderDetailScreen band', () => {
   });
 });
 
+describe('OrderDetailScreen sums', () => {
+  it.each([
+    [{ goodsPrice: 60, freightPrice: 8, couponPrice: 5, actualPrice: 63 }, '-¥5'],
+    [{ goodsPrice: 60, freightPrice: 8, couponPrice: 0, actualPrice: 68 }, null],
+    [{ goodsPrice: 60, freightPrice: 8, actualPrice: 68 }, null],
+  ])('with %j shows the coupon line %j', async (sums, couponLine) => {
+    api.fetchOrderDetail.mockResolvedValue(ok(detail(sums)));
+    await openDetail({ orderId: 801 });
+    if (couponLine === null) expect(screen.queryByTestId('orderDetail.coupon')).toBeNull();
+    else expect(screen.getByTestId('orderDetail.coupon')).toHaveTextContent(`优惠券${couponLine}`);
+    expect(screen.getByTestId('orderDetail.actualPrice')).toHaveAccessibleName(`¥${sums.actualPrice}`);
+  });
+});
+
 describe('OrderDetailScreen actions', () => {
   it('cancels after the question and shows the order as the server has it then', async () => {
     api.cancelOrderApi.mockResolvedValue(ok());
@@ -170,6 +186,41 @@ describe('OrderDetailScreen actions', () => {
     await openDetail({ orderId: 801 });
     fireEvent.press(screen.getByTestId(testID));
     expect(await screen.findByTestId(`route.${route}`)).toHaveTextContent(`${route} {"orderId":801}`);
+  });
+
+  it('asks before confirming the receipt; "取消" leaves the order, "确认" confirms and reloads it', async () => {
+    api.fetchOrderDetail.mockResolvedValue(
+      ok(
+        detail({
+          orderStatus: 301,
+          orderStatusText: '已发货',
+          handleOption: { ...NO_ACTIONS, confirm: true },
+        }),
+      ),
+    );
+    api.confirmOrderApi.mockResolvedValue(ok());
+    await openDetail({ orderId: 801 });
+    fireEvent.press(screen.getByTestId('orderDetail.confirm'));
+    expect(screen.getByText('确认已收到商品？')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('取消'));
+    expect(api.confirmOrderApi).not.toHaveBeenCalled();
+
+    api.fetchOrderDetail.mockResolvedValue(
+      ok(detail({ orderStatus: 401, orderStatusText: '已收货', handleOption: NO_ACTIONS })),
+    );
+    fireEvent.press(screen.getByTestId('orderDetail.confirm'));
+    fireEvent.press(screen.getByText('确认'));
+    await act(async () => undefined);
+    expect(api.confirmOrderApi).toHaveBeenCalledWith(801);
+    expect(screen.getByTestId('orderDetail.status')).toHaveTextContent('已收货');
+  });
+
+  it('copies the order number', async () => {
+    await openDetail({ orderId: 801 });
+    fireEvent.press(screen.getByTestId('orderDetail.copy'));
+    await act(async () => undefined);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('20240501000801');
+    expect(screen.getByText('复制成功')).toBeOnTheScreen();
   });
 
   it('says "订单号错误" and closes without an order id', async () => {

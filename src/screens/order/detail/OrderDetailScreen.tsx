@@ -1,16 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadFailure } from '@/components/LoadFailure';
 import { px2p } from '@/components/metrics';
+import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
 import { SafeBottomView } from '@/components/SafeBottomView';
+import { copyText } from '@/platform/clipboard';
 import { cancelOrder, confirmOrder } from '@/screens/order/common/orderActions';
 import { OrderGoodsLine } from '@/screens/order/common/OrderGoodsLine';
 import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
@@ -83,13 +85,28 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
           ))}
           <SumRow label="运费" value={`¥${orderInfo.freightPrice}`} />
           <SumRow label="商品总价" value={`¥${orderInfo.goodsPrice}`} />
+          {!!orderInfo.couponPrice && (
+            <SumRow label="优惠券" value={`-¥${orderInfo.couponPrice}`} testID="orderDetail.coupon" />
+          )}
           <View style={styles.sumRow}>
             <Text style={styles.sumLabel}>需付款</Text>
             <PriceLabel price={orderInfo.actualPrice} testID="orderDetail.actualPrice" />
           </View>
         </View>
         <View style={styles.block}>
-          <Text style={styles.bill}>{`订单编号：${orderInfo.orderSn}`}</Text>
+          <View style={styles.billLine}>
+            <Text style={styles.bill} testID="orderDetail.orderSn">{`订单编号：${orderInfo.orderSn}`}</Text>
+            <TouchableOpacity
+              style={styles.copy}
+              onPress={() => void copyOrderSn(orderInfo.orderSn)}
+              accessibilityRole="button"
+              accessibilityLabel="复制订单编号"
+              hitSlop={COPY_HIT_SLOP}
+              testID="orderDetail.copy"
+            >
+              <Text style={styles.copyText}>复制</Text>
+            </TouchableOpacity>
+          </View>
           <Text style={styles.bill}>{`创建时间：${orderInfo.addTime}`}</Text>
         </View>
       </ScrollView>
@@ -97,21 +114,33 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
         handleOption={orderInfo.handleOption}
         onCancel={() => cancelOrder(orderId)}
         onLogistics={() => navigation.navigate('LogisticsScreen', { orderId })}
-        onConfirm={() => void confirmOrder(orderId)}
+        onConfirm={() => confirmOrder(orderId)}
         onPay={() => navigation.navigate('PayMethodSelectScreen', { orderId })}
       />
     </SafeBottomView>
   );
 });
 
-function SumRow({ label, value }: { label: string; value: string }) {
+function SumRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
-    <View style={styles.sumRow}>
+    <View style={styles.sumRow} testID={testID}>
       <Text style={styles.sumLabel}>{label}</Text>
       <Text style={styles.sumValue}>{value}</Text>
     </View>
   );
 }
+
+async function copyOrderSn(orderSn: string): Promise<void> {
+  try {
+    await copyText(orderSn);
+  } catch {
+    toast.fail('复制失败', 1);
+    return;
+  }
+  toast.success('复制成功', 1);
+}
+
+const COPY_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
@@ -145,4 +174,13 @@ const styles = StyleSheet.create({
   sumLabel: { fontSize: 14, color: Palette.gray3 },
   sumValue: { fontSize: 14, color: Palette.gray3 },
   bill: { paddingVertical: px2p(6), fontSize: 12, color: Palette.gray9 },
+  billLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  copy: {
+    paddingHorizontal: px2p(8),
+    paddingVertical: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.gray9,
+    borderRadius: 10,
+  },
+  copyText: { fontSize: 11, color: Palette.gray6 },
 });

@@ -66,7 +66,7 @@ export const OrderCell = memo(function OrderCell({
             <OrderButton
               label="确认收货"
               primary
-              onPress={() => void confirmOrder(id)}
+              onPress={() => confirmOrder(id)}
               testID={`${testID}.confirm`}
             />
           )}

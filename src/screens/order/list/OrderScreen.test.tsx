@@ -193,16 +193,24 @@ describe('OrderCell', () => {
     expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 1, page: 1 }, expect.anything());
   });
 
-  it('confirms a receipt without asking and reloads; a refusal says why and reloads nothing', async () => {
+  it('asks before confirming a receipt and reloads; a refusal says why and reloads nothing', async () => {
     api.fetchOrderList.mockResolvedValue(page([order(5, { confirm: true })]));
     api.confirmOrderApi.mockRejectedValueOnce(new ApiError('订单不能确认收货')).mockResolvedValueOnce(ok());
     await openOrders(3);
     api.fetchOrderList.mockClear();
     fireEvent.press(screen.getByTestId('orders.row.5.confirm'));
+    expect(screen.getByText('确认已收到商品？')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('取消'));
+    await wait(300);
+    expect(api.confirmOrderApi).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('orders.row.5.confirm'));
+    fireEvent.press(screen.getByText('确认'));
     await wait(300);
     expect(screen.getByText('订单不能确认收货')).toBeOnTheScreen();
     expect(api.fetchOrderList).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('orders.row.5.confirm'));
+    fireEvent.press(screen.getByText('确认'));
     await wait(300);
     expect(api.confirmOrderApi).toHaveBeenCalledWith(5);
     expect(api.fetchOrderList).toHaveBeenCalledTimes(1);

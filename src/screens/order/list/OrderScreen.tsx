@@ -1,7 +1,7 @@
 import { debounce } from 'es-toolkit/function/debounce';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchOrderList } from '@/api/catalogue';
 import type { OrderSummary } from '@/api/records';
@@ -61,8 +61,11 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   );
   useEffect(() => onHeaderRefresh.cancel, [onHeaderRefresh]);
 
+  const listRef = useRef<FlatList<OrderSummary>>(null);
+  // Each tab's orders start at the top, as the list does when it opens.
   const goToPage = useCallback(
     (index: number) => {
+      if (index !== state.tabIndex) listRef.current?.scrollToOffset({ offset: 0, animated: false });
       state.setTabIndex(index);
       onHeaderRefresh();
     },
@@ -93,6 +96,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
         testID="orders.tabs"
       />
       <RefreshList
+        listRef={listRef}
         data={shown}
         refreshState={orders.refreshState}
         keyExtractor={keyOf}

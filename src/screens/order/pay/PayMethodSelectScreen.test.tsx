@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
+import { NavigationService } from '@/app/NavigationService';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
 import { answerAll, ok } from '@/test/catalogue';
-import { renderScreen } from '@/test/render';
+import { renderScreen, renderStack } from '@/test/render';
 
 jest.mock('@/api/catalogue');
 jest.mock('@/platform/alipay', () => ({ alipay: { pay: jest.fn() } }));
@@ -158,5 +159,75 @@ describe('PayMethodSelectScreen with WeChat Pay', () => {
     confirm();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('route.PayResultScreen')).toBeNull();
+  });
+});
+
+describe('PayMethodSelectScreen amount, time left and leaving', () => {
+  // The server's times are China Standard Time: 1 h 2 min 3 s before the order closes.
+  const NOW = new Date('2024-05-01T09:59:57+08:00');
+  const unpaid = (status = 101) =>
+    ok({
+      orderInfo: { actualPrice: 63.5, orderStatus: status, endTime: '2024-05-01 11:02:00' },
+      orderGoods: [],
+    } as never);
+
+  function openFromOrders() {
+    renderStack({
+      open: [{ name: 'OrderScreen' }, { name: 'PayMethodSelectScreen', params: { orderId: 801 } }],
+      screens: { PayMethodSelectScreen },
+      otherRoutes: ['PayResultScreen'],
+    });
+    return settle();
+  }
+  const back = () => fireEvent.press(screen.getByTestId('header.back'));
+
+  beforeEach(() => api.fetchOrderDetail.mockResolvedValue(unpaid()));
+
+  it('asks before leaving: "继续付款" stays, "放弃" leaves', async () => {
+    await openFromOrders();
+    back();
+    expect(screen.getByText('确认放弃付款吗？')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('继续付款'));
+    expect(screen.getByTestId('screen.payMethod')).toBeOnTheScreen();
+    expect(screen.queryByText('确认放弃付款吗？')).toBeNull();
+
+    back();
+    fireEvent.press(screen.getByText('放弃'));
+    await settle();
+    expect(screen.getByTestId('route.OrderScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen.payMethod')).toBeNull();
+  });
+
+  it('leaves without asking once the order is paid or no longer payable', async () => {
+    api.fetchOrderDetail.mockResolvedValue(unpaid(103));
+    await openFromOrders();
+    expect(screen.queryByTestId('payMethod.timeLeft')).toBeNull();
+    back();
+    await settle();
+    expect(screen.queryByText('确认放弃付款吗？')).toBeNull();
+    expect(screen.getByTestId('route.OrderScreen')).toBeOnTheScreen();
+  });
+
+  it('after a payment, leaving the payment screen behind asks nothing', async () => {
+    await openFromOrders();
+    confirm();
+    expect(await screen.findByTestId('route.PayResultScreen')).toBeOnTheScreen();
+    act(() => NavigationService.navigate('OrderScreen'));
+    await settle();
+    expect(screen.queryByText('确认放弃付款吗？')).toBeNull();
+    expect(screen.getByTestId('route.OrderScreen')).toBeOnTheScreen();
+  });
+
+  it('shows the sum to pay and the time left, counting down each second', async () => {
+    // Last in the file: the clock stays fake until its end.
+    jest.useFakeTimers({ now: NOW });
+    await openFromOrders();
+    expect(api.fetchOrderDetail).toHaveBeenCalledWith(801, expect.anything());
+    expect(screen.getByTestId('payMethod.price')).toHaveAccessibleName('¥63.5');
+    expect(screen.getByTestId('payMethod.timeLeft')).toHaveTextContent('01:02:03后未支付将自动关闭订单');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('payMethod.timeLeft')).toHaveTextContent('01:02:02后未支付将自动关闭订单');
   });
 });

@@ -1,4 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/ScreenEntry';
@@ -6,15 +8,20 @@ import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
+import { PriceLabel } from '@/components/PriceLabel';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
 import { dataChanged } from '@/data/freshness';
 import { SafeBottomView } from '@/components/SafeBottomView';
 import { usePressMutation } from '@/data/usePressMutation';
+import { orderDetailQuery } from '@/screens/order/common/useOrderDetail';
+import { useCountdown } from '@/screens/order/detail/useCountdown';
 import { initialPayOptions, type PayMethod, type PayOption } from '@/screens/order/pay/payOptions';
 import { payOrder } from '@/screens/order/pay/payOrder';
+import { useLeaveQuestion } from '@/screens/order/pay/useLeaveQuestion';
 
 const NO_ORDER = -1;
+const UNPAID = 101;
 
 export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   navigation,
@@ -28,6 +35,19 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
     },
   }));
 
+  // The sum to pay and the time left; the order's other screens read the same detail.
+  const order = useQuery(orderDetailQuery(orderId));
+  const orderInfo = order.data?.orderInfo;
+  const { refetch } = order;
+  const timeLeft = useCountdown(orderInfo, () => void refetch());
+
+  // Leaving an order still to pay asks first; once it is paid (or no longer payable) it does not.
+  const paid = useRef(false);
+  useLeaveQuestion(
+    navigation,
+    () => orderId !== NO_ORDER && !paid.current && (!orderInfo || orderInfo.orderStatus === UNPAID),
+  );
+
   // Whatever the outcome, the order's screens show its state as the server now has it.
   const payment = usePressMutation({
     mutationFn: (method: PayMethod) => payOrder(method, orderId),
@@ -40,8 +60,10 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
     if (orderId === NO_ORDER || !chosen) return;
     // Not called once the screen has closed.
     payment.start(chosen.value, {
-      onSuccess: (paid) => {
-        if (paid) navigation.navigate('PayResultScreen', { orderId });
+      onSuccess: (done) => {
+        if (!done) return;
+        paid.current = true;
+        navigation.navigate('PayResultScreen', { orderId });
       },
     });
   };
@@ -49,6 +71,17 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   return (
     <SafeBottomView style={styles.page} testID="screen.payMethod">
       <HeaderBar navigation={navigation} navigationTitleItem="支付方式" />
+      {orderInfo && (
+        <View style={styles.amount} testID="payMethod.amount">
+          <Text style={styles.amountLabel}>需付款</Text>
+          <PriceLabel price={orderInfo.actualPrice} textStyle={styles.amountPrice} testID="payMethod.price" />
+          {orderInfo.orderStatus === UNPAID && (
+            <Text style={styles.timeLeft} testID="payMethod.timeLeft">
+              {timeLeft}
+            </Text>
+          )}
+        </View>
+      )}
       <View style={styles.card}>
         {state.data.map((option, index) => (
           <PayOptionRow key={option.value} option={option} divided={index === 0} onPress={state.choosePay} />
@@ -94,6 +127,10 @@ function PayOptionRow({ option, divided, onPress }: PayOptionRowProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
+  amount: { alignItems: 'center', paddingVertical: px2p(20), backgroundColor: Palette.white },
+  amountLabel: { fontSize: 13, color: Palette.gray9 },
+  amountPrice: { marginTop: px2p(6), fontSize: 28, lineHeight: 34 },
+  timeLeft: { marginTop: px2p(8), fontSize: 12, color: Palette.gray6 },
   card: { marginTop: px2p(10), paddingHorizontal: px2p(15), backgroundColor: Palette.white },
   row: { height: px2p(44), flexDirection: 'row', alignItems: 'center' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
