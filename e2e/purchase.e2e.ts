@@ -53,6 +53,7 @@ test.describe('one purchase from the home page to a received order', () => {
     expect((await orderDetail(request, session, orderId)).orderInfo.actualPrice).toBe(191);
     expect((await heldCoupons(request, session, 1)).map((coupon) => coupon.id)).toEqual([fiveOff]);
     expect(await cartLines(request, session)).toEqual([]);
+    await expect(page.getByTestId('payMethod.price')).toContainText('191');
     await expect(page.getByRole('radio', { name: '支付宝' })).toBeChecked();
     await page.getByTestId('payMethod.confirm').click();
     await alertButton(page, '确认支付').click();
@@ -63,6 +64,7 @@ test.describe('one purchase from the home page to a received order', () => {
     await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
     await expect(page.getByTestId('orderDetail.status')).toContainText('待发货');
     await expect(page.getByTestId('screen.orderDetail')).toContainText('公司前台');
+    await expect(page.getByTestId('orderDetail.coupon')).toHaveText('优惠券-¥5');
 
     await shipOrder(request, orderId);
     await page.reload();
@@ -74,6 +76,7 @@ test.describe('one purchase from the home page to a received order', () => {
     await page.goBack();
 
     await page.getByTestId('orderDetail.confirm').click();
+    await alertButton(page, '确认').click();
     await expect(page.getByTestId('orderDetail.status')).toContainText('已收货');
     expect((await orderDetail(request, session, orderId)).orderInfo.orderStatus).toBe(401);
   });

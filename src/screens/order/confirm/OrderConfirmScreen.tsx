@@ -121,7 +121,11 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   // One press, one order: presses while the submission is under way are ignored.
   const submission = usePressMutation({
     mutationFn: (order: OrderSubmission) => submitOrder(order),
-    onSettled: () => void dataChanged('orders'),
+    // The ordered rows leave the cart: its badges count again.
+    onSettled: () => {
+      void dataChanged('orders');
+      shopCartStore.fetchShopCart().catch(() => undefined);
+    },
   });
   const onSubmit = () => {
     const { addressId, couponId, cartId } = state;
