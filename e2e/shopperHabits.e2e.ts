@@ -206,7 +206,7 @@ test('my coupons: "暂无优惠券" on an empty tab, and "立即使用" leads to
 }) => {
   await takeCoupon(request, session, 4);
   await openLoggedIn(page, session, '/me/coupons');
-  await expect(page.getByTestId(/^coupons\.row\.\d+$/).first()).toContainText('无门槛');
+  await expect(page.getByTestId('coupons.list')).toContainText('无门槛券无门槛');
   await page.getByTestId('coupons.tabs.1').click();
   await expect(page.getByTestId('coupons.empty')).toHaveText('暂无优惠券');
   await page.getByTestId('coupons.tabs.0').click();

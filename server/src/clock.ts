@@ -10,16 +10,19 @@ export const DAY = 24 * HOUR;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local date-time text "YYYY-MM-DD HH:mm:ss", the form the app shows and parses. */
+/** The shop's zone, China Standard Time (UTC+8, no summer time), whatever zone the machine has. */
+const SHOP_OFFSET = 8 * HOUR;
+
+/** Shop-time text "YYYY-MM-DD HH:mm:ss", the form the app shows and parses (as China Standard Time). */
 export function formatTime(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms + SHOP_OFFSET);
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
 
-/** Local date text "YYYY-MM-DD". */
+/** Shop-time date text "YYYY-MM-DD". */
 export function formatDate(ms: number): string {
   return formatTime(ms).slice(0, 10);
 }

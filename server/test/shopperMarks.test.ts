@@ -18,6 +18,7 @@ import {
   fetchAddessList,
 } from '@/api/catalogue';
 
+import { formatDate, formatTime } from '../src/clock.ts';
 import { apiClient, loginBySms, saveDefaultAddress, sellableProduct, startShop } from './helpers.ts';
 
 const shop = await startShop();
@@ -30,7 +31,8 @@ test('goods lists and the detail carry a sales count; favourites keep their fiel
     (await fetchGoodsByFilter({ keyword: '', page: 1 })).data.goodsList,
     (await fetchRelatedGoods(10)).data.goodsList,
   ];
-  for (const list of lists) assert.ok(list.every((goods) => Number.isInteger(goods.sales) && goods.sales! > 0));
+  for (const list of lists)
+    assert.ok(list.every((goods) => Number.isInteger(goods.sales) && goods.sales! > 0));
   const detail = (await fetchGoodsDetail(10)).data.info;
   const listed = (await fetchGoodsByFilter({ keyword: '', page: 1 })).data.goodsList.find((g) => g.id === 10);
   assert.equal(detail.sales, listed?.sales);
@@ -101,4 +103,10 @@ test('an order detail gives the coupon price, so goods + freight - coupon = paid
     Math.round((info.goodsPrice + info.freightPrice - (info.couponPrice ?? 0)) * 100),
     Math.round(info.actualPrice * 100),
   );
+});
+
+test('times are written in China Standard Time, whatever zone the machine has', () => {
+  const instant = Date.UTC(2024, 4, 1, 16, 30, 5);
+  assert.equal(formatTime(instant), '2024-05-02 00:30:05');
+  assert.equal(formatDate(instant), '2024-05-02');
 });

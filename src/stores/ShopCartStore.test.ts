@@ -162,6 +162,18 @@ describe('adding and checking out', () => {
     check();
   });
 
+  it('counts the pieces for the badges, and an added entry loads the rows again so that they count it', async () => {
+    const { cart } = cartWith(cartRow(1, 5, 2, true), cartRow(2, 3, 1, false));
+    expect(cart.pieceCount).toBe(3);
+    api.fetchCartGoods.mockResolvedValue(
+      ok({ cartList: [cartRow(1, 5, 2, true), cartRow(2, 3, 1, false), cartRow(3, 1, 2, true)] }),
+    );
+    await cart.addToCart(entry);
+    await Promise.resolve();
+    expect(api.fetchCartGoods).toHaveBeenCalledTimes(1);
+    expect(cart.pieceCount).toBe(5);
+  });
+
   it.each([
     [undefined, { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' }],
     [{}, { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: -1 }],

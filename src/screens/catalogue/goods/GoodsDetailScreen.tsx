@@ -65,7 +65,8 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
     else navigation.navigate('Main', { screen: 'IndexScreen' });
   }, [navigation]);
 
-  const openCart = useCallback(() => navigation.navigate('Main', { screen: 'ShopCartScreen' }), [navigation]);
+  // Back to the one tab navigator, on its cart tab (a navigate would stack a second one).
+  const openCart = useCallback(() => navigation.popTo('Main', { screen: 'ShopCartScreen' }), [navigation]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => state.followScroll(event.nativeEvent.contentOffset.y),

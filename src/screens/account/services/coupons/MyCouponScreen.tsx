@@ -36,7 +36,7 @@ export const MyCouponScreen = observer(function MyCouponScreen({
   const onBtnClick = useCallback(
     (couponId: number) => {
       if (pick) pick(couponId);
-      else navigation.navigate('Main', { screen: 'IndexScreen' });
+      else navigation.popTo('Main', { screen: 'IndexScreen' });
     },
     [pick, navigation],
   );
