@@ -134,7 +134,7 @@ test.describe('cart, payment and orders', () => {
       /^00:(29|30):\d\d后未支付将自动关闭订单$/,
     );
 
-    await page.getByTestId('header.back').click();
+    await page.getByTestId('screen.payMethod').getByTestId('header.back').click();
     await expect(page.getByText('确认放弃付款吗？')).toBeVisible();
     await alertButton(page, '继续付款').click();
     await expect(page.getByTestId('screen.payMethod')).toBeVisible();
