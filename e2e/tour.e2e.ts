@@ -4,7 +4,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { alertButton, tab, toast } from './app';
 import { expect, test } from './fixtures';
-import { orderIds, saveAddress, shipOrder } from './shop';
+import { orderIds, saveAddress, shipOrder, takeCoupon } from './shop';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const SCREENSHOTS = resolve(__dirname, '..', 'docs', 'screenshots');
@@ -106,6 +106,7 @@ async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void
 test('a tour of the main screens: accessible, and pictured', async ({ page, request, session }, testInfo) => {
   test.setTimeout(120_000);
   await saveAddress(request, session, '周九', true);
+  await takeCoupon(request, session, 4); // no minimum: shown "无门槛", "已领取", and used by the order
 
   await page.goto('/');
   await page.getByTestId('launchAd.skip').click();
@@ -127,9 +128,14 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await visit(page, testInfo, 'category');
 
   await tab(page, '首页').click();
-  await page.getByTestId('home.hot.goods.1').click();
+  await page.getByTestId('home.search').click();
+  await expect(page.getByTestId('search.hot')).toBeVisible();
+  await visit(page, testInfo, 'search');
+  await page.getByTestId('search.cancel').click();
+
+  // A goods item whose first variant is sold out: the pop-up opens on the next one.
+  await page.goto('/goods/4');
   await expect(page.getByTestId('goods.name')).toBeVisible();
-  await visit(page, testInfo, 'goods-detail');
   // A pop-up opened from the keyboard is a named dialog that takes the focus, closes on Escape and
   // gives the focus back.
   const shareButton = page.getByTestId('goods.action.share');
@@ -144,23 +150,30 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await expect(share).toBeHidden();
   await expect(shareButton).toBeFocused();
   await page.getByTestId('goods.row.size').click();
-  await expect(page.getByTestId('buyPop.addCart')).toBeVisible();
+  await expect(page.getByTestId('buyPop.sizes.item.0')).toContainText('已售罄');
   // The pop-up fades in; its picture is taken once it is all there.
   await expect(page.getByTestId('buyPop')).toHaveCSS('opacity', '1');
   await visit(page, testInfo, 'buy-popup');
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible();
   await page.getByTestId('buyPop.addCart').click();
   await expect(toast(page, '加入购物车成功')).toBeVisible();
-  await page.goBack();
+  await expect(toast(page, '加入购物车成功')).not.toBeInViewport();
+  await expect(page.getByTestId('goods.action.cart.badge')).toHaveText('1');
+  await visit(page, testInfo, 'goods-detail');
+  await page.getByTestId('goods.row.coupon').click();
+  await expect(page.getByTestId('couponPop.coupon.4.taken')).toBeVisible();
+  await expect(page.getByTestId('couponPop')).toHaveCSS('opacity', '1');
+  await visit(page, testInfo, 'coupon-popup');
+  await page.getByTestId('couponPop.close').click();
+  await page.getByTestId('goods.action.cart').click();
 
-  await tab(page, '购物车').click();
   await expect(page.getByTestId(/^cart\.row\.\d+$/)).toHaveCount(1);
   await visit(page, testInfo, 'cart');
   await page.getByTestId('cart.bottom.button').click();
   await expect(page.getByTestId('confirm.address')).toContainText('周九');
   await visit(page, testInfo, 'order-confirmation');
   await page.getByTestId('confirm.submit').click();
-  await expect(page.getByTestId('payMethod.confirm')).toBeVisible();
+  await expect(page.getByTestId('payMethod.timeLeft')).toBeVisible();
   await visit(page, testInfo, 'payment');
   await page.getByTestId('payMethod.confirm').click();
   await expect(page.getByRole('dialog', { name: '沙箱支付' })).toBeVisible();
@@ -173,6 +186,7 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await shipOrder(request, orderId);
   await page.reload();
   await expect(page.getByTestId('orderDetail.status')).toContainText('已发货');
+  await expect(page.getByTestId('orderDetail.coupon')).toBeVisible();
   await visit(page, testInfo, 'order-detail');
   await page.getByTestId('orderDetail.courier').click();
   await expect(page.getByTestId(/^logistics\.trace\.\d+$/)).toHaveCount(4);

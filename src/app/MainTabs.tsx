@@ -5,8 +5,14 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/NavigationService';
@@ -30,10 +36,41 @@ const ShopCartScreen = lazyScreen(() =>
 );
 const MineScreen = lazyScreen(() => import('@/screens/account/MineScreen').then((m) => m.MineScreen));
 
-/** The cart tab's cell, with the pieces in the cart as its badge. */
-const CartTabIcon = observer(function CartTabIcon(props: TabBarIconProps) {
-  const { shopCartStore } = useStores();
-  return <TabBarIcon {...props} badge={shopCartStore.pieceCount} />;
+const useNoBadge = () => 0;
+/** The cart tab's badge: the pieces in the cart. */
+const useCartPieces = () => useStores().shopCartStore.pieceCount;
+
+interface TabButtonProps extends Omit<TabBarIconProps, 'focused' | 'badge'> {
+  selected: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: ((event: GestureResponderEvent) => void) | null;
+  testID?: string;
+  useBadge: () => number;
+}
+
+const TabButton = observer(function TabButton({
+  selected,
+  onPress,
+  onLongPress,
+  testID,
+  useBadge,
+  ...icon
+}: TabButtonProps) {
+  const badge = useBadge();
+  return (
+    <Pressable
+      style={styles.tabButton}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role="tab"
+      aria-selected={selected}
+      // The texts as they are read: the label, then the badge's count.
+      aria-label={badge > 0 ? `${icon.label}${badge}件` : icon.label}
+    >
+      <TabBarIcon focused={selected} badge={badge} {...icon} />
+    </Pressable>
+  );
 });
 
 function tabOptions(
@@ -41,22 +78,21 @@ function tabOptions(
   icon: ImageSourcePropType,
   activeIcon: ImageSourcePropType,
   withHeader: boolean,
-  Icon: ComponentType<TabBarIconProps> = TabBarIcon,
+  useBadge: () => number = useNoBadge,
 ): BottomTabNavigationOptions {
   return {
     // The cell draws its own picture and label over the whole bar height.
     tabBarButton: ({ onPress, onLongPress, testID, 'aria-selected': selected }) => (
-      <Pressable
-        style={styles.tabButton}
+      <TabButton
+        selected={!!selected}
         onPress={onPress}
         onLongPress={onLongPress}
         testID={testID}
-        role="tab"
-        aria-selected={selected}
-        aria-label={label}
-      >
-        <Icon focused={!!selected} label={label} icon={icon} activeIcon={activeIcon} />
-      </Pressable>
+        useBadge={useBadge}
+        label={label}
+        icon={icon}
+        activeIcon={activeIcon}
+      />
     ),
     tabBarAccessibilityLabel: label,
     tabBarButtonTestID: `tab.${label}`,
@@ -82,7 +118,7 @@ const cartOptions = tabOptions(
   require('@/static/img/tabIcon/shopCartTab.png'),
   require('@/static/img/tabIcon/shopCartTabActive.png'),
   true,
-  CartTabIcon,
+  useCartPieces,
 );
 const mineOptions = tabOptions(
   '我的',

@@ -19,11 +19,9 @@ export interface TabBarIconProps {
 export function TabBarIcon({ focused, label, icon, activeIcon, badge = 0 }: TabBarIconProps) {
   return (
     <View style={styles.cell}>
-      <View>
-        <AssetImage source={focused ? activeIcon : icon} style={styles.icon} />
-        <CountBadge count={badge} style={styles.badge} testID={`tab.${label}.badge`} />
-      </View>
+      <AssetImage source={focused ? activeIcon : icon} style={styles.icon} />
       <Text style={[styles.label, { color: focused ? Palette.themeColor : Palette.gray8 }]}>{label}</Text>
+      <CountBadge count={badge} style={styles.badge} testID={`tab.${label}.badge`} />
     </View>
   );
 }
@@ -31,6 +29,7 @@ export function TabBarIcon({ focused, label, icon, activeIcon, badge = 0 }: TabB
 const styles = StyleSheet.create({
   cell: { width: SCREEN_WIDTH / 4, height: 49, paddingTop: 8, paddingBottom: 2, alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  badge: { top: -4, left: 16 },
+  // Over the icon's upper right corner (the icon is 24 points wide, centred in the cell).
+  badge: { top: 4, left: '50%', marginLeft: 6 },
   label: { fontSize: 10, lineHeight: 15, textAlign: 'center' },
 });

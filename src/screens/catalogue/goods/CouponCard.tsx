@@ -24,8 +24,8 @@ export const CouponCard = memo(function CouponCard({ coupon, onTake }: CouponCar
       onPress={() => onTake(coupon)}
       disabled={taken}
       aria-disabled={taken}
+      // Named by what it shows: amount, threshold, name, validity and, once taken, "已领取".
       accessibilityRole="button"
-      accessibilityLabel={taken ? `${coupon.name}，已领取` : `领取${coupon.name}`}
       testID={`couponPop.coupon.${coupon.id}`}
     >
       <ImageBackground

@@ -81,15 +81,14 @@ function BarItem({ icon, label, onPress, selected, badge = 0, testID }: BarItemP
       onPress={onPress}
       // A bar item with a state (the favourite) is an on/off switch for screen readers.
       accessibilityRole={selected === undefined ? 'button' : 'switch'}
-      accessibilityLabel={badge > 0 ? `${label}，${badge}件` : label}
+      // The name holds the texts as they are read: the label, then the badge's count.
+      accessibilityLabel={badge > 0 ? `${label}${badge}件` : label}
       aria-checked={selected}
       testID={testID}
     >
-      <View>
-        <AssetImage source={icon} />
-        <CountBadge count={badge} style={styles.badge} testID={`${testID}.badge`} />
-      </View>
+      <AssetImage source={icon} />
       <Text style={styles.itemLabel}>{label}</Text>
+      <CountBadge count={badge} style={styles.badge} testID={`${testID}.badge`} />
     </Pressable>
   );
 }
@@ -106,6 +105,7 @@ const styles = StyleSheet.create({
   },
   item: { width: px2p(44), alignItems: 'center', justifyContent: 'center' },
   itemLabel: { marginTop: 2, fontSize: 10, color: Palette.gray6 },
-  badge: { top: -5, left: 13 },
+  // Over the icon's upper right corner (the icon is 20 points wide, centred in the item).
+  badge: { top: 2, left: '50%', marginLeft: 4 },
   buttons: { flex: 1, marginLeft: px2p(6) },
 });
