@@ -156,8 +156,10 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await visit(page, testInfo, 'buy-popup');
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible();
   await page.getByTestId('buyPop.addCart').click();
-  await expect(toast(page, '加入购物车成功')).toBeVisible();
+  // The toast comes into view and goes again, and the pop-up fades out, before the picture.
+  await expect(toast(page, '加入购物车成功')).toBeInViewport();
   await expect(toast(page, '加入购物车成功')).not.toBeInViewport();
+  await expect(page.getByTestId('buyPop.panel')).toBeHidden();
   await expect(page.getByTestId('goods.action.cart.badge')).toHaveText('1');
   await visit(page, testInfo, 'goods-detail');
   await page.getByTestId('goods.row.coupon').click();
