@@ -51,7 +51,7 @@ function seedGoods(
     picture('goods', goodsId),
     JSON.stringify([goodsId, 1000 + goodsId, 2000 + goodsId].map((n) => picture('goods', n))),
     JSON.stringify([goodsId, 1000 + goodsId].map((n) => picture('detail', n))),
-    (goodsId * 137) % 2000 + 8,
+    ((goodsId * 137) % 2000) + 8,
     goodsId,
   );
   for (const [attribute, value] of category.attributes) {
