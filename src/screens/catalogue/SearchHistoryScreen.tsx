@@ -110,29 +110,11 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
               testID="search.recent.clear"
             />
           </View>
-          <View style={styles.tags}>
-            {recentSearch.map(({ keyword }) => (
-              <TagItem
-                key={keyword}
-                label={keyword}
-                onPress={onTagClick}
-                testID={`search.recent.${keyword}`}
-              />
-            ))}
-          </View>
+          <KeywordTags keywords={recentSearch} onPress={onTagClick} testID="search.recent" />
           {hotSearch.length > 0 && (
             <View testID="search.hot">
               <Text style={[styles.recentTitle, styles.hotTitle]}>热门搜索</Text>
-              <View style={styles.tags}>
-                {hotSearch.map(({ keyword }) => (
-                  <TagItem
-                    key={keyword}
-                    label={keyword}
-                    onPress={onTagClick}
-                    testID={`search.hot.${keyword}`}
-                  />
-                ))}
-              </View>
+              <KeywordTags keywords={hotSearch} onPress={onTagClick} testID="search.hot" />
             </View>
           )}
         </View>
@@ -140,6 +122,24 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
     </SafeBottomView>
   );
 });
+
+interface KeywordTagsProps {
+  keywords: SearchKeyword[];
+  onPress: (keyword: string) => void;
+  /** Each tag is `<testID>.<keyword>`. */
+  testID: string;
+}
+
+/** Search words in a wrapping row; a press searches the word. */
+function KeywordTags({ keywords, onPress, testID }: KeywordTagsProps) {
+  return (
+    <View style={styles.tags}>
+      {keywords.map(({ keyword }) => (
+        <TagItem key={keyword} label={keyword} onPress={onPress} testID={`${testID}.${keyword}`} />
+      ))}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: {
