@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { CountBadge } from '@/components/CountBadge';
