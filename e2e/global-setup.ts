@@ -42,7 +42,15 @@ export default async function globalSetup(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-e2e-data-'));
   const server = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, WEB_DIR: webDir },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      // Every test registers a shopper of its own, each through a captcha, from one address.
+      CAPTCHAS_PER_MINUTE: '600',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
