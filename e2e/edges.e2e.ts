@@ -2,21 +2,14 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { openHome, storedToken, tab, toast } from './app';
 import { asUser, envelopeAsUser, expect, openLoggedIn, test, type Session } from './fixtures';
-import { buyAndPay, cartLines, saveAddress, shipOrder } from './shop';
+import { buyAndPay, cartLines, findSeedGoods, saveAddress, shipOrder } from './shop';
 
 /** A goods item with a variant of 2 to 5 pieces in stock, as the seed has a few. */
-async function lowStockVariant(api: APIRequestContext, session: Session) {
-  for (let goodsId = 1; goodsId <= 80; goodsId += 1) {
-    const goods = await asUser<{ productList: { id: number; number: number }[] }>(
-      api,
-      session,
-      'GET',
-      `/goods/detail?id=${goodsId}`,
-    );
-    const variant = goods.productList.find((product) => product.number >= 2 && product.number <= 5);
-    if (variant) return { goodsId, productId: variant.id, stock: variant.number };
-  }
-  throw new Error('the seed has no goods item with a low stock');
+function lowStockVariant(api: APIRequestContext, session: Session) {
+  return findSeedGoods(api, session, 'a low stock', (variants, goodsId) => {
+    const variant = variants.find((product) => product.number >= 2 && product.number <= 5);
+    return variant && { goodsId, productId: variant.id, stock: variant.number };
+  });
 }
 
 test.describe('sessions', () => {

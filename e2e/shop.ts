@@ -94,15 +94,40 @@ export async function shipOrder(api: APIRequestContext, orderId: number): Promis
   expect(response.ok()).toBe(true);
 }
 
+export interface Variant {
+  id: number;
+  /** Stock. */
+  number: number;
+  specifications: string[];
+}
+
+/** The variants of `goodsId`, in the order the goods page offers them. */
+export async function variantsOf(
+  api: APIRequestContext,
+  session: Session,
+  goodsId: number,
+): Promise<Variant[]> {
+  const goods = await asUser<{ productList: Variant[] }>(api, session, 'GET', `/goods/detail?id=${goodsId}`);
+  return goods.productList;
+}
+
 /** The product id of the first variant of `goodsId`. */
 async function firstVariant(api: APIRequestContext, session: Session, goodsId: number): Promise<number> {
-  const goods = await asUser<{ productList: { id: number }[] }>(
-    api,
-    session,
-    'GET',
-    `/goods/detail?id=${goodsId}`,
-  );
-  return goods.productList[0].id;
+  return (await variantsOf(api, session, goodsId))[0].id;
+}
+
+/** The first goods item of the seed whose variants `pick` finds something in; `what` names it. */
+export async function findSeedGoods<T>(
+  api: APIRequestContext,
+  session: Session,
+  what: string,
+  pick: (variants: Variant[], goodsId: number) => T | undefined,
+): Promise<T> {
+  for (let goodsId = 1; goodsId <= 80; goodsId += 1) {
+    const found = pick(await variantsOf(api, session, goodsId), goodsId);
+    if (found !== undefined) return found;
+  }
+  throw new Error(`the seed has no goods item with ${what}`);
 }
 
 /** Orders one piece of `goodsId` by buy-now with the first address, without paying. */

@@ -2,28 +2,23 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { alertButton, openHome, tab, toast } from './app';
 import { asUser, expect, openLoggedIn, test, type Session } from './fixtures';
-import { cartLines, orderDetail, placeUnpaidOrder, saveAddress, shipOrder, takeCoupon } from './shop';
-
-interface Variant {
-  id: number;
-  number: number;
-  specifications: string[];
-}
-
-function variantsOf(api: APIRequestContext, session: Session, goodsId: number) {
-  return asUser<{ productList: Variant[] }>(api, session, 'GET', `/goods/detail?id=${goodsId}`).then(
-    (goods) => goods.productList,
-  );
-}
+import {
+  cartLines,
+  findSeedGoods,
+  orderDetail,
+  placeUnpaidOrder,
+  saveAddress,
+  shipOrder,
+  takeCoupon,
+  variantsOf,
+} from './shop';
 
 /** A goods item whose first variant is sold out while a later one is not, as the seed has a few. */
-async function goodsWithSoldOutFirst(api: APIRequestContext, session: Session) {
-  for (let goodsId = 1; goodsId <= 80; goodsId += 1) {
-    const variants = await variantsOf(api, session, goodsId);
+function goodsWithSoldOutFirst(api: APIRequestContext, session: Session) {
+  return findSeedGoods(api, session, 'a sold-out first variant', (variants, goodsId) => {
     const inStock = variants.findIndex((variant) => variant.number > 0);
-    if (variants[0]?.number === 0 && inStock > 0) return { goodsId, variants, inStock };
-  }
-  throw new Error('the seed has no goods item with a sold-out first variant');
+    return variants[0]?.number === 0 && inStock > 0 ? { goodsId, variants, inStock } : undefined;
+  });
 }
 
 test.describe('goods and search', () => {
