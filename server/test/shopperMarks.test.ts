@@ -43,10 +43,27 @@ test('goods lists and the detail carry a sales count; favourites keep their fiel
   assert.deepEqual(Object.keys(favourite).sort(), ['id', 'name', 'picUrl', 'retailPrice', 'valueId']);
 });
 
-test('a paid order adds its pieces to the sales count; an unpaid one does not', async () => {
+test('a paid order adds its pieces to the sales count, on the home page too; an unpaid one does not', async () => {
   await loginBySms(shop, '13900000062');
   await saveDefaultAddress('李雷', '13900000062', '人民路 8 号');
   const [address] = (await fetchAddessList()).data;
+  // The home page's answer is kept between changes: it must show the sale all the same.
+  const homeSales = async () => {
+    const { hotGoodsList, newGoodsList } = (await fetchIndexData()).data;
+    return [...hotGoodsList, ...newGoodsList].find((goods) => goods.id === homeGoods.id)?.sales;
+  };
+  const [homeGoods] = (await fetchIndexData()).data.hotGoodsList;
+  const homeBefore = await homeSales();
+  const homeProduct = await sellableProduct(homeGoods.id, { stock: 1 });
+  const { data: homeCart } = await fastAdd({
+    goodsId: homeGoods.id,
+    number: 1,
+    productId: homeProduct.productId,
+  });
+  const homeOrder = (await submitOrder({ addressId: address.id, couponId: '', cartId: homeCart })).data;
+  await payInSandbox(homeOrder.orderId);
+  assert.equal(await homeSales(), homeBefore! + 1);
+
   const product = await sellableProduct(12, { stock: 3 });
   const before = (await fetchGoodsDetail(12)).data.info.sales!;
 
@@ -54,6 +71,12 @@ test('a paid order adds its pieces to the sales count; an unpaid one does not', 
   const { orderId } = (await submitOrder({ addressId: address.id, couponId: '', cartId })).data;
   assert.equal((await fetchGoodsDetail(12)).data.info.sales, before, 'unpaid pieces are not sold yet');
 
+  await payInSandbox(orderId);
+  assert.equal((await fetchOrderDetail(orderId)).data.orderInfo.orderStatus, 201);
+  assert.equal((await fetchGoodsDetail(12)).data.info.sales, before + 3);
+});
+
+async function payInSandbox(orderId: number): Promise<void> {
   const orderString = (await payWithAli(orderId)).data;
   const notifyUrl = new URLSearchParams(orderString).get('notify_url') ?? '';
   const paid = await fetch(notifyUrl, {
@@ -62,9 +85,7 @@ test('a paid order adds its pieces to the sales count; an unpaid one does not', 
     body: JSON.stringify({ orderString }),
   });
   assert.equal(((await paid.json()) as { errno: number }).errno, 0);
-  assert.equal((await fetchOrderDetail(orderId)).data.orderInfo.orderStatus, 201);
-  assert.equal((await fetchGoodsDetail(12)).data.info.sales, before + 3);
-});
+}
 
 test('the coupons that can be taken say which the user has taken', async () => {
   apiClient.setToken(null);

@@ -40,8 +40,25 @@ export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
   return failure(Errno.serverError, '系统内部错误');
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Answers that are the same for every caller (the shop's front pages), kept as sent by their
+ * address. Every change to the shop's data comes through a request that is not a GET, and each one
+ * drops them all, so a kept answer is never older than the data it shows.
+ */
+function sharedAnswers(app: FastifyInstance) {
+  const answers = new Map<string, string>();
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') answers.clear();
+  });
+  return answers;
+}
+
 /** Registers handlers under `prefix` that answer the envelope `{ errno, errmsg, data }` with HTTP 200. */
 export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx') {
+  let kept: Map<string, string> | undefined;
+
   function register<C extends OpenCall>(
     method: Method,
     path: string,
@@ -77,6 +94,29 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
     /** A handler that needs a session: without one the answer is errno 501. */
     user: (method: Method, path: string, handler: (call: UserCall) => unknown) =>
       register(method, path, true, handler),
+    /** A GET whose answer is the same for every caller: sent as kept until the shop's data changes. */
+    shared: (path: string, handler: (call: Pick<OpenCall, 'query' | 'origin'>) => unknown) => {
+      const answers = (kept ??= sharedAnswers(app));
+      app.route({
+        method: 'GET',
+        url: `${prefix}${path}`,
+        handler: async (request: FastifyRequest, reply: FastifyReply) => {
+          const address = request.url;
+          let answer = answers.get(address);
+          if (answer === undefined) {
+            try {
+              answer = JSON.stringify(
+                success(await handler({ query: asFields(request.query), origin: ctx.publicOrigin() })),
+              );
+            } catch (error) {
+              return reply.send(envelopeOf(error, request));
+            }
+            answers.set(address, answer);
+          }
+          return reply.type(JSON_TYPE).send(answer);
+        },
+      });
+    },
   };
 }
 

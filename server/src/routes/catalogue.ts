@@ -21,7 +21,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const summaries = (origin: string, sql: string, ...params: unknown[]) =>
     (db.prepare(sql).all(...params) as SummaryRow[]).map((row) => goodsSummary(origin, row));
 
-  wx.open('GET', '/home/index', ({ origin }): IndexData => ({
+  wx.shared('/home/index', ({ origin }): IndexData => ({
     newGoodsList: summaries(
       origin,
       `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_new = 1 ORDER BY g.sort LIMIT ?`,
@@ -34,7 +34,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ),
   }));
 
-  wx.open('GET', '/home/banner', ({ query, origin }): BannerList => {
+  wx.shared('/home/banner', ({ query, origin }): BannerList => {
     const rows = db
       .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
       .all(int(query, 'position', { min: 0 })) as Array<{
@@ -52,7 +52,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     };
   });
 
-  wx.open('GET', '/catalog/all', ({ origin }): CategoryList => ({
+  wx.shared('/catalog/all', ({ origin }): CategoryList => ({
     currentSubCategory: (
       db
         .prepare('SELECT id, name, pic_url AS picUrl FROM categories ORDER BY sort, id')
