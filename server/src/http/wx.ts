@@ -44,8 +44,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
  * Answers that are the same for every caller (the shop's front pages), kept as sent by their
- * address. Every change to the shop's data comes through a request that is not a GET, and each one
- * drops them all, so a kept answer is never older than the data it shows.
+ * address. What they show (goods, sales, banners, categories) changes only through a request that
+ * is not a GET, and each such request drops them all, so a kept answer is never older than its data.
  */
 function sharedAnswers(app: FastifyInstance) {
   const answers = new Map<string, string>();
