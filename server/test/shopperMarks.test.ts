@@ -47,10 +47,17 @@ test('a paid order adds its pieces to the sales count, on the home page too; an 
   await loginBySms(shop, '13900000062');
   await saveDefaultAddress('李雷', '13900000062', '人民路 8 号');
   const [address] = (await fetchAddessList()).data;
-  // The home page's answer is kept between changes: it must show the sale all the same.
+  // The home page's and the goods list's answers are kept between changes: they must show the
+  // sale all the same.
   const homeSales = async () => {
     const { hotGoodsList, newGoodsList } = (await fetchIndexData()).data;
-    return [...hotGoodsList, ...newGoodsList].find((goods) => goods.id === homeGoods.id)?.sales;
+    const listed = [];
+    for (let page = 1; page <= 10; page += 1) {
+      listed.push(...(await fetchGoodsByFilter({ keyword: '', page })).data.goodsList);
+    }
+    return [...hotGoodsList, ...newGoodsList, ...listed]
+      .filter((goods) => goods.id === homeGoods.id)
+      .map((goods) => goods.sales);
   };
   const [homeGoods] = (await fetchIndexData()).data.hotGoodsList;
   const homeBefore = await homeSales();
@@ -62,7 +69,11 @@ test('a paid order adds its pieces to the sales count, on the home page too; an 
   });
   const homeOrder = (await submitOrder({ addressId: address.id, couponId: '', cartId: homeCart })).data;
   await payInSandbox(homeOrder.orderId);
-  assert.equal(await homeSales(), homeBefore! + 1);
+  assert.deepEqual(
+    await homeSales(),
+    homeBefore.map((sales) => sales! + 1),
+  );
+  assert.ok(homeBefore.length >= 2, 'the goods item is on the home page and in the goods list');
 
   const product = await sellableProduct(12, { stock: 3 });
   const before = (await fetchGoodsDetail(12)).data.info.sales!;

@@ -55,6 +55,9 @@ function sharedAnswers(app: FastifyInstance) {
   return answers;
 }
 
+/** Which calls of an open GET are answered the same for every caller, and so may be kept. */
+export type SameForAll = (query: Fields) => boolean;
+
 /** Registers handlers under `prefix` that answer the envelope `{ errno, errmsg, data }` with HTTP 200. */
 export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx') {
   let kept: Map<string, string> | undefined;
@@ -64,23 +67,33 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
     path: string,
     needsUser: boolean,
     handler: (call: C) => unknown,
+    sameForAll?: SameForAll,
   ): void {
+    const answers = sameForAll ? (kept ??= sharedAnswers(app)) : undefined;
     app.route({
       method,
       url: `${prefix}${path}`,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const query = asFields(request.query);
+        const keep = answers && sameForAll?.(query) ? answers : undefined;
+        const answer = keep?.get(request.url);
+        if (answer !== undefined) return reply.type(JSON_TYPE).send(answer);
         try {
           const token = request.headers[TOKEN_HEADER];
           const session = sessionUser(ctx.db, typeof token === 'string' ? token : undefined, ctx.clock());
           const call: OpenCall = {
-            query: asFields(request.query),
+            query,
             body: asFields(request.body),
             user: needsUser ? requireUser(session) : session === 'expired' ? null : session,
             origin: ctx.publicOrigin(),
             address: request.ip,
             request,
           };
-          return reply.send(success(await handler(call as C)));
+          const envelope = success(await handler(call as C));
+          if (!keep) return reply.send(envelope);
+          const sent = JSON.stringify(envelope);
+          keep.set(request.url, sent);
+          return reply.type(JSON_TYPE).send(sent);
         } catch (error) {
           return reply.send(envelopeOf(error, request));
         }
@@ -88,35 +101,16 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
     });
   }
   return {
-    /** A handler that works with or without a session; a stale token counts as none. */
-    open: (method: Method, path: string, handler: (call: OpenCall) => unknown) =>
-      register(method, path, false, handler),
+    /**
+     * A handler that works with or without a session; a stale token counts as none. A GET may name
+     * the calls whose answers are the same for every caller: those are kept as sent until the next
+     * change.
+     */
+    open: (method: Method, path: string, handler: (call: OpenCall) => unknown, sameForAll?: SameForAll) =>
+      register(method, path, false, handler, sameForAll),
     /** A handler that needs a session: without one the answer is errno 501. */
     user: (method: Method, path: string, handler: (call: UserCall) => unknown) =>
       register(method, path, true, handler),
-    /** A GET whose answer is the same for every caller: sent as kept until the shop's data changes. */
-    shared: (path: string, handler: (call: Pick<OpenCall, 'query' | 'origin'>) => unknown) => {
-      const answers = (kept ??= sharedAnswers(app));
-      app.route({
-        method: 'GET',
-        url: `${prefix}${path}`,
-        handler: async (request: FastifyRequest, reply: FastifyReply) => {
-          const address = request.url;
-          let answer = answers.get(address);
-          if (answer === undefined) {
-            try {
-              answer = JSON.stringify(
-                success(await handler({ query: asFields(request.query), origin: ctx.publicOrigin() })),
-              );
-            } catch (error) {
-              return reply.send(envelopeOf(error, request));
-            }
-            answers.set(address, answer);
-          }
-          return reply.type(JSON_TYPE).send(answer);
-        },
-      });
-    },
   };
 }
 

@@ -1,7 +1,7 @@
 import type { BannerList, CategoryList, GoodsDetail, GoodsPage, IndexData, SearchInfo } from '@/api/records';
 
 import type { ShopContext } from '../context.ts';
-import { id, int, optionalText, page } from '../http/fields.ts';
+import { id, int, optionalText, page, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
@@ -14,6 +14,10 @@ const HISTORY_SIZE = 10;
 /** Search rows kept per user; the list shows the latest distinct words of them. */
 export const HISTORY_ROWS = 50;
 
+// Answers the same for every caller. A keyword search is not: it joins the caller's search history.
+const EVERY_CALL = () => true;
+const WITHOUT_KEYWORD = (query: Fields) => query.keyword === undefined || String(query.keyword).trim() === '';
+
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
@@ -21,83 +25,103 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const summaries = (origin: string, sql: string, ...params: unknown[]) =>
     (db.prepare(sql).all(...params) as SummaryRow[]).map((row) => goodsSummary(origin, row));
 
-  wx.shared('/home/index', ({ origin }): IndexData => ({
-    newGoodsList: summaries(
-      origin,
-      `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_new = 1 ORDER BY g.sort LIMIT ?`,
-      HOME_LIST_SIZE,
-    ),
-    hotGoodsList: summaries(
-      origin,
-      `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_hot = 1 ORDER BY g.sort LIMIT ?`,
-      HOME_LIST_SIZE,
-    ),
-  }));
+  wx.open(
+    'GET',
+    '/home/index',
+    ({ origin }): IndexData => ({
+      newGoodsList: summaries(
+        origin,
+        `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_new = 1 ORDER BY g.sort LIMIT ?`,
+        HOME_LIST_SIZE,
+      ),
+      hotGoodsList: summaries(
+        origin,
+        `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.is_hot = 1 ORDER BY g.sort LIMIT ?`,
+        HOME_LIST_SIZE,
+      ),
+    }),
+    EVERY_CALL,
+  );
 
-  wx.shared('/home/banner', ({ query, origin }): BannerList => {
-    const rows = db
-      .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
-      .all(int(query, 'position', { min: 0 })) as Array<{
-      id: number;
-      name: string;
-      url: string;
-      link: string;
-    }>;
-    return {
-      banner: rows.map((row) => ({
-        ...row,
-        url: absolute(origin, row.url),
-        link: row.link && absolute(origin, row.link),
-      })),
-    };
-  });
+  wx.open(
+    'GET',
+    '/home/banner',
+    ({ query, origin }): BannerList => {
+      const rows = db
+        .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
+        .all(int(query, 'position', { min: 0 })) as Array<{
+        id: number;
+        name: string;
+        url: string;
+        link: string;
+      }>;
+      return {
+        banner: rows.map((row) => ({
+          ...row,
+          url: absolute(origin, row.url),
+          link: row.link && absolute(origin, row.link),
+        })),
+      };
+    },
+    EVERY_CALL,
+  );
 
-  wx.shared('/catalog/all', ({ origin }): CategoryList => ({
-    currentSubCategory: (
-      db
-        .prepare('SELECT id, name, pic_url AS picUrl FROM categories ORDER BY sort, id')
-        .all() as CategoryList['currentSubCategory']
-    ).map((row) => ({ ...row, picUrl: absolute(origin, row.picUrl) })),
-  }));
+  wx.open(
+    'GET',
+    '/catalog/all',
+    ({ origin }): CategoryList => ({
+      currentSubCategory: (
+        db
+          .prepare('SELECT id, name, pic_url AS picUrl FROM categories ORDER BY sort, id')
+          .all() as CategoryList['currentSubCategory']
+      ).map((row) => ({ ...row, picUrl: absolute(origin, row.picUrl) })),
+    }),
+    EVERY_CALL,
+  );
 
-  wx.open('GET', '/goods/list', ({ query, user, origin }): GoodsPage => {
-    const offset = (page(query) - 1) * PAGE_SIZE;
-    if (query.categoryId !== undefined && query.categoryId !== '') {
+  wx.open(
+    'GET',
+    '/goods/list',
+    ({ query, user, origin }): GoodsPage => {
+      const offset = (page(query) - 1) * PAGE_SIZE;
+      if (query.categoryId !== undefined && query.categoryId !== '') {
+        return {
+          goodsList: summaries(
+            origin,
+            `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
+            id(query, 'categoryId'),
+            PAGE_SIZE,
+            offset,
+          ),
+        };
+      }
+      const keyword = optionalText(query, 'keyword', { max: 50 });
+      if (user && keyword && offset === 0) {
+        db.prepare('INSERT INTO search_history (user_id, keyword, add_time) VALUES (?, ?, ?)').run(
+          user.id,
+          keyword,
+          ctx.clock(),
+        );
+        db.prepare(
+          `DELETE FROM search_history WHERE user_id = ? AND id NOT IN (
+           SELECT id FROM search_history WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ?)`,
+        ).run(user.id, user.id, HISTORY_ROWS);
+      }
       return {
         goodsList: summaries(
           origin,
-          `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
-          id(query, 'categoryId'),
+          `SELECT ${SUMMARY_COLUMNS} FROM goods g
+         WHERE g.name LIKE ? ESCAPE '\\' OR g.keywords LIKE ? ESCAPE '\\'
+         ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
+          likePattern(keyword),
+          likePattern(keyword),
           PAGE_SIZE,
           offset,
         ),
       };
-    }
-    const keyword = optionalText(query, 'keyword', { max: 50 });
-    if (user && keyword && offset === 0) {
-      db.prepare('INSERT INTO search_history (user_id, keyword, add_time) VALUES (?, ?, ?)').run(
-        user.id,
-        keyword,
-        ctx.clock(),
-      );
-      db.prepare(
-        `DELETE FROM search_history WHERE user_id = ? AND id NOT IN (
-           SELECT id FROM search_history WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ?)`,
-      ).run(user.id, user.id, HISTORY_ROWS);
-    }
-    return {
-      goodsList: summaries(
-        origin,
-        `SELECT ${SUMMARY_COLUMNS} FROM goods g
-         WHERE g.name LIKE ? ESCAPE '\\' OR g.keywords LIKE ? ESCAPE '\\'
-         ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
-        likePattern(keyword),
-        likePattern(keyword),
-        PAGE_SIZE,
-        offset,
-      ),
-    };
-  });
+    },
+    WITHOUT_KEYWORD,
+  );
 
   wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
     const goodsId = id(query, 'id');
