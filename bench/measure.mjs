@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from '../scripts/setup.mjs';
+import { startShopServer } from '../scripts/shopServer.mjs';
 import { measureAndroidBundle, measureWebJavaScript } from './figures/bundle.mjs';
 import { measureCart } from './figures/cart.mjs';
 import { measureColdStart } from './figures/coldStart.mjs';
@@ -13,7 +14,6 @@ import { measureLongList } from './figures/longList.mjs';
 import { measureStartupRequests } from './figures/startupRequests.mjs';
 import { buildApp, buildFloor } from './lib/builds.mjs';
 import { CPU_THROTTLING, VIEWPORT, launchBrowser } from './lib/browser.mjs';
-import { startShopServer } from './lib/processes.mjs';
 import { markdownTable, notMeasured } from './lib/report.mjs';
 
 const count = (name, fallback) => Math.max(1, Number(process.env[name]) || fallback);
@@ -25,6 +25,8 @@ const settings = {
   cpuThrottling: CPU_THROTTLING,
   viewport: VIEWPORT,
 };
+// Both servers seed the category of 2,000 goods the long list pages through.
+const BENCH_SETTINGS = { BENCH_SEED: '1' };
 const only = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
 const wanted = (group) => !only || only.includes(group);
 
@@ -56,8 +58,8 @@ export async function measureAll(started) {
   console.log('› building the app and the floor app');
   const appDir = buildApp();
   const floorDir = buildFloor();
-  const appServer = await startShopServer(appDir);
-  const floorServer = await startShopServer(floorDir);
+  const appServer = await startShopServer(appDir, BENCH_SETTINGS);
+  const floorServer = await startShopServer(floorDir, BENCH_SETTINGS);
   const browser = await launchBrowser();
   const context = { appServer, floorServer, appDir, floorDir };
   const figures = [];

@@ -9,10 +9,10 @@ export type DataChange = 'orders' | 'favourites' | 'coupons' | 'addresses' | 'me
 // An order changes the coupons too (one is used at submission, given back at cancellation).
 const AFFECTED: Record<DataChange, readonly QueryKey[]> = {
   orders: [queryKeys.orders, queryKeys.myCoupons],
-  favourites: [queryKeys.favourites, ['goods']],
+  favourites: [queryKeys.favourites, queryKeys.allGoods],
   coupons: [queryKeys.myCoupons, queryKeys.goodsCoupons],
-  addresses: [queryKeys.addresses, [USER_SCOPE, 'checkout']],
-  messages: [[USER_SCOPE, 'messages']],
+  addresses: [queryKeys.addresses, queryKeys.checkouts],
+  messages: [queryKeys.allMessages],
 };
 
 /**

@@ -11,6 +11,7 @@ export const queryKeys = {
   home: ['home'] as const,
   banner: (position: number) => ['banner', position] as const,
   // Carries the shopper's favourite mark, so it is loaded again when the session changes.
+  allGoods: ['goods'] as const,
   goods: (id: number) => ['goods', id] as const,
   relatedGoods: (id: number) => ['goods', id, 'related'] as const,
   goodsList: (query: GoodsQuery) => ['goodsList', query] as const,
@@ -21,6 +22,7 @@ export const queryKeys = {
   orderList: (showType: number) => [USER_SCOPE, 'orders', 'list', showType] as const,
   order: (orderId: number) => [USER_SCOPE, 'orders', orderId] as const,
   logistics: (orderId: number) => [USER_SCOPE, 'orders', orderId, 'logistics'] as const,
+  checkouts: [USER_SCOPE, 'checkout'] as const,
   checkout: (choice: CheckoutRequest) => [USER_SCOPE, 'checkout', choice] as const,
   myCoupons: [USER_SCOPE, 'coupons'] as const,
   myCouponList: (status: number) => [USER_SCOPE, 'coupons', 'list', status] as const,
@@ -28,6 +30,7 @@ export const queryKeys = {
   addresses: [USER_SCOPE, 'addresses'] as const,
   address: (id: number) => [USER_SCOPE, 'addresses', id] as const,
   favourites: [USER_SCOPE, 'favourites'] as const,
+  allMessages: [USER_SCOPE, 'messages'] as const,
   messages: (kind: number) => [USER_SCOPE, 'messages', kind] as const,
   unreadCount: [USER_SCOPE, 'unreadCount'] as const,
 };

@@ -1,11 +1,12 @@
-// The reference shop servers the bench runs against: one for the app, one for the floor app.
+// A fresh reference shop server for the browser tests and the bench: a free port, an empty data
+// directory, stopped with its whole process group.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { root } from '../../scripts/setup.mjs';
+import { root } from './setup.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -31,10 +32,10 @@ async function waitForServer(url, child, deadline) {
   throw new Error(`the reference server did not start at ${url}`);
 }
 
-/** A fresh reference server with the bench category, on a free port, serving `webDir`. */
-export async function startShopServer(webDir) {
+/** A fresh reference server on a free port, serving `webDir`, with `settings` over the defaults. */
+export async function startShopServer(webDir, settings = {}) {
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-bench-data-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-shop-data-'));
   const child = spawn(join(root, 'server/node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
@@ -43,7 +44,7 @@ export async function startShopServer(webDir) {
       PORT: String(port),
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
-      BENCH_SEED: '1',
+      ...settings,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
@@ -60,6 +61,8 @@ export async function startShopServer(webDir) {
   };
   const server = {
     url,
+    pid: child.pid,
+    dataDir,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         signal('SIGTERM');
