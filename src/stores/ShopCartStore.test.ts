@@ -100,6 +100,26 @@ describe('quantity changes', () => {
   });
 });
 
+describe('quantity and a cart reload under way', () => {
+  it('an answer that left before the change keeps the new quantity; a later one is taken as sent', async () => {
+    const { cart } = cartWith(cartRow(1, 10, 1, true));
+    let answer: (value: ReturnType<typeof ok<{ cartList: CartItem[] }>>) => void = () => undefined;
+    api.fetchCartGoods.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const reload = cart.fetchShopCart();
+    cart.updateGoodsNum(3, cart.goods[0]);
+    answer(ok({ cartList: [cartRow(1, 10, 1, true)] }));
+    await reload;
+    expect(cart.goods[0].number).toBe(3);
+    expect(cart.totalPrice).toBe(30);
+
+    // A cart answer asked for after the change is taken as the server sends it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    api.fetchCartGoods.mockResolvedValueOnce(ok({ cartList: [cartRow(1, 10, 5, true)] }));
+    await cart.fetchShopCart();
+    expect(cart.goods[0].number).toBe(5);
+  });
+});
+
 describe('quantity refused by the server', () => {
   it('says why and brings the row back to the quantity the server holds', async () => {
     const fail = jest.spyOn(toast, 'fail').mockImplementation(() => undefined);

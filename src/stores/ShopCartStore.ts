@@ -37,13 +37,27 @@ export class ShopCartStore {
   readonly rootStore: RootStore;
   // Each row has its own throttle window, so a change to one row never swallows another's.
   private readonly quantityForwarders = new Map<number, (update: CartNumberUpdate) => void>();
+  // When each row's quantity last changed here, counted in changes: a cart answer that left before
+  // a change must not put the old quantity back.
+  private quantityChanges = 0;
+  private readonly quantityChangedAt = new Map<number, number>();
   private readonly stopWatchingLogin: () => void;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<this, 'quantityForwarders' | 'stopWatchingLogin'>(
+    makeAutoObservable<
       this,
-      { rootStore: false, quantityForwarders: false, stopWatchingLogin: false, dispose: false },
+      'quantityForwarders' | 'quantityChanges' | 'quantityChangedAt' | 'stopWatchingLogin'
+    >(
+      this,
+      {
+        rootStore: false,
+        quantityForwarders: false,
+        quantityChanges: false,
+        quantityChangedAt: false,
+        stopWatchingLogin: false,
+        dispose: false,
+      },
       { autoBind: true },
     );
     this.stopWatchingLogin = reaction(
@@ -130,6 +144,8 @@ export class ShopCartStore {
   updateGoodsNum(number: number, row: Pick<CartRow, 'id' | 'productId' | 'goodsId'>): void {
     const target = this.goods.find((r) => r.id === row.id);
     if (target) target.number = number;
+    this.quantityChanges += 1;
+    this.quantityChangedAt.set(row.id, this.quantityChanges);
     this.updateServerGoodsNum({ number, productId: row.productId, goodsId: row.goodsId, id: row.id });
   }
 
@@ -179,8 +195,15 @@ export class ShopCartStore {
   }
 
   async fetchShopCart(): Promise<void> {
+    const sentAfter = this.quantityChanges;
     const { data } = await fetchCartGoods();
-    this.setGoods(data.cartList);
+    this.setGoods(
+      data.cartList.map((row) => {
+        const changedSince = (this.quantityChangedAt.get(row.id) ?? 0) > sentAfter;
+        const shown = changedSince ? this.goods.find((current) => current.id === row.id) : undefined;
+        return shown ? { ...row, number: shown.number } : row;
+      }),
+    );
   }
 
   /** Without a request the server settles the checked rows. */
