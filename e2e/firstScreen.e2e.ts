@@ -37,6 +37,18 @@ test.describe('first screen', () => {
     await expectLoading('home.new.goods.0', lazy);
   });
 
+  test('loads only its own code: none shared by the other screens', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.match(/\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]+\.js$/);
+      if (name) scripts.push(name[1]);
+    });
+    await page.goto('/');
+    await skipLaunchAd(page);
+    await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
+    expect(scripts.sort()).toEqual(['__expo-metro-runtime', 'index']);
+  });
+
   test('keeps the places of the goods rows, the icon row and the second banner until they arrive', async ({
     page,
   }) => {

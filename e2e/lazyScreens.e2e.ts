@@ -27,9 +27,14 @@ async function screenCode(page: Page, screen: string) {
 }
 
 test.describe('screens whose code is loaded on demand', () => {
-  for (const way of ['"重新加载"', 'opening it again'] as const) {
-    test(`a screen whose code failed to download opens after ${way}`, async ({ page }) => {
-      const code = await screenCode(page, 'SearchHistoryScreen');
+  const failures = [
+    { file: 'SearchHistoryScreen', what: 'code', way: '"重新加载"' },
+    { file: 'SearchHistoryScreen', what: 'code', way: 'opening it again' },
+    { file: '__common', what: 'code shared with other screens', way: '"重新加载"' },
+  ] as const;
+  for (const { file, what, way } of failures) {
+    test(`a screen whose ${what} failed to download opens after ${way}`, async ({ page }) => {
+      const code = await screenCode(page, file);
       code.blocked = true;
       await openHome(page);
       await page.getByTestId('home.search').tap();

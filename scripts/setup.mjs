@@ -32,7 +32,14 @@ export function ensureDependencies() {
   }
 }
 
-const WEB_INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'src'];
+const WEB_INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'scripts/setup.mjs',
+  'src',
+];
 
 function listFiles(path) {
   if (!statSync(path).isDirectory()) return [path];
@@ -54,6 +61,24 @@ function webInputsHash(env) {
   return hash.digest('hex');
 }
 
+// Must match SHARED_SCREEN_CODE_META in src/app/sharedScreenCode.web.ts.
+const SHARED_SCREEN_CODE_META = 'marvessa-shared-screen-code';
+
+/**
+ * Expo's export loads the code shared by the lazy screens with the page, ahead of the entry,
+ * although the first screen needs none of it. The page names that file instead; the app fetches
+ * it before the first lazy screen's code.
+ */
+export function deferSharedScreenCode(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const match = html.match(shared);
+  if (!match) return;
+  const meta = `<meta name="${SHARED_SCREEN_CODE_META}" content="${match[1]}">`;
+  writeFileSync(page, html.replace(shared, '').replace('</head>', `${meta}</head>`));
+}
+
 /** Exports the web build into dist/ unless the one there was made from the same sources. */
 export function ensureWebBuild(env = process.env) {
   const stamp = join(webDir, '.source-hash');
@@ -63,6 +88,7 @@ export function ensureWebBuild(env = process.env) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  deferSharedScreenCode(webDir);
   writeFileSync(stamp, hash);
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenLoading } from '@/app/ScreenLoading';
+import { loadSharedScreenCode } from '@/app/sharedScreenCode';
 
 /** A screen's code could not be downloaded. Opening the screen again downloads it again. */
 export class ScreenCodeError extends Error {
@@ -24,13 +25,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const download = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (cause: unknown) => {
-        loading = undefined;
-        throw new ScreenCodeError(cause);
-      },
-    );
+    loading ??= loadSharedScreenCode()
+      .then(load)
+      .then(
+        (screen) => (loaded = screen),
+        (cause: unknown) => {
+          loading = undefined;
+          throw new ScreenCodeError(cause);
+        },
+      );
     return loading;
   };
   preloaders.push(download);
