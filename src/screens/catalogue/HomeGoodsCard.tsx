@@ -5,6 +5,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { useStagedItems } from '@/components/useStagedItems';
 import { GOODS_CELL_HEIGHT, GOODS_CELL_WIDTH, GoodsCell } from '@/screens/catalogue/GoodsCell';
 
 export interface HomeGoodsCardProps {
@@ -18,6 +19,7 @@ export interface HomeGoodsCardProps {
 
 /** A white card with a title, "更多" and a horizontal row of goods cells. */
 export function HomeGoodsCard({ title, goods, onMore, firstScreen = false, testID }: HomeGoodsCardProps) {
+  const drawn = useStagedItems(goods, CELLS_IN_VIEW);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -33,7 +35,8 @@ export function HomeGoodsCard({ title, goods, onMore, firstScreen = false, testI
           <AssetImage source={require('@/static/img/arrowRightRed.png')} />
         </Pressable>
       </View>
-      {/* A short row of about ten goods: drawn at once, with no list's cells and measuring per goods. */}
+      {/* A short row of about ten goods, with no list's cells and measuring per goods: the cells in */}
+      {/* view are drawn first, the others a frame later. */}
       {/* The row keeps a card's height before its goods arrive, so the page below does not move. */}
       <ScrollView
         horizontal
@@ -42,7 +45,7 @@ export function HomeGoodsCard({ title, goods, onMore, firstScreen = false, testI
         style={styles.row}
         testID={`${testID}.list`}
       >
-        {goods.map((item, index) => (
+        {drawn.map((item, index) => (
           <GoodsCell
             key={item.id}
             goods={item}
