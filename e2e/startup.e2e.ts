@@ -53,6 +53,19 @@ test.describe('launch advertisement', () => {
     });
   }
 
+  test('a page opened at its address draws the home page beneath it only once that is shown', async ({
+    page,
+  }) => {
+    const homeData = page.waitForResponse((response) => response.url().includes('/wx/home/index'));
+    await page.goto('/goods/12');
+    await expect(page.getByTestId('goods.screen')).toBeVisible();
+    await homeData;
+    await nextFrames(page);
+    await expect(page.getByTestId('home.page')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
+  });
+
   test('the home page draws nothing of itself until the advertisement entry is known', async ({ page }) => {
     const ad = await holdRequests(page, isAdEntry);
     const indexData = page.waitForResponse((response) => response.url().includes('/wx/home/index'));

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
@@ -91,8 +91,12 @@ export const IndexScreen = observer(function IndexScreen() {
 
   const hotGoods = home.data?.hotGoodsList ?? NO_GOODS;
   const newGoods = home.data?.newGoodsList ?? NO_GOODS;
+  // A page opened at another screen's address has the home page beneath it: drawn once shown.
+  const focused = useIsFocused();
+  const [seen, setSeen] = useState(focused);
+  if (focused && !seen) setSeen(true);
   // Nothing of the page is drawn until the advertisement entry is known, so it cannot flash first.
-  const pageShown = !state.isLaunchAdVisiable || adSettled;
+  const pageShown = seen && (!state.isLaunchAdVisiable || adSettled);
   const hotGoodsDrawn = useRef(false);
   useEffect(() => {
     if (hotGoodsDrawn.current || !pageShown || hotGoods.length === 0) return;
