@@ -26,7 +26,15 @@ export function rememberFocus(): () => void {
   };
 }
 
-/** Moves the keyboard focus into a layer that has opened. */
+/**
+ * Moves the keyboard focus into a layer that has opened, once its first frame is painted: a focus
+ * asks for the page's layout at once, which in the frame that draws the layer costs as much again.
+ */
 export function moveFocusInto(layer: unknown): void {
-  if (layer instanceof HTMLElement) layer.focus({ preventScroll: true });
+  if (!(layer instanceof HTMLElement)) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (layer.isConnected) layer.focus({ preventScroll: true });
+    }, 0),
+  );
 }
