@@ -5,8 +5,7 @@ import * as catalogue from '@/api/catalogue';
 import { preloadLazyScreens } from '@/app/lazyScreen';
 import { RootStack } from '@/app/RootStack';
 import { px2p } from '@/components/metrics';
-import { useActionSheet } from '@/components/overlay/OverlayRoot';
-import { Text } from '@/components/Text';
+import { ActionSheet } from '@/components/overlay/ActionSheet';
 import { RegionPicker } from '@/screens/account/services/address/RegionPicker';
 import { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 import { BottomPanel } from '@/screens/catalogue/goods/BottomPanel';
@@ -97,14 +96,17 @@ describe('bars and pop-ups at the bottom edge pad by the safe area', () => {
   });
 
   it('the action sheet', () => {
-    function AvatarRow() {
-      const { showActionSheetWithOptions } = useActionSheet();
-      const open = () =>
-        showActionSheetWithOptions({ options: ['相册', '取消'], cancelButtonIndex: 1 }, noop);
-      return <Text onPress={open}>头像</Text>;
-    }
-    renderWithProviders(<AvatarRow />);
-    act(() => screen.getByText('头像').props.onPress());
+    renderWithProviders(
+      <ActionSheet
+        visible
+        title="头像"
+        options={['相册']}
+        cancelText="取消"
+        onChoose={noop}
+        onClose={noop}
+        testID="sheet"
+      />,
+    );
     // The sheet's group of choices is padded, so "取消" sits above the edge.
     const paddings: unknown[] = [];
     for (let node: DrawnNode | null = screen.getByText('相册'); node; node = node.parent) {

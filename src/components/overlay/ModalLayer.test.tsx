@@ -3,11 +3,10 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { showAlert } from '@/components/overlay/alert';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
+import { FADE_MS } from '@/components/overlay/useFade';
 import { Text } from '@/components/Text';
 import { describeOn } from '@/test/platform';
 import { renderWithProviders } from '@/test/render';
-
-const FADE_MS = 200;
 
 function pressBack() {
   act(() => void DeviceEventEmitter.emit('hardwareBackPress'));

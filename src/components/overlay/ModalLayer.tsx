@@ -1,8 +1,9 @@
-import { Portal } from '@gorhom/portal';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { HostedLayer } from '@/components/overlay/LayerHost';
 import { closeOnBackKey, moveFocusInto, rememberFocus } from '@/components/overlay/layerStack';
+import { useFade } from '@/components/overlay/useFade';
 
 export interface ModalLayerProps {
   visible: boolean;
@@ -18,8 +19,6 @@ export interface ModalLayerProps {
   children: ReactNode;
 }
 
-const FADE_MS = 200;
-
 /** A layer over the whole app that fades in and out; its content comes from the owner screen. */
 export function ModalLayer({
   visible,
@@ -31,21 +30,7 @@ export function ModalLayer({
   testID,
   children,
 }: ModalLayerProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const [mounted, setMounted] = useState(visible);
-
-  useEffect(() => {
-    if (visible) setMounted(true);
-    const animation = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, opacity]);
+  const { opacity, mounted } = useFade(visible);
 
   // Before the screen under it, an open layer takes the back key.
   useEffect(() => {
@@ -53,8 +38,9 @@ export function ModalLayer({
     return closeOnBackKey(onRequestClose);
   }, [visible, onRequestClose]);
 
-  // The focus moves into the dialog once per opening, as soon as the portal has drawn it (the
-  // portal redraws it later too), and goes back where it was when the layer closes.
+  // The focus moves into the dialog once per opening, as soon as the root's host has drawn it (the
+  // host redraws it on every render of this owner too), and goes back where it was when the layer
+  // closes.
   const dialogNode = useRef<unknown>(null);
   const focusPending = useRef(false);
   useEffect(() => {
@@ -77,7 +63,7 @@ export function ModalLayer({
 
   if (!mounted) return null;
   return (
-    <Portal>
+    <HostedLayer>
       <Animated.View
         style={[styles.layer, placementStyles[placement], { opacity }]}
         pointerEvents={visible ? 'auto' : 'none'}
@@ -102,7 +88,7 @@ export function ModalLayer({
           {children}
         </Animated.View>
       </Animated.View>
-    </Portal>
+    </HostedLayer>
   );
 }
 

@@ -1,40 +1,20 @@
-import {
-  ActionSheetProvider,
-  useActionSheet as useSheet,
-  type ActionSheetProps,
-} from '@expo/react-native-action-sheet';
-import { PortalProvider } from '@gorhom/portal';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '@/components/metrics';
 import { AlertHost } from '@/components/overlay/AlertHost';
+import { LayerHost } from '@/components/overlay/LayerHost';
 import { ToastHost } from '@/components/overlay/ToastHost';
 
-/** The one host of toasts, modal layers, dialogs and action sheets, installed at the root. */
+/** The one host of modal layers, dialogs and toasts, installed at the root; toasts stay on top. */
 export function OverlayRoot({ children }: { children: ReactNode }) {
   return (
-    <ActionSheetProvider useCustomActionSheet>
-      <PortalProvider>
-        {children}
-        <AlertHost />
-        <ToastHost />
-      </PortalProvider>
-    </ActionSheetProvider>
+    <View style={styles.root}>
+      {children}
+      <AlertHost />
+      <LayerHost />
+      <ToastHost />
+    </View>
   );
 }
 
-/** The action sheet, its last choice kept above Android's navigation bar and the home indicator. */
-export function useActionSheet(): Pick<ActionSheetProps, 'showActionSheetWithOptions'> {
-  const { showActionSheetWithOptions } = useSheet();
-  const bottom = useBottomInset();
-  return useMemo(
-    () => ({
-      showActionSheetWithOptions: (options, callback) =>
-        showActionSheetWithOptions(
-          { ...options, containerStyle: { paddingBottom: bottom, ...options.containerStyle } },
-          callback,
-        ),
-    }),
-    [showActionSheetWithOptions, bottom],
-  );
-}
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,13 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { SCREEN_HEIGHT } from '@/components/metrics';
 import { Text } from '@/components/Text';
-import type { ToastKind } from '@/components/overlay/toast';
+import { toastState, type ToastKind, type ToastRecord } from '@/components/overlay/toast';
+import { useFade } from '@/components/overlay/useFade';
 
 const GLYPHS: Record<Exclude<ToastKind, 'loading' | 'info'>, string> = { success: '✓', fail: '✕' };
 
-function ToastBox({ kind, text1 }: ToastConfigParams<unknown> & { kind: ToastKind }) {
+function ToastBox({ kind, text }: ToastRecord) {
   return (
     <View
       style={styles.box}
@@ -16,27 +18,38 @@ function ToastBox({ kind, text1 }: ToastConfigParams<unknown> & { kind: ToastKin
       accessibilityLiveRegion="polite"
     >
       {kind === 'loading' ? (
-        <ActivityIndicator color="#fff" style={styles.icon} accessibilityLabel={text1 || '加载中'} />
+        <ActivityIndicator color="#fff" style={styles.icon} accessibilityLabel={text || '加载中'} />
       ) : null}
       {kind === 'success' || kind === 'fail' ? <Text style={styles.glyph}>{GLYPHS[kind]}</Text> : null}
-      <Text style={styles.text}>{text1}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-const config: ToastConfig = {
-  info: (params) => <ToastBox kind="info" {...params} />,
-  success: (params) => <ToastBox kind="success" {...params} />,
-  fail: (params) => <ToastBox kind="fail" {...params} />,
-  loading: (params) => <ToastBox kind="loading" {...params} />,
-};
+/** Installed once at the root, above everything else; it never takes a touch from the screen under it. */
+export const ToastHost = observer(function ToastHost() {
+  const { last, visible } = toastState;
+  const { opacity, mounted } = useFade(visible);
+  // A toast outlives no host: the next one starts without it.
+  useEffect(() => () => toastState.clear(), []);
 
-/** Installed once at the root, above everything else. */
-export function ToastHost() {
-  return <Toast config={config} position="top" topOffset={SCREEN_HEIGHT * 0.4} swipeable={false} />;
-}
+  if (!mounted || !last) return null;
+  return (
+    <Animated.View style={[styles.host, { opacity }]} pointerEvents="none">
+      <ToastBox key={last.id} {...last} />
+    </Animated.View>
+  );
+});
 
 const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: SCREEN_HEIGHT * 0.4,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1000,
+  },
   box: {
     maxWidth: 260,
     minWidth: 96,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { PermissionsAndroid } from 'react-native';
+import { DeviceEventEmitter, PermissionsAndroid } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { UserDetail } from '@/api/records';
+import { FADE_MS } from '@/components/overlay/useFade';
 import { UserInfoScreen } from '@/screens/account/profile/UserInfoScreen';
 import { describeOn } from '@/test/platform';
 import { renderStack } from '@/test/render';
@@ -22,7 +23,6 @@ const picked: ImagePicker.ImagePickerResult = {
   ],
 };
 
-const SHEET_ANIMATION_MS = 300;
 // React Native's own form, which sends a part given as { uri, name, type } as a local file.
 const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 const NodeFormData = global.FormData;
@@ -66,12 +66,19 @@ async function renderProfile({ logged = true } = {}) {
   return store;
 }
 
-async function chooseInSheet(option: '相册' | '拍照' | '取消') {
+function openSheet() {
   fireEvent.press(screen.getByTestId('userInfo.avatar'));
-  // The sheet takes a choice once it has slid in, and answers once it has slid away.
-  act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
+  act(() => jest.advanceTimersByTime(FADE_MS));
+}
+
+function waitForFade() {
+  act(() => jest.advanceTimersByTime(FADE_MS));
+}
+
+async function chooseInSheet(option: '相册' | '拍照' | '取消') {
+  openSheet();
   fireEvent.press(screen.getByText(option));
-  act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
+  waitForFade();
   await act(async () => undefined);
 }
 
@@ -169,11 +176,49 @@ describe('UserInfoScreen', () => {
     });
   });
 
-  it('does nothing for "取消"', async () => {
+  it('offers "相册" and "拍照" in rows, with "取消" last and apart', async () => {
     await renderProfile();
-    await chooseInSheet('取消');
+    openSheet();
+    expect(screen.getByTestId('userInfo.sheet.dialog').props['aria-label']).toBe('头像');
+    expect(screen.getByTestId('userInfo.sheet.option.0')).toHaveTextContent('相册');
+    expect(screen.getByTestId('userInfo.sheet.option.1')).toHaveTextContent('拍照');
+    expect(screen.getByTestId('userInfo.sheet.cancel')).toHaveTextContent('取消');
+  });
+
+  it('closes the sheet after a choice, so a second tap on the avatar opens it afresh', async () => {
+    await renderProfile();
+    await chooseInSheet('相册');
+    expect(screen.queryByText('相册')).toBeNull();
+    await chooseInSheet('拍照');
+    expect(camera).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+    [
+      'a tap on the backdrop',
+      () => fireEvent.press(screen.getByTestId('userInfo.sheet.backdrop', { includeHiddenElements: true })),
+    ],
+  ])('does nothing for %s', async (_case, cancel) => {
+    await renderProfile();
+    openSheet();
+    cancel();
+    waitForFade();
+    await act(async () => undefined);
     expect(screen.queryByText('相册')).toBeNull();
     expect(permission).not.toHaveBeenCalled();
+    expect(library).not.toHaveBeenCalled();
+  });
+
+  describeOn('android', 'with the back key', () => {
+    it('closes the sheet and stays on the profile', async () => {
+      await renderProfile();
+      openSheet();
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      waitForFade();
+      expect(screen.queryByText('相册')).toBeNull();
+      expect(screen.getByTestId('userInfo')).toBeOnTheScreen();
+    });
   });
 
   it('closes the loading toast and says why when the upload fails', async () => {

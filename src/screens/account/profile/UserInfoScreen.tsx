@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
@@ -7,7 +7,7 @@ import { updateAvatar, uploadFile } from '@/api/catalogue';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
-import { useActionSheet } from '@/components/overlay/OverlayRoot';
+import { ActionSheet } from '@/components/overlay/ActionSheet';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -19,14 +19,15 @@ import { sexLabel } from '@/screens/account/profile/sexes';
 import { InfoRow } from '@/screens/catalogue/goods/InfoRow';
 import { useStores } from '@/stores/StoreContext';
 
-const SHEET_SOURCES: (PictureSource | undefined)[] = ['library', 'camera', undefined];
+const SHEET_SOURCES: PictureSource[] = ['library', 'camera'];
 
 /** The profile: avatar (changed here), nickname and sex. */
 export const UserInfoScreen = observer(function UserInfoScreen({
   navigation,
 }: ScreenProps<'UserInfoScreen'>) {
   const { userStore } = useStores();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const changing = useRef(false);
 
   const changeAvatar = async (source: PictureSource) => {
@@ -51,19 +52,13 @@ export const UserInfoScreen = observer(function UserInfoScreen({
     }
   };
 
-  const onAvatarClick = () =>
-    showActionSheetWithOptions({ options: ['相册', '拍照', '取消'], cancelButtonIndex: 2 }, (index) => {
-      const source = index === undefined ? undefined : SHEET_SOURCES[index];
-      if (source) void changeAvatar(source);
-    });
-
   const { userInfo, userDetail } = userStore;
   return (
     <View style={styles.screen} testID="userInfo">
       <HeaderBar navigation={navigation} navigationTitleItem="用户详情" />
       <InfoRow
         title="头像"
-        onPress={onAvatarClick}
+        onPress={() => setSheetOpen(true)}
         renderRightItem={<Avatar uri={userDetail?.avatar} size={px2p(54)} testID="userInfo.avatar.picture" />}
         style={styles.avatarRow}
         testID="userInfo.avatar"
@@ -89,6 +84,15 @@ export const UserInfoScreen = observer(function UserInfoScreen({
         }
         style={styles.sexRow}
         testID="userInfo.sex"
+      />
+      <ActionSheet
+        visible={sheetOpen}
+        title="头像"
+        options={['相册', '拍照']}
+        cancelText="取消"
+        onChoose={(index) => void changeAvatar(SHEET_SOURCES[index])}
+        onClose={closeSheet}
+        testID="userInfo.sheet"
       />
     </View>
   );
