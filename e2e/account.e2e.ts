@@ -24,6 +24,16 @@ test.describe('the mine tab and its screens', () => {
     await expect(toast(page, '请先登录')).toBeVisible();
     await expect(page).toHaveURL(/\/mine$/);
 
+    // The toast takes no touch: a tap on it reaches the banner under it.
+    const shown = (await page.getByRole('alert').boundingBox())!;
+    const under = (await page.getByTestId('mine.banner').boundingBox())!;
+    expect(shown.y).toBeGreaterThan(under.y);
+    expect(shown.y + shown.height).toBeLessThan(under.y + under.height);
+    await page.touchscreen.tap(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    await expect(page).toHaveURL(/\/web\?url=/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/mine$/);
+
     await page.getByTestId('mine.header').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.getByTestId('login.toggle').click();
