@@ -1,8 +1,14 @@
 import { openHome, storedToken, tab, toast } from './app';
 import { asUser, envelopeAsUser, expect, openLoggedIn, test } from './fixtures';
 
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 interface UserDetail {
   nickname: string;
+  avatar: string;
   gender: number;
 }
 
@@ -71,6 +77,31 @@ test.describe('the mine tab and its screens', () => {
     await page.goBack();
     await page.goBack();
     await expect(page.getByTestId('mine.header.name')).toHaveText('小红');
+  });
+
+  test('profile: the avatar sheet offers the album and the camera; a picture from the album becomes the avatar', async ({
+    page,
+    request,
+    session,
+  }) => {
+    const { user: before } = await asUser<{ user: UserDetail }>(request, session, 'GET', '/user/info');
+    await openLoggedIn(page, session, '/me/profile');
+    const avatar = page.getByTestId('userInfo.avatar');
+    const sheet = page.getByRole('dialog', { name: '头像' });
+    await avatar.click();
+    await expect(sheet.getByRole('button')).toHaveText(['相册', '拍照', '取消']);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toBeHidden();
+
+    await avatar.click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    const { user } = await asUser<{ user: UserDetail }>(request, session, 'GET', '/user/info');
+    expect(user.avatar).not.toBe(before.avatar);
+    expect(user.avatar).toMatch(/^http/);
   });
 
   test('settings: the cache is measured and cleared; logout ends the session on the server', async ({
