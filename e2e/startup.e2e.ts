@@ -66,6 +66,33 @@ test.describe('launch advertisement', () => {
     await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
   });
 
+  test('the advertisement is drawn in the frame that first draws the home page, not a frame later', async ({
+    page,
+  }) => {
+    // The animation frame in which each view first shows up in the document.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      let frame = 0;
+      const count = () => {
+        frame += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      new MutationObserver(() => {
+        for (const id of ['home.page', 'launchAd']) {
+          if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = frame;
+        }
+      }).observe(document, { subtree: true, childList: true });
+      Object.assign(window, { seenInFrame: seen });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('launchAd')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenInFrame: Record<string, number> }).seenInFrame,
+    );
+    expect(seen.launchAd).toBe(seen['home.page']);
+  });
+
   test('the home page draws nothing of itself until the advertisement entry is known', async ({ page }) => {
     const ad = await holdRequests(page, isAdEntry);
     const indexData = page.waitForResponse((response) => response.url().includes('/wx/home/index'));

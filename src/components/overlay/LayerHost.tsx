@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { Fragment, useId, useLayoutEffect, type ReactNode } from 'react';
+import { Fragment, useId, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { hostedLayers } from '@/components/overlay/hostedLayers';
 
@@ -12,7 +11,17 @@ export function HostedLayer({ children }: { children: ReactNode }) {
   return null;
 }
 
-/** Installed once at the root, after the screens. */
-export const LayerHost = observer(function LayerHost() {
-  return hostedLayers.layers.map((layer) => <Fragment key={layer.key}>{layer.content}</Fragment>);
-});
+/**
+ * Installed once at the root, after the screens. It listens from its layout effect, which runs
+ * after those of the screens drawn with it: a layer opened in the app's first frame is in that
+ * frame too, and later ones are drawn before the frame that opened them is painted.
+ */
+export function LayerHost() {
+  const [layers, setLayers] = useState(hostedLayers.snapshot);
+  useLayoutEffect(() => {
+    const update = () => setLayers(hostedLayers.snapshot());
+    update();
+    return hostedLayers.subscribe(update);
+  }, []);
+  return layers.map((layer) => <Fragment key={layer.key}>{layer.content}</Fragment>);
+}

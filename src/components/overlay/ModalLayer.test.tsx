@@ -64,3 +64,19 @@ describeOn('android', 'the back key with layers open', () => {
     expect(screenBack).not.toHaveBeenCalled();
   });
 });
+
+describe('appearing', () => {
+  it.each([
+    ['fades in', false, 0],
+    ['shows at once when it appears at once', true, 1],
+  ])('a layer drawn visible %s', (_, appearAtOnce, firstOpacity) => {
+    renderWithProviders(
+      <ModalLayer visible title="广告" appearAtOnce={appearAtOnce} testID="layer">
+        <Text>广告</Text>
+      </ModalLayer>,
+    );
+    expect(screen.getByTestId('layer')).toHaveStyle({ opacity: firstOpacity });
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
+    expect(screen.getByTestId('layer')).toHaveStyle({ opacity: 1 });
+  });
+});

@@ -15,6 +15,8 @@ export interface ModalLayerProps {
   placement?: 'bottom' | 'center' | 'fill';
   contentStyle?: StyleProp<ViewStyle>;
   backdropColor?: string;
+  /** Shown at once when first drawn visible, as what takes the launch screen's place. */
+  appearAtOnce?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -27,10 +29,11 @@ export function ModalLayer({
   placement = 'bottom',
   contentStyle,
   backdropColor = 'rgba(0,0,0,0.5)',
+  appearAtOnce = false,
   testID,
   children,
 }: ModalLayerProps) {
-  const { opacity, mounted } = useFade(visible);
+  const { opacity, mounted } = useFade(visible, appearAtOnce);
 
   // Before the screen under it, an open layer takes the back key.
   useEffect(() => {

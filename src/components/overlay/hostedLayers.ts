@@ -1,28 +1,42 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-interface HostedLayer {
+export interface HostedLayer {
   key: string;
   content: ReactNode;
 }
 
-/** What the open layers draw at the root, oldest first: the newest is drawn on top. */
+/**
+ * What the open layers draw at the root, oldest first: the newest is drawn on top.
+ */
 class HostedLayers {
-  layers: HostedLayer[] = [];
+  private layers: readonly HostedLayer[] = [];
+  private readonly listeners = new Set<() => void>();
 
-  constructor() {
-    makeObservable(this, { layers: observable.shallow, put: action, remove: action });
-  }
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly HostedLayer[] => this.layers;
 
   /** A new layer goes on top; a known one gets its new content in its place. */
   put(key: string, content: ReactNode): void {
     const index = this.layers.findIndex((layer) => layer.key === key);
-    if (index === -1) this.layers.push({ key, content });
-    else this.layers[index] = { key, content };
+    this.layers =
+      index === -1
+        ? [...this.layers, { key, content }]
+        : this.layers.map((layer, at) => (at === index ? { key, content } : layer));
+    this.changed();
   }
 
   remove(key: string): void {
+    if (!this.layers.some((layer) => layer.key === key)) return;
     this.layers = this.layers.filter((layer) => layer.key !== key);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 }
 

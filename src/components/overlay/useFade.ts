@@ -3,9 +3,15 @@ import { Animated } from 'react-native';
 
 export const FADE_MS = 200;
 
-/** Fades in while `visible`, fades out after; `mounted` stays true until the fade-out has ended. */
-export function useFade(visible: boolean): { opacity: Animated.Value; mounted: boolean } {
-  const opacity = useRef(new Animated.Value(0)).current;
+/**
+ * Fades in while `visible`, fades out after; `mounted` stays true until the fade-out has ended.
+ * With `appearAtOnce`, what is visible when first drawn shows at once, without fading in.
+ */
+export function useFade(
+  visible: boolean,
+  appearAtOnce = false,
+): { opacity: Animated.Value; mounted: boolean } {
+  const opacity = useRef(new Animated.Value(appearAtOnce && visible ? 1 : 0)).current;
   const [mounted, setMounted] = useState(visible);
 
   useEffect(() => {

@@ -64,6 +64,8 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
       placement="fill"
       title="广告"
       backdropColor={Palette.white}
+      // It follows the launch screen: a fade from white would only keep the picture back.
+      appearAtOnce
       contentStyle={styles.fill}
       testID="launchAd"
     >
