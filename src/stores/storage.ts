@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { secureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+import { plainStorage } from '@/stores/plainStorage';
 
 /** Thrown by `load` for a key that was never saved. */
 export class NotFoundError extends Error {
@@ -16,7 +16,7 @@ const INDEX_KEY = `${PREFIX}__index`;
 // Records holding a session token go to the platform's secure storage.
 const SECRET_KEYS = new Set(['userToken']);
 
-type Backend = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+type Backend = SecureStorage;
 
 /**
  * Persistent key-value records with an in-memory cache and a capacity: past it, the least recently
@@ -27,7 +27,7 @@ export class Storage {
   private index: string[] | null = null;
 
   constructor(
-    private readonly plain: Backend = AsyncStorage,
+    private readonly plain: Backend = plainStorage,
     private readonly secret: Backend = secureStorage,
     private readonly capacity = STORAGE_CAPACITY,
   ) {}
