@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { px2p } from '@/components/metrics';
@@ -19,22 +19,20 @@ export function LoadFailure({ error, onRetry, onBack, testID }: LoadFailureProps
   return (
     <View style={styles.frame}>
       <Text style={styles.reason}>{errorMessage(error)}</Text>
-      <TouchableOpacity style={styles.button} onPress={onRetry} accessibilityRole="button" testID={testID}>
+      <Pressable style={buttonStyle} onPress={onRetry} accessibilityRole="button" testID={testID}>
         <Text style={styles.buttonText}>重新加载</Text>
-      </TouchableOpacity>
+      </Pressable>
       {onBack && (
-        <TouchableOpacity
-          style={styles.button}
-          onPress={onBack}
-          accessibilityRole="button"
-          testID={`${testID}.back`}
-        >
+        <Pressable style={buttonStyle} onPress={onBack} accessibilityRole="button" testID={`${testID}.back`}>
           <Text style={styles.buttonText}>返回</Text>
-        </TouchableOpacity>
+        </Pressable>
       )}
     </View>
   );
 }
+
+// Dimmed while pressed, as a touchable's feedback.
+const buttonStyle = ({ pressed }: PressableStateCallbackType) => [styles.button, pressed && styles.pressed];
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', paddingVertical: px2p(120) },
@@ -49,5 +47,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pressed: { opacity: 0.2 },
   buttonText: { fontSize: 14, color: Palette.gray3 },
 });
