@@ -13,8 +13,9 @@ const THROTTLE_WINDOW_MS = 1000;
 // A send that follows a tap this closely was made by that tap; later ones by the throttle's timer.
 const TAP_LAG_MS = 300;
 
+// The cart's quantity is a field the shopper may also type in.
 async function shownNumber(page, rowId) {
-  return Number(await page.locator(byTestId(`cart.row.${rowId}.stepper.value`)).textContent());
+  return Number(await page.locator(byTestId(`cart.row.${rowId}.stepper.input`)).inputValue());
 }
 
 /** Taps `count` times, one press every `interval` ms on a fixed schedule; the span from first press to last. */

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
@@ -92,9 +92,12 @@ export const IndexScreen = observer(function IndexScreen() {
   const hotGoods = home.data?.hotGoodsList ?? NO_GOODS;
   const newGoods = home.data?.newGoodsList ?? NO_GOODS;
   // A page opened at another screen's address has the home page beneath it: drawn once shown.
-  const focused = useIsFocused();
-  const [seen, setSeen] = useState(focused);
-  if (focused && !seen) setSeen(true);
+  // Only the first focus matters, so a tab switch or a pushed screen does not redraw the page.
+  const [seen, setSeen] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (seen) return;
+    return navigation.addListener('focus', () => setSeen(true));
+  }, [seen, navigation]);
   // Nothing of the page is drawn until the advertisement entry is known, so it cannot flash first.
   const pageShown = seen && (!state.isLaunchAdVisiable || adSettled);
   const hotGoodsDrawn = useRef(false);
