@@ -41,6 +41,8 @@ describeOn('android', 'the back key on the goods detail screen', () => {
       open: [{ name: 'Main' }, { name: 'GoodsDetailScreen', params: { id: 12 } }],
       screens: { GoodsDetailScreen },
     });
+    // The screen's requests go out once its first frame is painted.
+    act(() => jest.advanceTimersByTime(50));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId(opener));
     act(() => jest.advanceTimersByTime(FADE_MS));

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { errorMessage } from '@/api/ApiClient';
 import { fetchGoodsDetail, getCoupon } from '@/api/catalogue';
 import { toast } from '@/components/overlay/toast';
+import { useFirstFramePainted } from '@/components/useFirstFramePainted';
 import { queryKeys } from '@/data/queryKeys';
 import type { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 
@@ -21,10 +22,13 @@ export const goodsDetailQuery = (id: number) =>
  * there. Gives the failure's message when the goods could not be loaded, and a retry.
  */
 export function useGoodsDetailLoad(purchase: GoodsPurchaseStore, id: number) {
-  const goods = useQuery(goodsDetailQuery(id));
+  // The screen slides in first; its requests follow right after that frame.
+  const painted = useFirstFramePainted();
+  const goods = useQuery({ ...goodsDetailQuery(id), enabled: painted });
   const coupons = useQuery({
     queryKey: queryKeys.goodsCoupons,
     queryFn: async ({ signal }) => (await getCoupon({ signal })).data.data,
+    enabled: painted,
   });
 
   useEffect(() => {
