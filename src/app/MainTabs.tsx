@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -56,7 +56,8 @@ const TabButton = observer(function TabButton({
   useBadge,
   ...icon
 }: TabButtonProps) {
-  const badge = useBadge();
+  // The count follows a quantity tap a frame later: the tap's own change is painted first.
+  const badge = useDeferredValue(useBadge());
   return (
     <Pressable
       style={styles.tabButton}

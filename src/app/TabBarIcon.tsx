@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -16,7 +17,13 @@ export interface TabBarIconProps {
 }
 
 /** One cell of the bottom tab bar: its picture above its label. */
-export function TabBarIcon({ focused, label, icon, activeIcon, badge = 0 }: TabBarIconProps) {
+export const TabBarIcon = memo(function TabBarIcon({
+  focused,
+  label,
+  icon,
+  activeIcon,
+  badge = 0,
+}: TabBarIconProps) {
   return (
     <View style={styles.cell}>
       <AssetImage source={focused ? activeIcon : icon} style={styles.icon} />
@@ -24,7 +31,7 @@ export function TabBarIcon({ focused, label, icon, activeIcon, badge = 0 }: TabB
       <CountBadge count={badge} style={styles.badge} testID={`tab.${label}.badge`} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { width: SCREEN_WIDTH / 4, height: 49, paddingTop: 8, paddingBottom: 2, alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -12,14 +13,14 @@ export interface PriceLabelProps {
   testID?: string;
 }
 
-export function PriceLabel({ price, textStyle, style, testID }: PriceLabelProps) {
+export const PriceLabel = memo(function PriceLabel({ price, textStyle, style, testID }: PriceLabelProps) {
   return (
     <View style={[styles.row, style]} accessible accessibilityLabel={`¥${price ?? ''}`} testID={testID}>
       <AssetImage source={require('@/static/img/dollar.png')} />
       <Text style={[styles.price, textStyle]}>{price}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

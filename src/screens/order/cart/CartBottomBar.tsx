@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CheckBox } from '@/components/CheckBox';
@@ -44,9 +45,13 @@ export const CartBottomBar = observer(function CartBottomBar({ store, onButtonPr
   );
 });
 
-/** The total follows every quantity tap; its own observer keeps the rest of the bar out of that. */
+/**
+ * The total follows every quantity tap; its own observer keeps the rest of the bar out of that,
+ * and it follows a frame later, so the tap's own change is painted first.
+ */
 const CartTotal = observer(function CartTotal({ store }: Pick<CartBottomBarProps, 'store'>) {
-  return <PriceLabel price={store.totalPrice} testID="cart.bottom.total" />;
+  const total = useDeferredValue(store.totalPrice);
+  return <PriceLabel price={total} testID="cart.bottom.total" />;
 });
 
 const styles = StyleSheet.create({
