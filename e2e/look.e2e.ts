@@ -35,4 +35,24 @@ test.describe('how screens look in a browser', () => {
     const file = await icon.evaluate((node: HTMLImageElement) => node.currentSrc.split('/').pop());
     expect(file).toMatch(/^indexTabActive\.[0-9a-f]+@2x\.png$/);
   });
+
+  test('a carousel starts at its first page, and the picture viewer at the picture tapped', async ({
+    page,
+  }) => {
+    // Whether a page of a carousel is the one its frame shows.
+    const shown = async (pageId: string, frameId: string) => {
+      const [box, frame] = await Promise.all([
+        page.getByTestId(pageId).boundingBox(),
+        page.getByTestId(frameId).boundingBox(),
+      ]);
+      return Math.abs(box!.x - frame!.x) < 1;
+    };
+    await openHome(page);
+    await expect.poll(() => shown('home.banner.page.0', 'home.banner')).toBe(true);
+
+    await page.goto('/goods/12');
+    await page.getByTestId('goods.gallery.page.1').tap();
+    await expect(page.getByTestId('imagesPop.counter')).toHaveText(/^2 \/ /);
+    await expect.poll(() => shown('imagesPop.pager.page.1', 'imagesPop.pager')).toBe(true);
+  });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, FlatList, type AppStateStatus } from 'react-native';
+import { AppState, ScrollView, type AppStateStatus } from 'react-native';
 
 import { NavigationService } from '@/app/NavigationService';
 import { Carousel, SCROLL_SETTLE_MS, type CarouselProps } from '@/components/Carousel';
@@ -38,7 +38,12 @@ function carousel(props: Partial<CarouselProps<Page>> = {}) {
 function renderCarousel(props: Partial<CarouselProps<Page>> = {}) {
   const onIndexChange = jest.fn();
   const utils = render(carousel({ onIndexChange, ...props }));
-  const scrollToOffset = jest.spyOn(utils.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
+  // The carousel's moves, as the offsets it scrolls its list to.
+  const scrollToOffset = jest.fn();
+  jest.spyOn(utils.UNSAFE_getByType(ScrollView).instance, 'scrollTo').mockImplementation((to) => {
+    const { x, animated } = to as { x: number; animated: boolean };
+    scrollToOffset({ offset: x, animated });
+  });
   return { ...utils, onIndexChange, scrollToOffset };
 }
 

@@ -1,12 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   AppState,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -127,7 +136,7 @@ export function Carousel<T>({
   // A new set of pages starts over at the first page.
   const listKey = useMemo(() => data.map(keyExtractor).join('|'), [data, keyExtractor]);
 
-  const listRef = useRef<FlatList<Slide<T>>>(null);
+  const listRef = useRef<ScrollView>(null);
   const slideRef = useRef(firstIndex + offsetOf);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [index, setIndex] = useState(firstIndex);
@@ -162,7 +171,7 @@ export function Carousel<T>({
   const jumpTo = useCallback(
     (slide: number, animated: boolean) => {
       slideRef.current = slide;
-      listRef.current?.scrollToOffset({ offset: slide * width, animated });
+      listRef.current?.scrollTo({ x: slide * width, y: 0, animated });
     },
     [width],
   );
@@ -215,30 +224,15 @@ export function Carousel<T>({
   const startDrag = useCallback(() => setDragging(true), []);
   const endDrag = useCallback(() => setDragging(false), []);
 
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Slide<T>> | null | undefined, at: number) => ({
-      length: width,
-      offset: width * at,
-      index: at,
-    }),
-    [width],
-  );
-
-  const renderSlide = useCallback(
-    ({ item: slide, index: at }: ListRenderItemInfo<Slide<T>>) => (
-      <CarouselPage
-        slide={slide}
-        width={width}
-        height={height}
-        renderPage={renderPage}
-        onPress={onPress}
-        accessibilityLabel={pageAccessibilityLabel(slide.item, slide.index)}
-        // The loop's copies get no test id of their own, so each page's id is unique.
-        testID={testID && at === slide.index + offsetOf ? `${testID}.page.${slide.index}` : undefined}
-      />
-    ),
-    [width, height, renderPage, onPress, pageAccessibilityLabel, testID, offsetOf],
-  );
+  // A few pages, drawn at once without a list's cells. The first one shown is where the list
+  // starts (phones), or is scrolled to before the first paint (the browser has no start offset).
+  const firstSlide = firstIndex + offsetOf;
+  const startOffset = useMemo(() => ({ x: firstSlide * width, y: 0 }), [firstSlide, width]);
+  useLayoutEffect(() => {
+    if (firstSlide > 0) listRef.current?.scrollTo({ x: firstSlide * width, y: 0, animated: false });
+    // Where a new set of pages starts; later pages are the scrolling's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listKey]);
 
   const frame = useMemo(() => ({ width, height }), [width, height]);
   const dotStyles = useMemo(
@@ -258,20 +252,14 @@ export function Carousel<T>({
         page={index}
       />
       {count > 0 && (
-        <FlatList
+        <ScrollView
           key={listKey}
           ref={listRef}
-          data={slides}
-          renderItem={renderSlide}
-          keyExtractor={slideKey}
           horizontal
           pagingEnabled
           bounces={false}
           showsHorizontalScrollIndicator={false}
-          getItemLayout={getItemLayout}
-          initialScrollIndex={firstIndex + offsetOf}
-          initialNumToRender={Math.min(slides.length, firstIndex + offsetOf + 2)}
-          windowSize={3}
+          contentOffset={startOffset}
           scrollEventThrottle={16}
           onScroll={onScroll}
           onScrollBeginDrag={startDrag}
@@ -280,7 +268,21 @@ export function Carousel<T>({
           onTouchEnd={endDrag}
           onTouchCancel={endDrag}
           testID={testID && `${testID}.list`}
-        />
+        >
+          {slides.map((slide, at) => (
+            <CarouselPage
+              key={slide.key}
+              slide={slide}
+              width={width}
+              height={height}
+              renderPage={renderPage}
+              onPress={onPress}
+              accessibilityLabel={pageAccessibilityLabel(slide.item, slide.index)}
+              // The loop's copies get no test id of their own, so each page's id is unique.
+              testID={testID && at === slide.index + offsetOf ? `${testID}.page.${slide.index}` : undefined}
+            />
+          ))}
+        </ScrollView>
       )}
       {indicator === 'dots' && count > 1 && (
         <View style={styles.dots} pointerEvents="none">
@@ -326,10 +328,6 @@ function AutoplayTimer({ playing, interval, onTurn, page }: AutoplayTimerProps) 
 
 function defaultPageLabel(_: unknown, index: number): string {
   return `第${index + 1}张`;
-}
-
-function slideKey(slide: { key: string }): string {
-  return slide.key;
 }
 
 interface CarouselPageProps<T> {
