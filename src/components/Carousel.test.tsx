@@ -40,7 +40,7 @@ function renderCarousel(props: Partial<CarouselProps<Page>> = {}) {
   const utils = render(carousel({ onIndexChange, ...props }));
   // The carousel's moves, as the offsets it scrolls its list to.
   const scrollToOffset = jest.fn();
-  jest.spyOn(utils.UNSAFE_getByType(ScrollView).instance, 'scrollTo').mockImplementation((to) => {
+  jest.spyOn(utils.UNSAFE_getByType(ScrollView).instance, 'scrollTo').mockImplementation((to?: unknown) => {
     const { x, animated } = to as { x: number; animated: boolean };
     scrollToOffset({ offset: x, animated });
   });
