@@ -229,7 +229,7 @@ export function Carousel<T>({
   const firstSlide = firstIndex + offsetOf;
   const startOffset = useMemo(() => ({ x: firstSlide * width, y: 0 }), [firstSlide, width]);
   useLayoutEffect(() => {
-    if (firstSlide > 0) listRef.current?.scrollTo({ x: firstSlide * width, y: 0, animated: false });
+    if (firstSlide > 0) listRef.current?.scrollTo({ ...startOffset, animated: false });
     // Where a new set of pages starts; later pages are the scrolling's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [listKey]);

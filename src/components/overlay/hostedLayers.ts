@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 
-export interface HostedLayer {
+/** One open layer: its owner's key and what it draws. */
+interface LayerEntry {
   key: string;
   content: ReactNode;
 }
 
-/**
- * What the open layers draw at the root, oldest first: the newest is drawn on top.
- */
+/** What the open layers draw at the root, oldest first: the newest is drawn on top. */
 class HostedLayers {
-  private layers: readonly HostedLayer[] = [];
+  private layers: readonly LayerEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -17,7 +16,7 @@ class HostedLayers {
     return () => this.listeners.delete(listener);
   };
 
-  readonly snapshot = (): readonly HostedLayer[] => this.layers;
+  readonly snapshot = (): readonly LayerEntry[] => this.layers;
 
   /** A new layer goes on top; a known one gets its new content in its place. */
   put(key: string, content: ReactNode): void {

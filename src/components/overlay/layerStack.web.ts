@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/components/afterNextPaint';
+
 /** The closings of the open layers, oldest first: Escape closes the newest. */
 const open: (() => void)[] = [];
 
@@ -32,9 +34,7 @@ export function rememberFocus(): () => void {
  */
 export function moveFocusInto(layer: unknown): void {
   if (!(layer instanceof HTMLElement)) return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (layer.isConnected) layer.focus({ preventScroll: true });
-    }, 0),
-  );
+  afterNextPaint(() => {
+    if (layer.isConnected) layer.focus({ preventScroll: true });
+  });
 }

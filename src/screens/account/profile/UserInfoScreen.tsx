@@ -19,7 +19,12 @@ import { sexLabel } from '@/screens/account/profile/sexes';
 import { InfoRow } from '@/screens/catalogue/goods/InfoRow';
 import { useStores } from '@/stores/StoreContext';
 
-const SHEET_SOURCES: PictureSource[] = ['library', 'camera'];
+// The avatar sheet's rows, in order, and where each takes the picture from.
+const SHEET_CHOICES: { label: string; source: PictureSource }[] = [
+  { label: '相册', source: 'library' },
+  { label: '拍照', source: 'camera' },
+];
+const SHEET_OPTIONS = SHEET_CHOICES.map((choice) => choice.label);
 
 /** The profile: avatar (changed here), nickname and sex. */
 export const UserInfoScreen = observer(function UserInfoScreen({
@@ -88,9 +93,9 @@ export const UserInfoScreen = observer(function UserInfoScreen({
       <ActionSheet
         visible={sheetOpen}
         title="头像"
-        options={['相册', '拍照']}
+        options={SHEET_OPTIONS}
         cancelText="取消"
-        onChoose={(index) => void changeAvatar(SHEET_SOURCES[index])}
+        onChoose={(index) => void changeAvatar(SHEET_CHOICES[index].source)}
         onClose={closeSheet}
         testID="userInfo.sheet"
       />
