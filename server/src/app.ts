@@ -75,6 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     captchas: new CaptchaStore(clock),
     throttle: new Throttle(clock, settings.limits),
     limits: settings.limits,
+    unpaidOrderMs: settings.unpaidOrderMs,
     publicOrigin: () => (origin ??= listenOrigin(app.server.address())),
     devInbox: settings.devEndpoints,
     uploadDir,

@@ -15,6 +15,8 @@ export interface ShopContext {
   captchas: CaptchaStore;
   throttle: Throttle;
   limits: Limits;
+  /** How long an unpaid order waits for its payment before it is closed. */
+  unpaidOrderMs: number;
   /** Scheme, host and port of this server as its clients reach it; never taken from a request. */
   publicOrigin(): string;
   /** SMS codes go to the development inbox (and the log) only while it is on. */

@@ -49,7 +49,11 @@ export interface Settings {
   benchSeed: boolean;
   logLevel: string;
   limits: Limits;
+  /** How long an unpaid order waits for its payment before it is closed. */
+  unpaidOrderMs: number;
 }
+
+export const DEFAULT_UNPAID_ORDER_MS = 30 * MINUTE;
 
 const DEFAULT_DEMO_MOBILE = '13800000000';
 const DEFAULT_DEMO_PASSWORD = 'marvessa123';
@@ -120,5 +124,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     benchSeed: env.BENCH_SEED === '1',
     logLevel,
     limits: readLimits(env),
+    unpaidOrderMs: positive(env, 'UNPAID_ORDER_SECONDS', DEFAULT_UNPAID_ORDER_MS / SECOND, SECOND),
   };
 }

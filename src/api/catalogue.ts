@@ -127,6 +127,8 @@ export interface OrderSubmission {
   message?: string;
   grouponRulesId?: Id | '';
   grouponLinkId?: Id | '';
+  /** The checkout the shopper confirmed; a server that knows it refuses a cart that changed since. */
+  checkoutToken?: string;
 }
 
 export const fetchCartGoods = () => apiClient.get<CartList>('/cart/index');

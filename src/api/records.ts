@@ -145,6 +145,8 @@ export interface CheckoutResult {
   couponPrice: number;
   freightPrice: number;
   orderTotalPrice: number;
+  /** Names what this checkout priced; sent back with the submission. Servers may leave it out. */
+  checkoutToken?: string;
 }
 
 export interface OrderHandleOption {

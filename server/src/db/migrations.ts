@@ -260,6 +260,11 @@ const MIGRATIONS: string[] = [
   ALTER TABLE goods ADD COLUMN sales INTEGER NOT NULL DEFAULT 0;
   UPDATE goods SET sales = (id * 137) % 2000 + 8;
   `,
+  `
+  -- The checkout an order was made from, so that the same confirmation never makes a second order.
+  ALTER TABLE orders ADD COLUMN checkout_token TEXT;
+  CREATE INDEX orders_checkout ON orders(user_id, checkout_token);
+  `,
 ];
 
 /** Brings the schema of `db` up to the latest version; returns whether the file was new. */

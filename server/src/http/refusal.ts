@@ -15,8 +15,10 @@ export const Errno = {
   goods: 710,
   stock: 711,
   cart: 712,
+  checkoutChanged: 713,
   order: 720,
   orderState: 721,
+  alreadyOrdered: 722,
   payment: 730,
   coupon: 740,
   address: 750,
@@ -28,14 +30,16 @@ export class Refusal extends Error {
   constructor(
     readonly errno: number,
     message: string,
+    /** What the client needs to act on the refusal, sent as the envelope's `data`. */
+    readonly data: unknown = null,
   ) {
     super(message);
     this.name = 'Refusal';
   }
 }
 
-export const refuse = (errno: number, message: string): never => {
-  throw new Refusal(errno, message);
+export const refuse = (errno: number, message: string, data?: unknown): never => {
+  throw new Refusal(errno, message, data);
 };
 
 export const NOT_LOGGED_IN_MESSAGE = '请先登录';

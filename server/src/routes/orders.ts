@@ -7,12 +7,18 @@ import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
-import { checkoutResult, computeCheckout, readCheckoutRequest } from '../services/checkout.ts';
+import {
+  CHECKOUT_TOKEN,
+  checkoutResult,
+  computeCheckout,
+  readCheckoutRequest,
+} from '../services/checkout.ts';
 import { PAGE_SIZE } from '../services/goods.ts';
 import {
   cancelOrder,
   closeDueOrders,
   confirmOrder,
+  endTimeText,
   handleOption,
   ORDER_SELECT,
   OrderStatus,
@@ -63,16 +69,14 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('GET', '/cart/checkout', ({ query, user, origin }) => {
     const request = readCheckoutRequest(query);
-    return checkoutResult(origin, computeCheckout(ctx, user.id, request), request);
+    return checkoutResult(origin, user.id, computeCheckout(ctx, user.id, request), request);
   });
 
   wx.user('POST', '/order/submit', ({ body, user }): SubmitResult => ({
-    orderId: submitOrder(
-      ctx,
-      user.id,
-      readCheckoutRequest(body),
-      optionalText(body, 'message', { max: 200 }),
-    ),
+    orderId: submitOrder(ctx, user.id, readCheckoutRequest(body), {
+      message: optionalText(body, 'message', { max: 200 }),
+      checkoutToken: optionalText(body, 'checkoutToken', { pattern: CHECKOUT_TOKEN }),
+    }),
   }));
 
   wx.user('GET', '/order/list', ({ query, user, origin }): OrderPage => {
@@ -114,7 +118,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
         addTime: formatTime(order.addTime),
         orderStatus: order.status,
         orderStatusText: STATUS_TEXT[order.status],
-        endTime: formatTime(order.closeTime),
+        endTime: endTimeText(order),
         goodsPrice: yuan(order.goodsFen),
         freightPrice: yuan(order.freightFen),
         couponPrice: yuan(order.couponFen),

@@ -187,7 +187,12 @@ export function seedDemoActivity(ctx: ShopContext, userId: number): void {
       'INSERT INTO cart (user_id, goods_id, product_id, number, checked, add_time) SELECT ?, goods_id, id, 1, 1, ? FROM products WHERE id = ?',
     );
     for (const productId of productIds) addRow.run(userId, now, productId);
-    return submitOrder(ctx, userId, { addressId: 0, couponId, cartId: 0 }, '');
+    return submitOrder(
+      ctx,
+      userId,
+      { addressId: 0, couponId, cartId: 0 },
+      { message: '', checkoutToken: '' },
+    );
   };
   const sellable = (
     db.prepare('SELECT id FROM products WHERE stock > 5 ORDER BY id LIMIT 8').all() as Array<{ id: number }>

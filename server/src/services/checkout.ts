@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { CheckoutResult } from '@/api/records';
 
 import type { ShopContext } from '../context.ts';
@@ -114,10 +116,44 @@ export function computeCheckout(ctx: ShopContext, userId: number, request: Check
   };
 }
 
+/** What a checkout priced: its rows, quantities and prices, address, coupon, freight and sum. */
+function checkoutDigest(userId: number, checkout: Checkout): string {
+  const priced = {
+    userId,
+    lines: checkout.lines.map((line) => [line.cartId, line.productId, line.number, line.priceFen]),
+    addressId: checkout.address?.id ?? 0,
+    couponId: checkout.coupon?.id ?? 0,
+    freightFen: checkout.freightFen,
+    couponFen: checkout.couponFen,
+    actualFen: checkout.actualFen,
+  };
+  return crypto.createHash('sha256').update(JSON.stringify(priced)).digest('hex').slice(0, 32);
+}
+
+/**
+ * The token a checkout answer carries and its submission sends back: a fresh nonce (so that each
+ * confirmation makes at most one order) and the digest of what was priced.
+ */
+export function checkoutToken(userId: number, checkout: Checkout): string {
+  return `${crypto.randomBytes(8).toString('hex')}.${checkoutDigest(userId, checkout)}`;
+}
+
+export const CHECKOUT_TOKEN = /^[0-9a-f]{16}\.[0-9a-f]{32}$/;
+
+/** Whether `token` priced exactly what `checkout` prices now. */
+export function pricedAlike(token: string, userId: number, checkout: Checkout): boolean {
+  return token.slice(token.indexOf('.') + 1) === checkoutDigest(userId, checkout);
+}
+
 // The app reads this exact text as "the user has no address".
 const NO_ADDRESS = { id: 0, name: '', mobile: '', isDefault: false, detailedAddress: 'nullnullnullnull' };
 
-export function checkoutResult(origin: string, checkout: Checkout, request: CheckoutRequest): CheckoutResult {
+export function checkoutResult(
+  origin: string,
+  userId: number,
+  checkout: Checkout,
+  request: CheckoutRequest,
+): CheckoutResult {
   return {
     checkedGoodsList: checkout.lines.map((line) => ({
       id: line.cartId,
@@ -134,5 +170,6 @@ export function checkoutResult(origin: string, checkout: Checkout, request: Chec
     couponPrice: yuan(checkout.couponFen),
     freightPrice: yuan(checkout.freightFen),
     orderTotalPrice: yuan(checkout.actualFen),
+    checkoutToken: checkoutToken(userId, checkout),
   };
 }

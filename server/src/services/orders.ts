@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 
 import type { OrderHandleOption } from '@/api/records';
 
-import { formatTime, MINUTE } from '../clock.ts';
+import { formatTime, SECOND } from '../clock.ts';
 import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { Errno, refuse } from '../http/refusal.ts';
-import { computeCheckout, type CheckoutRequest } from './checkout.ts';
+import { computeCheckout, pricedAlike, type CheckoutRequest } from './checkout.ts';
 
 export const OrderStatus = {
   unpaid: 101,
@@ -16,9 +16,6 @@ export const OrderStatus = {
   shipped: 301,
   received: 401,
 } as const;
-
-/** An unpaid order is closed this long after it was made. */
-const ORDER_LIFETIME = 30 * MINUTE;
 
 export const STATUS_TEXT: Record<number, string> = {
   101: '待付款',
@@ -76,6 +73,13 @@ export const ORDER_SELECT = `
          add_time AS addTime, close_time AS closeTime, shipper_name AS shipperName, logistic_code AS logisticCode
   FROM orders`;
 
+/**
+ * The `endTime` text of an order: its close time in whole seconds, rounded up, so that a countdown
+ * to it never ends before the order is closed.
+ */
+export const endTimeText = (order: OrderRow): string =>
+  formatTime(Math.ceil(order.closeTime / SECOND) * SECOND);
+
 export function findOrder(db: Db, orderId: number): OrderRow | undefined {
   return db.prepare(`${ORDER_SELECT} WHERE id = ?`).get(orderId) as OrderRow | undefined;
 }
@@ -91,19 +95,37 @@ function orderSn(now: number): string {
   return formatTime(now).replace(/\D/g, '').slice(0, 8) + String(crypto.randomInt(10 ** 8)).padStart(8, '0');
 }
 
-/** Makes an order of what the checkout prices: takes stock, uses the coupon, empties the cart rows. */
+export interface SubmissionExtras {
+  message: string;
+  /** The token of the checkout the shopper confirmed; empty from clients that do not send one. */
+  checkoutToken: string;
+}
+
+/**
+ * Makes an order of what the checkout prices: takes stock, uses the coupon, empties the cart rows.
+ * With a checkout token, only if the cart is priced exactly as that checkout was, and only once.
+ */
 export function submitOrder(
   ctx: ShopContext,
   userId: number,
   request: CheckoutRequest,
-  message: string,
+  { message, checkoutToken }: SubmissionExtras,
 ): number {
   const { db } = ctx;
   return db.transaction(() => {
     const now = ctx.clock();
+    if (checkoutToken) {
+      const made = db
+        .prepare('SELECT id FROM orders WHERE user_id = ? AND checkout_token = ?')
+        .get(userId, checkoutToken) as { id: number } | undefined;
+      if (made) refuse(Errno.alreadyOrdered, '该订单已提交', { orderId: made.id });
+    }
     // Stock held by anyone's expired orders is free again.
     closeDueOrders(ctx);
     const checkout = computeCheckout(ctx, userId, request);
+    if (checkoutToken && !pricedAlike(checkoutToken, userId, checkout)) {
+      refuse(Errno.checkoutChanged, '购物车已变化，请重新确认订单');
+    }
     const address = checkout.address ?? refuse(Errno.address, '请选择收货地址');
     for (const line of checkout.lines) {
       if (line.number > line.stock) refuse(Errno.stock, `${line.goodsName} 库存不足，剩余 ${line.stock} 件`);
@@ -111,8 +133,8 @@ export function submitOrder(
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO orders (user_id, order_sn, status, consignee, mobile, address, message, goods_fen, freight_fen,
-                             coupon_fen, actual_fen, user_coupon_id, add_time, close_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                             coupon_fen, actual_fen, user_coupon_id, add_time, close_time, checkout_token)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         userId,
@@ -128,7 +150,8 @@ export function submitOrder(
         checkout.actualFen,
         checkout.coupon?.id ?? null,
         now,
-        now + ORDER_LIFETIME,
+        now + ctx.unpaidOrderMs,
+        checkoutToken || null,
       );
     const orderId = Number(lastInsertRowid);
     const addLine = db.prepare(
