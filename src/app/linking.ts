@@ -2,10 +2,16 @@ import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { RootStackParamList } from '@/app/routes';
+import { checkoutChoiceOf, checkoutChoiceText } from '@/screens/order/confirm/checkoutChoice';
 
 // Operations handed over as route parameters have no place in an address.
 const dropped = () => undefined as unknown as string;
 const id = { parse: { id: Number }, stringify: {} };
+// A picker opened from a confirmation keeps that confirmation's choices in its address.
+const picker = {
+  parse: { id: Number, checkout: checkoutChoiceOf },
+  stringify: { onCellClick: dropped, checkout: checkoutChoiceText },
+};
 
 /** Addresses of the routes in the browser (and for the app's own link scheme). */
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -33,7 +39,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       UserInfoScreen: 'me/profile',
       UserNameScreen: { path: 'me/nickname', stringify: { onSave: dropped } },
       UserSexScreen: { path: 'me/sex', stringify: { onSave: dropped } },
-      UserAddressScreen: { path: 'me/addresses', ...id, stringify: { onCellClick: dropped } },
+      UserAddressScreen: { path: 'me/addresses', ...picker },
       EditAddressScreen: {
         path: 'me/addresses/edit',
         parse: { id: Number },
@@ -46,7 +52,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           isDefault: dropped,
         },
       },
-      MyCouponScreen: { path: 'me/coupons', ...id, stringify: { onCellClick: dropped } },
+      MyCouponScreen: { path: 'me/coupons', ...picker },
       FeedbackScreen: { path: 'me/feedback', stringify: { onSave: dropped } },
       CollectScreen: 'me/favourites',
       SettingScreen: 'me/settings',
@@ -65,6 +71,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           couponPrice: dropped,
           freightPrice: dropped,
           orderTotalPrice: dropped,
+          checkoutToken: dropped,
         },
       },
       PayMethodSelectScreen: { path: 'pay/:orderId', parse: { orderId: Number } },

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CheckoutResult, Region } from '@/api/records';
+import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
 
 /** The bottom tabs of `Main`, in their order. */
 export type MainTabParamList = {
@@ -34,6 +35,8 @@ export type RootStackParamList = {
         onCellClick?: (addressId: number) => void;
         /** Shows the cells' action row. */
         edit?: boolean;
+        /** The confirmation the list chooses for; after a reload it opens again with the choice. */
+        checkout?: CheckoutChoice;
       }
     | undefined;
   EditAddressScreen:
@@ -49,16 +52,24 @@ export type RootStackParamList = {
         onSave?: RouteCallback;
       }
     | undefined;
-  MyCouponScreen: { id?: number; onCellClick?: (couponId: number) => void } | undefined;
+  MyCouponScreen:
+    | {
+        id?: number;
+        onCellClick?: (couponId: number) => void;
+        /** The confirmation the list chooses for; after a reload it opens again with the choice. */
+        checkout?: CheckoutChoice;
+      }
+    | undefined;
   FeedbackScreen: { onSave?: RouteCallback } | undefined;
   CollectScreen: undefined;
   SettingScreen: undefined;
   AboutUsScreen: undefined;
   OrderScreen: { tabIndex?: number } | undefined;
   OrderDetailScreen: { orderId: number };
-  OrderConfirmScreen: Omit<CheckoutResult, 'couponId'> & {
+  /** A whole checkout, or (a reloaded page, a picker handing back its choice) only the choices. */
+  OrderConfirmScreen: Partial<Omit<CheckoutResult, 'couponId'>> & {
     /** The coupon of the order: its id, 0 for the best one, '' for none. */
-    couponId: number | '';
+    couponId?: number | '';
     cartId?: number;
   };
   PayMethodSelectScreen: { orderId: number };

@@ -29,6 +29,8 @@ export interface CheckoutRequest {
 
 export const QUANTITY_THROTTLE_MS = 1000;
 
+type QuantityForward = (update: CartNumberUpdate) => void;
+
 const toFen = (yuan: number) => Math.round(yuan * 100);
 
 export class ShopCartStore {
@@ -36,7 +38,9 @@ export class ShopCartStore {
   isEditing = false;
   readonly rootStore: RootStore;
   // Each row has its own throttle window, so a change to one row never swallows another's.
-  private readonly quantityForwarders = new Map<number, (update: CartNumberUpdate) => void>();
+  private readonly quantityForwarders = new Map<number, ReturnType<typeof throttle<QuantityForward>>>();
+  // The cart changes sent and not yet answered: a settlement waits for them.
+  private readonly unanswered = new Set<Promise<unknown>>();
   // When each row's quantity last changed here, counted in changes: a cart answer that left before
   // a change must not put the old quantity back.
   private quantityChanges = 0;
@@ -47,12 +51,13 @@ export class ShopCartStore {
     this.rootStore = rootStore;
     makeAutoObservable<
       this,
-      'quantityForwarders' | 'quantityChanges' | 'quantityChangedAt' | 'stopWatchingLogin'
+      'quantityForwarders' | 'unanswered' | 'quantityChanges' | 'quantityChangedAt' | 'stopWatchingLogin'
     >(
       this,
       {
         rootStore: false,
         quantityForwarders: false,
+        unanswered: false,
         quantityChanges: false,
         quantityChangedAt: false,
         stopWatchingLogin: false,
@@ -123,7 +128,7 @@ export class ShopCartStore {
       return;
     }
     row.checked = !row.checked;
-    updateCartGoodsChecked({ productIds: [row.productId], isChecked: row.checked ? 1 : 0 }).catch(
+    this.send(updateCartGoodsChecked({ productIds: [row.productId], isChecked: row.checked ? 1 : 0 })).catch(
       () => undefined,
     );
   }
@@ -134,10 +139,12 @@ export class ShopCartStore {
     const key = this.isEditing ? 'managerChecked' : 'checked';
     this.goods = this.goods.map((row) => ({ ...row, [key]: value }));
     if (!this.isEditing) {
-      updateCartGoodsChecked({
-        productIds: this.goods.map((row) => row.productId),
-        isChecked: value ? 1 : 0,
-      }).catch(() => undefined);
+      this.send(
+        updateCartGoodsChecked({
+          productIds: this.goods.map((row) => row.productId),
+          isChecked: value ? 1 : 0,
+        }),
+      ).catch(() => undefined);
     }
   }
 
@@ -158,7 +165,7 @@ export class ShopCartStore {
     const forward =
       this.quantityForwarders.get(update.id) ??
       throttle((latest: CartNumberUpdate) => {
-        updateCartNumber(latest).catch((error: unknown) => {
+        this.send(updateCartNumber(latest)).catch((error: unknown) => {
           toast.fail(errorMessage(error));
           this.fetchShopCart().catch(() => undefined);
         });
@@ -170,7 +177,7 @@ export class ShopCartStore {
   async deleteCheckedGoods(): Promise<void> {
     const marked = this.goods.filter((row) => row.managerChecked);
     try {
-      await deleteCartGoods({ productIds: marked.map((row) => row.productId) });
+      await this.send(deleteCartGoods({ productIds: marked.map((row) => row.productId) }));
     } catch (error) {
       toast.fail(errorMessage(error));
       return;
@@ -204,6 +211,29 @@ export class ShopCartStore {
         return shown ? { ...row, number: shown.number } : row;
       }),
     );
+  }
+
+  /** Keeps `request` among the unanswered changes until its answer came. */
+  private send<T>(request: Promise<T>): Promise<T> {
+    this.unanswered.add(request);
+    const answered = () => this.unanswered.delete(request);
+    request.then(answered, answered);
+    return request;
+  }
+
+  /**
+   * Sends every change still held back (the quantities' trailing updates) and waits until the
+   * server has answered every change sent, so that what it then settles is what the cart shows.
+   */
+  async sendPendingChanges(): Promise<void> {
+    for (const forward of this.quantityForwarders.values()) forward.flush();
+    while (this.unanswered.size > 0) await Promise.allSettled([...this.unanswered]);
+  }
+
+  /** The settle button: the checked rows, as the server holds them once every change reached it. */
+  async settleCart(): Promise<CheckoutResult> {
+    await this.sendPendingChanges();
+    return this.checkoutCart();
   }
 
   /** Without a request the server settles the checked rows. */

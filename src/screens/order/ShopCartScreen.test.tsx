@@ -66,7 +66,7 @@ describe('ShopCartScreen in normal mode', () => {
     expect(total()).toHaveAccessibleName('¥0.5');
     expect(api.fetchRelatedGoods).toHaveBeenCalledWith(10, expect.anything());
     expect(screen.getByText('推荐3')).toBeOnTheScreen();
-    expect(screen.getByText('（包含运费）')).toBeOnTheScreen();
+    expect(screen.getByText('（不含运费）')).toBeOnTheScreen();
   });
 
   it('changes marks, "全选" and the total together', async () => {

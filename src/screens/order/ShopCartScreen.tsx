@@ -18,6 +18,7 @@ import { Palette } from '@/components/Palette';
 import { PullRefresh } from '@/components/PullRefresh';
 import { Text } from '@/components/Text';
 import { queryKeys } from '@/data/queryKeys';
+import { usePressMutation } from '@/data/usePressMutation';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { CartBottomBar } from '@/screens/order/cart/CartBottomBar';
 import { CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
@@ -82,20 +83,24 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
     }, [userStore, onRefresh]),
   );
 
+  // One settlement at a time; it waits until the server holds every change the cart shows.
+  const settlement = usePressMutation(
+    { mutationFn: () => storeRef.current.settleCart() },
+    { showLoading: true },
+  );
+  const { start: settle } = settlement;
   const onBottomButtonClick = useCallback(async () => {
     const store = storeRef.current;
     if (store.isEditing) {
       await store.deleteCheckedGoods();
       return;
     }
-    try {
-      const result = await store.checkoutCart();
-      navigation.navigate('OrderConfirmScreen', result);
-    } catch (error) {
+    settle(undefined, {
+      onSuccess: (result) => navigation.navigate('OrderConfirmScreen', result),
       // A refused settlement says why and leaves the cart as it is.
-      toast.fail(errorMessage(error));
-    }
-  }, [navigation]);
+      onError: (error) => toast.fail(errorMessage(error)),
+    });
+  }, [navigation, settle]);
 
   const renderItem: ListRenderItem<CartRow> = useCallback(
     ({ item }) => <CartGoodsCell good={item} store={shopCartStore} testID={`cart.row.${item.id}`} />,

@@ -30,7 +30,7 @@ export const CartBottomBar = observer(function CartBottomBar({ store, onButtonPr
       {!store.isEditing && (
         <>
           <CartTotal store={store} />
-          <Text style={styles.grayText}>（包含运费）</Text>
+          <Text style={styles.grayText}>（不含运费）</Text>
         </>
       )}
       <RoundButton

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage, isTimeout } from '@/api/ApiClient';
 import { submitOrder, type OrderSubmission } from '@/api/catalogue';
+import { isRefusalOf, orderOfRefusal, Refusal } from '@/api/refusals';
 import type { CheckoutResult } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
@@ -19,8 +20,14 @@ import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
 import { SafeBottomView } from '@/components/SafeBottomView';
 import { ConfirmAddressCard } from '@/screens/order/confirm/ConfirmAddressCard';
+import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
 import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
-import { couponText, nextCoupon, type CouponChoice } from '@/screens/order/confirm/couponText';
+import {
+  couponText,
+  isCouponApplied,
+  nextCoupon,
+  type CouponChoice,
+} from '@/screens/order/confirm/couponText';
 import { dataChanged } from '@/data/freshness';
 import { queryKeys } from '@/data/queryKeys';
 import { usePressMutation } from '@/data/usePressMutation';
@@ -29,15 +36,13 @@ import { useStores } from '@/stores/StoreContext';
 
 /** The order list's tab of the unpaid orders. */
 const UNPAID_TAB = 1;
-
-/** What the screen may be opened with: a whole checkout, or (a reloaded web page) only the choices. */
-type ConfirmParams = Partial<RootStackParamList['OrderConfirmScreen']>;
+const COUPON_DROPPED = '优惠券已失效，已重新计算';
 
 export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   navigation,
   route,
 }: ScreenProps<'OrderConfirmScreen'>) {
-  const params: ConfirmParams = route.params ?? {};
+  const params: RootStackParamList['OrderConfirmScreen'] = route.params ?? {};
   const { shopCartStore } = useStores();
 
   // The choices of the order, taken from the route once; later route changes do not move them.
@@ -69,7 +74,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   });
 
   // Each choice is a checkout of its own: only the newest choice's answer reaches the route.
-  const choice: CheckoutRequest = {
+  const choice: CheckoutChoice = {
     addressId: state.addressId,
     couponId: state.couponId,
     cartId: state.cartId,
@@ -111,22 +116,56 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     navigation.navigate('UserAddressScreen', {
       id: state.addressId,
       onCellClick: onAddressChange,
+      checkout: choice,
     });
   const onCouponClick = () =>
     navigation.navigate('MyCouponScreen', {
       id: state.couponId === '' ? undefined : state.couponId,
       onCellClick: onCouponChange,
+      checkout: choice,
     });
 
+  // A coupon the server no longer takes is dropped, and the order is priced again without it.
+  const dropRefusedCoupon = useCallback(() => {
+    state.setCouponId('');
+    toast.info(COUPON_DROPPED, 2);
+  }, [state]);
+  useEffect(() => {
+    if (isRefusalOf(checkoutError, Refusal.coupon) && isCouponApplied(state.couponId)) dropRefusedCoupon();
+  }, [checkoutError, state, dropRefusedCoupon]);
+
   // One press, one order: presses while the submission is under way are ignored.
-  const submission = usePressMutation({
-    mutationFn: (order: OrderSubmission) => submitOrder(order),
-    // The ordered rows leave the cart: its badges count again.
-    onSettled: () => {
-      void dataChanged('orders');
-      shopCartStore.fetchShopCart().catch(() => undefined);
+  const submission = usePressMutation(
+    {
+      mutationFn: (order: OrderSubmission) => submitOrder(order),
+      // The ordered rows leave the cart: its badges count again.
+      onSettled: () => {
+        void dataChanged('orders');
+        shopCartStore.fetchShopCart().catch(() => undefined);
+      },
     },
-  });
+    { showLoading: true },
+  );
+  const onSubmitError = (error: Error) => {
+    // Unanswered is not refused: the order may have been made, and is found among the unpaid.
+    if (isTimeout(error)) {
+      toast.fail('订单提交超时，请在我的订单中查看');
+      navigation.navigate('OrderScreen', { tabIndex: UNPAID_TAB });
+      return;
+    }
+    if (isRefusalOf(error, Refusal.coupon)) {
+      dropRefusedCoupon();
+      return;
+    }
+    const madeOrder = isRefusalOf(error, Refusal.alreadyOrdered) ? orderOfRefusal(error) : undefined;
+    if (madeOrder) {
+      navigation.replace('OrderDetailScreen', { orderId: madeOrder });
+      return;
+    }
+    // A cart changed elsewhere is priced again: the shopper sees the new goods and sums, and why.
+    toast.fail(errorMessage(error));
+    if (isRefusalOf(error, Refusal.checkoutChanged)) void retryCheckout();
+  };
   const onSubmit = () => {
     const { addressId, couponId, cartId } = state;
     if (!addressId) {
@@ -134,19 +173,10 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
       return;
     }
     submission.start(
-      { addressId, couponId, cartId: cartId ?? '' },
+      { addressId, couponId, cartId: cartId ?? '', checkoutToken: params.checkoutToken },
       {
         onSuccess: ({ data }) => navigation.navigate('PayMethodSelectScreen', { orderId: data.orderId }),
-        onError: (error) => {
-          // Unanswered is not refused: the order may have been made, and is found among the unpaid.
-          if (isTimeout(error)) {
-            toast.fail('订单提交超时，请在我的订单中查看');
-            navigation.navigate('OrderScreen', { tabIndex: UNPAID_TAB });
-            return;
-          }
-          // A refusal says why and leaves the confirmation as it is.
-          toast.fail(errorMessage(error));
-        },
+        onError: onSubmitError,
       },
     );
   };

@@ -43,7 +43,13 @@ export const UserAddressScreen = observer(function UserAddressScreen({
     },
     [navigation],
   );
-  const onPress = onCellClick ?? onItemClick;
+  // Opened from a confirmation and reloaded since, a tap opens that confirmation again with it.
+  const checkout = route.params?.checkout;
+  const onCheckoutAddress = useCallback(
+    (addressId: number) => checkout && navigation.replace('OrderConfirmScreen', { ...checkout, addressId }),
+    [checkout, navigation],
+  );
+  const onPress = onCellClick ?? (checkout ? onCheckoutAddress : onItemClick);
 
   const renderItem: ListRenderItem<Address> = useCallback(
     ({ item }) => <AddressCell {...item} edit={edit} onPress={onPress} testID={`address.row.${item.id}`} />,

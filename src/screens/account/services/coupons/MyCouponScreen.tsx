@@ -15,6 +15,7 @@ import { ShopTabBar } from '@/components/ShopTabBar';
 import { Text } from '@/components/Text';
 import { CouponItem, CouponState } from '@/screens/account/services/coupons/CouponItem';
 import { queryKeys } from '@/data/queryKeys';
+import { nextCoupon } from '@/screens/order/confirm/couponText';
 import { usePagedQuery } from '@/data/usePagedQuery';
 
 type CouponTab = TabEntry & { key: CouponState };
@@ -31,14 +32,21 @@ export const MyCouponScreen = observer(function MyCouponScreen({
   navigation,
   route,
 }: ScreenProps<'MyCouponScreen'>) {
-  // Opened to look at the coupons, "立即使用" leads to the shop to spend one.
+  // Opened to look at the coupons, "立即使用" leads to the shop to spend one. Opened from a
+  // confirmation and reloaded since, it opens that confirmation again with the coupon.
   const pick = route.params?.onCellClick;
+  const checkout = route.params?.checkout;
   const onBtnClick = useCallback(
     (couponId: number) => {
       if (pick) pick(couponId);
+      else if (checkout)
+        navigation.replace('OrderConfirmScreen', {
+          ...checkout,
+          couponId: nextCoupon(checkout.couponId, couponId),
+        });
       else navigation.popTo('Main', { screen: 'IndexScreen' });
     },
-    [pick, navigation],
+    [pick, checkout, navigation],
   );
 
   const state = useLocalObservable(() => ({
