@@ -4,6 +4,15 @@ import { showAlert } from '@/components/overlay/alert';
 import { toast } from '@/components/overlay/toast';
 import { dataChanged } from '@/data/freshness';
 
+/**
+ * A refused action says why, and the order loads again: a screen never keeps offering what the
+ * server refused (an order closed or paid meanwhile).
+ */
+function refused(error: unknown): void {
+  toast.fail(errorMessage(error));
+  void dataChanged('orders');
+}
+
 /** Asks first; a confirmed cancellation is reported, and every screen showing the order follows. */
 export function cancelOrder(orderId: number): void {
   showAlert({
@@ -14,13 +23,10 @@ export function cancelOrder(orderId: number): void {
         text: '确认',
         style: 'destructive',
         onPress: () => {
-          cancelOrderApi(orderId).then(
-            () => {
-              toast.success('取消订单成功', 1);
-              void dataChanged('orders');
-            },
-            (error: unknown) => toast.fail(errorMessage(error)),
-          );
+          cancelOrderApi(orderId).then(() => {
+            toast.success('取消订单成功', 1);
+            void dataChanged('orders');
+          }, refused);
         },
       },
       { text: '我再想想', style: 'cancel' },
@@ -37,10 +43,7 @@ export function confirmOrder(orderId: number): void {
       {
         text: '确认',
         onPress: () => {
-          confirmOrderApi(orderId).then(
-            () => void dataChanged('orders'),
-            (error: unknown) => toast.fail(errorMessage(error)),
-          );
+          confirmOrderApi(orderId).then(() => void dataChanged('orders'), refused);
         },
       },
     ],

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { OrderDetail, OrderHandleOption, OrderInfo } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import { OrderDetailScreen } from '@/screens/order/detail/OrderDetailScreen';
+import { END_ASK_MS, END_ASKS } from '@/screens/order/detail/useCountdown';
 import { renderStack } from '@/test/render';
 import { answerAll, ok } from '@/test/catalogue';
 
@@ -97,18 +99,35 @@ describe('OrderDetailScreen countdown', () => {
     clearIntervalSpy.mockRestore();
   });
 
-  it('shows 00:00:00 when the end has passed and reloads the order once', async () => {
+  it('at the end asks again a short while apart while the server still says unpaid, until it says closed', async () => {
+    const unpaid = ok(detail({ endTime: '2024-05-01 10:00:01' }));
+    const closed = ok(detail({ orderStatus: 103, orderStatusText: '已关闭', handleOption: NO_ACTIONS }));
     api.fetchOrderDetail
-      .mockResolvedValueOnce(ok(detail({ endTime: '2024-05-01 10:00:01' })))
-      .mockResolvedValue(ok(detail({ endTime: '2024-05-01 10:00:01' })));
+      .mockResolvedValueOnce(unpaid)
+      .mockResolvedValueOnce(unpaid)
+      .mockResolvedValueOnce(unpaid)
+      .mockResolvedValue(closed);
     await openDetail({ orderId: 801 });
     expect(subLine()).toHaveTextContent('00:00:01后未支付将自动关闭订单');
     await tick(2000);
     expect(subLine()).toHaveTextContent('00:00:00后未支付将自动关闭订单');
     expect(api.fetchOrderDetail).toHaveBeenCalledTimes(2);
-    await tick(5000);
-    expect(api.fetchOrderDetail).toHaveBeenCalledTimes(2);
-    expect(subLine()).toHaveTextContent('00:00:00后未支付将自动关闭订单');
+    expect(screen.getByTestId('orderDetail.pay')).toBeOnTheScreen();
+    await tick(END_ASK_MS);
+    expect(api.fetchOrderDetail).toHaveBeenCalledTimes(3);
+    await tick(END_ASK_MS);
+    expect(api.fetchOrderDetail).toHaveBeenCalledTimes(4);
+    expect(screen.getByTestId('orderDetail.status')).toHaveTextContent('已关闭');
+    expect(screen.queryByTestId('orderDetail.pay')).toBeNull();
+    await tick(END_ASK_MS * END_ASKS);
+    expect(api.fetchOrderDetail).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops asking after a few times when the server keeps the order open', async () => {
+    api.fetchOrderDetail.mockResolvedValue(ok(detail({ endTime: '2024-05-01 10:00:00' })));
+    await openDetail({ orderId: 801 });
+    await tick(END_ASK_MS * (END_ASKS + 3));
+    expect(api.fetchOrderDetail).toHaveBeenCalledTimes(1 + END_ASKS);
   });
 
   it('shows the order closed by the server after the end has passed', async () => {
@@ -172,6 +191,21 @@ describe('OrderDetailScreen actions', () => {
     expect(screen.getByText('取消订单成功')).toBeOnTheScreen();
     expect(screen.getByTestId('orderDetail.status')).toHaveTextContent('已取消');
     expect(screen.queryByTestId('orderDetail.cancel')).toBeNull();
+  });
+
+  it('a refused cancellation says why and shows the order as the server has it now', async () => {
+    api.cancelOrderApi.mockRejectedValue(new ApiError('该订单当前不能取消', 721));
+    await openDetail({ orderId: 801 });
+    api.fetchOrderDetail.mockResolvedValue(
+      ok(detail({ orderStatus: 103, orderStatusText: '已关闭', handleOption: NO_ACTIONS })),
+    );
+    fireEvent.press(screen.getByTestId('orderDetail.cancel'));
+    fireEvent.press(screen.getByText('确认'));
+    await act(async () => undefined);
+    expect(screen.getByText('该订单当前不能取消')).toBeOnTheScreen();
+    expect(screen.getByTestId('orderDetail.status')).toHaveTextContent('已关闭');
+    expect(screen.queryByTestId('orderDetail.cancel')).toBeNull();
+    expect(screen.queryByTestId('orderDetail.pay')).toBeNull();
   });
 
   it.each([

@@ -175,7 +175,7 @@ describe('PayMethodSelectScreen amount, time left and leaving', () => {
     renderStack({
       open: [{ name: 'OrderScreen' }, { name: 'PayMethodSelectScreen', params: { orderId: 801 } }],
       screens: { PayMethodSelectScreen },
-      otherRoutes: ['PayResultScreen'],
+      otherRoutes: ['PayResultScreen', 'OrderDetailScreen'],
     });
     return settle();
   }
@@ -206,6 +206,31 @@ describe('PayMethodSelectScreen amount, time left and leaving', () => {
     await settle();
     expect(screen.queryByText('确认放弃付款吗？')).toBeNull();
     expect(screen.getByTestId('route.OrderScreen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a paid order', () => unpaid(201), '订单已支付'],
+    ['a closed order', () => unpaid(103), '订单已关闭'],
+    ['a cancelled order', () => unpaid(102), '订单已取消'],
+    ['an unknown order', () => Promise.reject(new ApiError('订单不存在', 720)), '订单不存在'],
+  ])('for %s shows its state and no payment', async (_, answer, text) => {
+    api.fetchOrderDetail.mockImplementation(answer as never);
+    await openFromOrders();
+    expect(screen.getByTestId('payMethod.unpayable')).toHaveTextContent(text);
+    expect(screen.queryByTestId('payMethod.confirm')).toBeNull();
+    expect(screen.queryByTestId('payMethod.option.1')).toBeNull();
+  });
+
+  it('back from the payment result lands on the paid order', async () => {
+    await openFromOrders();
+    confirm();
+    expect(await screen.findByTestId('route.PayResultScreen')).toBeOnTheScreen();
+    act(() => NavigationService.pop());
+    expect(await screen.findByTestId('route.OrderDetailScreen')).toHaveTextContent(
+      'OrderDetailScreen {"orderId":801}',
+    );
+    act(() => NavigationService.pop());
+    expect(await screen.findByTestId('route.OrderScreen')).toBeOnTheScreen();
   });
 
   it('after a payment, leaving the payment screen behind asks nothing', async () => {

@@ -1,8 +1,10 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { errorMessage, isRefusal } from '@/api/ApiClient';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -21,7 +23,15 @@ import { payOrder } from '@/screens/order/pay/payOrder';
 import { useLeaveQuestion } from '@/screens/order/pay/useLeaveQuestion';
 
 const NO_ORDER = -1;
-const UNPAID = 101;
+
+/** What the screen says of an order that can no longer be paid, by its state. */
+const UNPAYABLE: Record<number, string> = {
+  102: '订单已取消',
+  103: '订单已关闭',
+  201: '订单已支付',
+  301: '订单已支付',
+  401: '订单已支付',
+};
 
 export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   navigation,
@@ -40,13 +50,22 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   const orderInfo = order.data?.orderInfo;
   const { refetch } = order;
   const timeLeft = useCountdown(orderInfo, () => void refetch());
+  // An order the server refuses to show, or one past payment, offers no payment.
+  const unpayable = isRefusal(order.error)
+    ? errorMessage(order.error)
+    : orderInfo && (UNPAYABLE[orderInfo.orderStatus] ?? orderInfo.orderStatusText);
+
+  // Back from the payment result, the shopper lands on the paid order, not on a payment form.
+  const wentToResult = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (wentToResult.current) navigation.replace('OrderDetailScreen', { orderId });
+    }, [navigation, orderId]),
+  );
 
   // Leaving an order still to pay asks first; once it is paid (or no longer payable) it does not.
   const paid = useRef(false);
-  useLeaveQuestion(
-    navigation,
-    () => orderId !== NO_ORDER && !paid.current && (!orderInfo || orderInfo.orderStatus === UNPAID),
-  );
+  useLeaveQuestion(navigation, () => orderId !== NO_ORDER && !paid.current && !unpayable);
 
   // Whatever the outcome, the order's screens show its state as the server now has it.
   const payment = usePressMutation({
@@ -63,6 +82,7 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
       onSuccess: (done) => {
         if (!done) return;
         paid.current = true;
+        wentToResult.current = true;
         navigation.navigate('PayResultScreen', { orderId });
       },
     });
@@ -71,30 +91,45 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   return (
     <SafeBottomView style={styles.page} testID="screen.payMethod">
       <HeaderBar navigation={navigation} navigationTitleItem="支付方式" />
-      {orderInfo && (
-        <View style={styles.amount} testID="payMethod.amount">
-          <Text style={styles.amountLabel}>需付款</Text>
-          <PriceLabel price={orderInfo.actualPrice} textStyle={styles.amountPrice} testID="payMethod.price" />
-          {orderInfo.orderStatus === UNPAID && (
-            <Text style={styles.timeLeft} testID="payMethod.timeLeft">
-              {timeLeft}
-            </Text>
-          )}
+      {unpayable ? (
+        <View style={styles.amount} testID="payMethod.unpayable">
+          <Text style={styles.unpayableText}>{unpayable}</Text>
         </View>
+      ) : (
+        <>
+          {orderInfo && (
+            <View style={styles.amount} testID="payMethod.amount">
+              <Text style={styles.amountLabel}>需付款</Text>
+              <PriceLabel
+                price={orderInfo.actualPrice}
+                textStyle={styles.amountPrice}
+                testID="payMethod.price"
+              />
+              <Text style={styles.timeLeft} testID="payMethod.timeLeft">
+                {timeLeft}
+              </Text>
+            </View>
+          )}
+          <View style={styles.card}>
+            {state.data.map((option, index) => (
+              <PayOptionRow
+                key={option.value}
+                option={option}
+                divided={index === 0}
+                onPress={state.choosePay}
+              />
+            ))}
+          </View>
+          <View style={styles.spacer} />
+          <RoundButton
+            label="确定"
+            onPress={pay}
+            disabled={payment.isPending}
+            style={styles.button}
+            testID="payMethod.confirm"
+          />
+        </>
       )}
-      <View style={styles.card}>
-        {state.data.map((option, index) => (
-          <PayOptionRow key={option.value} option={option} divided={index === 0} onPress={state.choosePay} />
-        ))}
-      </View>
-      <View style={styles.spacer} />
-      <RoundButton
-        label="确定"
-        onPress={pay}
-        disabled={payment.isPending}
-        style={styles.button}
-        testID="payMethod.confirm"
-      />
     </SafeBottomView>
   );
 });
@@ -129,6 +164,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
   amount: { alignItems: 'center', paddingVertical: px2p(20), backgroundColor: Palette.white },
   amountLabel: { fontSize: 13, color: Palette.gray9 },
+  unpayableText: { fontSize: 16, color: Palette.gray3 },
   amountPrice: { marginTop: px2p(6), fontSize: 28, lineHeight: 34 },
   timeLeft: { marginTop: px2p(8), fontSize: 12, color: Palette.gray6 },
   card: { marginTop: px2p(10), paddingHorizontal: px2p(15), backgroundColor: Palette.white },
