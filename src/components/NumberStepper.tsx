@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text, TextInput } from '@/components/Text';
 
@@ -56,7 +57,11 @@ export function NumberStepper({
     typed.current = null;
     setTyping(null);
     // Without any stock there is nothing to type towards: the quantity stays.
-    if (max >= min) change(typedQuantity(text, min, max));
+    if (max < min) return;
+    const quantity = typedQuantity(text, min, max);
+    // A quantity brought down to the bound says so, rather than changing silently.
+    if (quantity === max && Number.parseInt(text, 10) > max) toast.info(`最多可买 ${max} 件`, 1);
+    change(quantity);
   };
   const canDecrease = current > min;
   const canIncrease = current < max;

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alertQueue, type AlertButton, type AlertRequest } from '@/components/overlay/alert';
+import { HostedLayer } from '@/components/overlay/LayerHost';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
+import { FADE_MS } from '@/components/overlay/useFade';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 
@@ -18,42 +21,71 @@ function close(request: AlertRequest) {
   else alertQueue.dismiss(request);
 }
 
+/**
+ * While a dialog fades out after a choice, a second tap of a double tap lands on this cover, not
+ * on the screen beneath.
+ */
+function useClosingCover(): [boolean, () => void] {
+  const [closing, setClosing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const cover = () => {
+    clearTimeout(timer.current);
+    setClosing(true);
+    timer.current = setTimeout(() => setClosing(false), FADE_MS);
+  };
+  return [closing, cover];
+}
+
 export const AlertHost = observer(function AlertHost() {
   const request = alertQueue.requests[0];
+  const [closing, cover] = useClosingCover();
+  const choose = (chosen: AlertRequest, button: AlertButton) => {
+    cover();
+    press(chosen, button);
+  };
   return (
-    <ModalLayer
-      visible={!!request}
-      placement="center"
-      title={request?.title || request?.message || '提示'}
-      onRequestClose={request ? () => close(request) : undefined}
-      testID="alert"
-    >
-      {request ? (
-        <View style={styles.dialog} accessibilityRole="alert">
-          {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
-          <View style={[styles.buttons, request.buttons.length > 2 && styles.column]}>
-            {request.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                style={styles.button}
-                onPress={() => press(request, button)}
-                accessibilityRole="button"
-                testID={`alert.button.${index}`}
-              >
-                <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+    <>
+      {closing && !request && (
+        <HostedLayer>
+          <View style={styles.cover} testID="alert.closing" />
+        </HostedLayer>
+      )}
+      <ModalLayer
+        visible={!!request}
+        placement="center"
+        title={request?.title || request?.message || '提示'}
+        onRequestClose={request ? () => close(request) : undefined}
+        testID="alert"
+      >
+        {request ? (
+          <View style={styles.dialog} accessibilityRole="alert">
+            {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+            {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+            <View style={[styles.buttons, request.buttons.length > 2 && styles.column]}>
+              {request.buttons.map((button, index) => (
+                <Pressable
+                  key={`${button.text}-${index}`}
+                  style={styles.button}
+                  onPress={() => choose(request, button)}
+                  accessibilityRole="button"
+                  testID={`alert.button.${index}`}
+                >
+                  <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
-        </View>
-      ) : null}
-    </ModalLayer>
+        ) : null}
+      </ModalLayer>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100 },
   dialog: { width: 280, borderRadius: 12, backgroundColor: Palette.white, overflow: 'hidden' },
   title: {
     marginTop: 20,

@@ -179,4 +179,13 @@ describe('dialogs', () => {
     act(() => jest.runAllTimers());
     expect(screen.queryByText('第二个')).toBeNull();
   });
+
+  it('cover the screen beneath while they fade out after a choice, for the second tap of a double tap', () => {
+    renderWithProviders(<Text>页面</Text>);
+    act(() => showAlert({ message: '确认已收到商品？', buttons: [{ text: '确认' }] }));
+    fireEvent.press(screen.getByText('确认'));
+    expect(screen.getByTestId('alert.closing')).toBeOnTheScreen();
+    wait(FADE_MS);
+    expect(screen.queryByTestId('alert.closing')).toBeNull();
+  });
 });

@@ -96,17 +96,18 @@ describe('ShopCartScreen in normal mode', () => {
   });
 
   it.each([
-    ['within the stock', '4', 4],
-    ['beyond the stock', '99', 6],
-    ['of 0', '0', 1],
+    ['within the stock', '4', 4, null],
+    ['beyond the stock', '99', 6, '最多可买 6 件'],
+    ['of 0', '0', 1, null],
   ])(
     'a typed quantity %s is kept within 1 and the stock, shown, summed and forwarded',
-    async (_, typed, expected) => {
+    async (_, typed, expected, said) => {
       await openCart([{ ...cartRow(1, 2.5, 2, true), stock: 6 }]);
       const field = screen.getByTestId('cart.row.1.stepper.input');
       fireEvent.changeText(field, typed);
       fireEvent(field, 'blur');
       expect(field).toHaveDisplayValue(String(expected));
+      expect(screen.queryByText(/最多可买/)?.props.children ?? null).toBe(said);
       expect(total()).toHaveAccessibleName(`¥${2.5 * expected}`);
       expect(api.updateCartNumber).toHaveBeenCalledWith({
         number: expected,

@@ -69,6 +69,12 @@ describe('OrderScreen tabs', () => {
     expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 3, page: 1 }, expect.anything());
   });
 
+  it.each([7, 4, -1, Number.NaN, 1.5])('an unknown tab %s opens "全部"', async (tabIndex) => {
+    await openOrders(tabIndex);
+    expect(screen.getByTestId('orders.tabs.0')).toBeSelected();
+    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 0, page: 1 }, expect.anything());
+  });
+
   it('merges calls within 200 ms into one reload of the last tab', async () => {
     await openOrders();
     api.fetchOrderList.mockClear();

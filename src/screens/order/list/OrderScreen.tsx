@@ -17,7 +17,7 @@ import { queryKeys } from '@/data/queryKeys';
 import { usePagedQuery } from '@/data/usePagedQuery';
 import { SafeBottomView } from '@/components/SafeBottomView';
 import { OrderCell } from '@/screens/order/list/OrderCell';
-import { ORDER_TABS } from '@/screens/order/list/orderTabs';
+import { openingTabOf, ORDER_TABS } from '@/screens/order/list/orderTabs';
 
 /** Calls this close together give one reload: a tab change reports twice, a pull may follow. */
 export const RELOAD_DELAY_MS = 200;
@@ -72,7 +72,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
     [state, onHeaderRefresh],
   );
 
-  const openingTab = route.params?.tabIndex ?? 0;
+  const openingTab = openingTabOf(route.params?.tabIndex);
   useEffect(() => {
     const timer = setTimeout(() => goToPage(openingTab), OPENING_TAB_DELAY_MS);
     return () => clearTimeout(timer);
