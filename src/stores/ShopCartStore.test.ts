@@ -1,11 +1,12 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { CartItem } from '@/api/records';
+import type { ApiEnvelope, CartItem, CheckoutResult } from '@/api/records';
 import { NavigationService } from '@/app/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { cartRow } from '@/test/cartRow';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
@@ -97,6 +98,45 @@ describe('quantity changes', () => {
     jest.advanceTimersByTime(1000);
     const lastById = new Map(api.updateCartNumber.mock.calls.map(([u]) => [u.id, u.number]));
     expect(Object.fromEntries(lastById)).toEqual({ 1: 3, 2: 6 });
+  });
+});
+
+describe('settling', () => {
+  const checkout = { orderTotalPrice: 40 } as CheckoutResult;
+
+  it('first sends the held-back quantity and waits for every change to be answered', async () => {
+    const { cart } = cartWith(cartRow(1, 10, 1, true), cartRow(2, 5, 1, true));
+    const events: string[] = [];
+    const answers: (() => void)[] = [];
+    const heldAnswer = (event: string) => {
+      events.push(event);
+      const answer = deferred<ApiEnvelope<unknown>>();
+      answers.push(() => answer.resolve(ok()));
+      return answer.promise;
+    };
+    api.updateCartNumber.mockImplementation((update) => heldAnswer(`number ${update.number}`));
+    api.updateCartGoodsChecked.mockImplementation(() => heldAnswer('checked'));
+    api.checkoutCartGoods.mockImplementation(async () => {
+      events.push('checkout');
+      return ok(checkout);
+    });
+    for (const n of [2, 3, 4]) cart.updateGoodsNum(n, cart.goods[0]);
+    cart.toggleGoods(2);
+
+    const settled = cart.settleCart();
+    await Promise.resolve();
+    expect(events).toEqual(['number 2', 'checked', 'number 4']);
+    answers.splice(0).forEach((answer) => answer());
+    await expect(settled).resolves.toBe(checkout);
+    expect(events).toEqual(['number 2', 'checked', 'number 4', 'checkout']);
+  });
+
+  it('settles even when a change was refused: the server then settles what it holds', async () => {
+    const { cart } = cartWith(cartRow(1, 10, 1, true));
+    api.updateCartGoodsChecked.mockRejectedValue(new ApiError('网络错误'));
+    api.checkoutCartGoods.mockResolvedValue(ok(checkout));
+    cart.toggleGoods(1);
+    await expect(cart.settleCart()).resolves.toBe(checkout);
   });
 });
 

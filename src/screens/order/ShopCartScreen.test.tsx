@@ -8,6 +8,7 @@ import { ShopCartScreen } from '@/screens/order/ShopCartScreen';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { cartRow } from '@/test/cartRow';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render';
 
 jest.mock('@/api/catalogue');
@@ -135,6 +136,24 @@ describe('ShopCartScreen in normal mode', () => {
       },
       expect.anything(),
     );
+  });
+
+  it('settles after three quick taps only once the last quantity reached the server, loading meanwhile', async () => {
+    const quantity = deferred<ReturnType<typeof ok>>();
+    api.updateCartNumber.mockResolvedValueOnce(ok()).mockReturnValueOnce(quantity.promise);
+    api.checkoutCartGoods.mockResolvedValue(ok({ orderTotalPrice: 20 } as CheckoutResult));
+    await openCart([cartRow(1, 5, 1, true)]);
+    for (let tap = 0; tap < 3; tap += 1) fireEvent.press(screen.getByTestId('cart.row.1.stepper.plus'));
+    fireEvent.press(bottomButton());
+    fireEvent.press(bottomButton());
+    await act(async () => undefined);
+    expect(api.updateCartNumber.mock.calls.map(([update]) => update.number)).toEqual([2, 4]);
+    expect(api.checkoutCartGoods).not.toHaveBeenCalled();
+    expect(screen.getByTestId('toast.loading')).toBeOnTheScreen();
+
+    await act(async () => quantity.resolve(ok()));
+    expect(await screen.findByTestId('route.OrderConfirmScreen')).toBeOnTheScreen();
+    expect(api.checkoutCartGoods).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the cart when the settlement fails', async () => {

@@ -58,7 +58,13 @@ function openConfirm(params: Partial<ConfirmParams>) {
     component: OrderConfirmScreen,
     // A reloaded page has only the choices.
     params: params as ConfirmParams,
-    otherRoutes: ['UserAddressScreen', 'MyCouponScreen', 'PayMethodSelectScreen', 'OrderScreen'],
+    otherRoutes: [
+      'UserAddressScreen',
+      'MyCouponScreen',
+      'PayMethodSelectScreen',
+      'OrderScreen',
+      'OrderDetailScreen',
+    ],
   });
 }
 
@@ -224,6 +230,68 @@ describe('OrderConfirmScreen submission', () => {
     fireEvent.press(screen.getByTestId('confirm.submit'));
     expect(await screen.findByText('订单提交超时，请在我的订单中查看')).toBeOnTheScreen();
     expect(await screen.findByTestId('route.OrderScreen')).toHaveTextContent('OrderScreen {"tabIndex":1}');
+  });
+});
+
+describe('OrderConfirmScreen and what the server holds now', () => {
+  const changed = checkout({
+    checkedGoodsList: [
+      { id: 1, picUrl: 'https://img.test/1.png', goodsName: '保温杯', number: 5, price: 10 },
+    ],
+    orderTotalPrice: 58,
+    checkoutToken: 'token-2',
+  });
+
+  it('a cart changed since sends no order: the new goods and sums show, with why, and the next press orders them', async () => {
+    api.submitOrder
+      .mockRejectedValueOnce(new ApiError('购物车已变化，请重新确认订单', 713))
+      .mockResolvedValueOnce(ok({ orderId: 804 }));
+    api.checkoutCartGoods.mockResolvedValue(ok(changed));
+    openConfirm(checkout({ checkoutToken: 'token-1' }));
+    fireEvent.press(screen.getByTestId('confirm.submit'));
+    expect(await screen.findByText('购物车已变化，请重新确认订单')).toBeOnTheScreen();
+    expect(api.submitOrder).toHaveBeenLastCalledWith(expect.objectContaining({ checkoutToken: 'token-1' }));
+    await waitFor(() => expect(screen.getByTestId('confirm.payable')).toHaveAccessibleName('¥58'));
+    expect(screen.getByTestId('confirm.pieces')).toHaveTextContent('共5件商品 合计：');
+    expect(screen.queryByTestId('route.PayMethodSelectScreen')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('confirm.submit'));
+    expect(await screen.findByTestId('route.PayMethodSelectScreen')).toBeOnTheScreen();
+    expect(api.submitOrder).toHaveBeenLastCalledWith(expect.objectContaining({ checkoutToken: 'token-2' }));
+  });
+
+  it('a confirmation that already became an order opens that order', async () => {
+    api.submitOrder.mockRejectedValueOnce(new ApiError('该订单已提交', 722, { orderId: 77 }));
+    openConfirm(checkout({ checkoutToken: 'token-1' }));
+    fireEvent.press(screen.getByTestId('confirm.submit'));
+    expect(await screen.findByTestId('route.OrderDetailScreen')).toHaveTextContent(
+      'OrderDetailScreen {"orderId":77}',
+    );
+  });
+
+  it('a coupon refused at the submission is dropped: the order is priced again without it, and says so', async () => {
+    api.submitOrder.mockRejectedValueOnce(new ApiError('优惠券已过期', 740));
+    api.checkoutCartGoods.mockResolvedValue(ok(checkout({ couponId: 0, availableCouponLength: 0 })));
+    openConfirm(checkout({ couponId: 4, couponPrice: 5, orderTotalPrice: 68 }));
+    expect(couponLine()).toHaveTextContent('已使用1张优惠券，优惠5元');
+    fireEvent.press(screen.getByTestId('confirm.submit'));
+    expect(await screen.findByText('优惠券已失效，已重新计算')).toBeOnTheScreen();
+    await waitFor(() => expect(couponLine()).toHaveTextContent('0张可用'));
+    expect(screen.getByTestId('confirm.payable')).toHaveAccessibleName('¥73');
+    expect(api.checkoutCartGoods).toHaveBeenLastCalledWith(
+      expect.objectContaining({ couponId: '' }),
+      expect.anything(),
+    );
+  });
+
+  it('a reloaded page whose coupon the server refuses checks out without it, and says so', async () => {
+    api.checkoutCartGoods
+      .mockRejectedValueOnce(new ApiError('优惠券已过期', 740))
+      .mockResolvedValueOnce(ok(checkout({ couponId: 0 })));
+    openConfirm({ addressId: 3, couponId: 7, cartId: 0 });
+    expect(await screen.findByText('优惠券已失效，已重新计算')).toBeOnTheScreen();
+    await waitFor(() => expect(couponLine()).toHaveTextContent('2张可用'));
+    expect(screen.getByTestId('confirm.submit')).toBeOnTheScreen();
   });
 });
 
