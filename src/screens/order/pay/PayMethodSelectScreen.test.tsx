@@ -167,7 +167,12 @@ describe('PayMethodSelectScreen amount, time left and leaving', () => {
   const NOW = new Date('2024-05-01T09:59:57+08:00');
   const unpaid = (status = 101) =>
     ok({
-      orderInfo: { actualPrice: 63.5, orderStatus: status, endTime: '2024-05-01 11:02:00' },
+      orderInfo: {
+        actualPrice: 63.5,
+        orderStatus: status,
+        orderStatusText: status === 101 ? '待付款' : '其他',
+        endTime: '2024-05-01 11:02:00',
+      },
       orderGoods: [],
     } as never);
 

@@ -23,6 +23,7 @@ import { payOrder } from '@/screens/order/pay/payOrder';
 import { useLeaveQuestion } from '@/screens/order/pay/useLeaveQuestion';
 
 const NO_ORDER = -1;
+const UNPAID = 101;
 
 /** What the screen says of an order that can no longer be paid, by its state. */
 const UNPAYABLE: Record<number, string> = {
@@ -53,7 +54,9 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   // An order the server refuses to show, or one past payment, offers no payment.
   const unpayable = isRefusal(order.error)
     ? errorMessage(order.error)
-    : orderInfo && (UNPAYABLE[orderInfo.orderStatus] ?? orderInfo.orderStatusText);
+    : orderInfo && orderInfo.orderStatus !== UNPAID
+      ? (UNPAYABLE[orderInfo.orderStatus] ?? orderInfo.orderStatusText)
+      : undefined;
 
   // Back from the payment result, the shopper lands on the paid order, not on a payment form.
   const wentToResult = useRef(false);
