@@ -133,6 +133,27 @@ test.describe('what is confirmed is what is ordered', () => {
     expect(await orderIds(request, session)).toEqual([order.orderId]);
   });
 
+  test('"去付款" waiting for a slow answer shows the loading toast, and a second tap makes no second order', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await saveAddress(request, session, '陈八', true);
+    await addToCart(request, session, 3, 1);
+    await openCart(page, session);
+    await page.getByTestId('cart.bottom.button').tap();
+    await expect(page.getByTestId(/^confirm\.goods\./)).toHaveCount(1);
+    await page.route('**/wx/order/submit', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.getByTestId('confirm.submit').tap();
+    await page.getByTestId('confirm.submit').tap();
+    await expect(toast(page, '加载中…')).toBeVisible();
+    await expect(page).toHaveURL(/\/pay\/\d+$/);
+    expect(await orderIds(request, session)).toHaveLength(1);
+  });
+
   test('a coupon used by another order meanwhile: priced again without it, said so, and the order is the new sum', async ({
     page,
     request,

@@ -187,7 +187,8 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     return (
       <View style={styles.page} testID="screen.confirm">
         {header}
-        {checkoutError && (
+        {/* A refused coupon is dropped and priced again at once: no failure to show for it. */}
+        {checkoutError && !isRefusalOf(checkoutError, Refusal.coupon) && (
           <LoadFailure error={checkoutError} onRetry={() => void retryCheckout()} testID="confirm.retry" />
         )}
       </View>

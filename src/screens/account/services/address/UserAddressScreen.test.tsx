@@ -4,6 +4,7 @@ import { ApiError } from '@/api/ApiClient';
 
 import * as catalogue from '@/api/catalogue';
 import type { Address, AddressDetail } from '@/api/records';
+import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
@@ -37,12 +38,12 @@ const detailOf = (address: Address): AddressDetail => ({
   address: '体育西路1号',
 });
 
-function openList(params?: { onCellClick?: (id: number) => void }) {
+function openList(params?: { onCellClick?: (id: number) => void; checkout?: CheckoutChoice }) {
   return renderScreen({
     name: 'UserAddressScreen',
     component: UserAddressScreen,
     params,
-    otherRoutes: ['EditAddressScreen'],
+    otherRoutes: ['EditAddressScreen', 'OrderConfirmScreen'],
   });
 }
 
@@ -93,6 +94,15 @@ describe('UserAddressScreen', () => {
     openList();
     fireEvent.press(await screen.findByText('添加新地址'));
     expect(await screen.findByTestId('route.EditAddressScreen')).toHaveTextContent('EditAddressScreen {}');
+  });
+
+  it('reloaded without its confirmation, a pressed address opens that confirmation again with it', async () => {
+    openList({ checkout: { addressId: 9, couponId: 2 } });
+    fireEvent.press(await screen.findByTestId('address.row.4'));
+    expect(await screen.findByTestId('route.OrderConfirmScreen')).toHaveTextContent(
+      'OrderConfirmScreen {"addressId":4,"couponId":2}',
+    );
+    expect(screen.queryByTestId('route.EditAddressScreen')).toBeNull();
   });
 
   it('in picking mode hands the pressed id to the caller and keeps the working action row', async () => {

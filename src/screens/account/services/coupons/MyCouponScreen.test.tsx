@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import * as catalogue from '@/api/catalogue';
 import type { Coupon, MyCouponPage } from '@/api/records';
 import { Palette } from '@/components/Palette';
+import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
+import type { CouponChoice } from '@/screens/order/confirm/couponText';
 import { MyCouponScreen } from '@/screens/account/services/coupons/MyCouponScreen';
 import { scrollListToEnd } from '@/test/scrollListToEnd';
 import { answerAll, ok } from '@/test/catalogue';
@@ -30,12 +32,12 @@ function serve(pages: Record<number, Coupon[][]>) {
   );
 }
 
-function openCoupons(onCellClick?: (id: number) => void) {
+function openCoupons(onCellClick?: (id: number) => void, checkout?: CheckoutChoice) {
   return renderScreen({
     name: 'MyCouponScreen',
     component: MyCouponScreen,
-    params: { onCellClick },
-    otherRoutes: ['Main'],
+    params: { onCellClick, checkout },
+    otherRoutes: ['Main', 'OrderConfirmScreen'],
   });
 }
 
@@ -60,6 +62,21 @@ describe('MyCouponScreen', () => {
     fireEvent.press(await screen.findByText('立即使用'));
     expect(await screen.findByTestId('route.Main')).toHaveTextContent('Main {"screen":"IndexScreen"}');
   });
+
+  it.each([
+    ['applies a coupon', '', 5, 5],
+    ['removes the applied coupon', 5, 5, ''],
+  ])(
+    'reloaded without its confirmation, "立即使用" opens that confirmation again and %s',
+    async (_, applied, chosen, expected) => {
+      serve({ 0: [[coupon(5)]] });
+      openCoupons(undefined, { addressId: 3, couponId: applied as CouponChoice, cartId: 12 });
+      fireEvent.press(await screen.findByTestId(`coupons.row.${chosen}.button`));
+      expect(await screen.findByTestId('route.OrderConfirmScreen')).toHaveTextContent(
+        `OrderConfirmScreen ${JSON.stringify({ addressId: 3, couponId: expected, cartId: 12 })}`,
+      );
+    },
+  );
 
   it('writes "无门槛" for a coupon without a minimum', async () => {
     serve({ 0: [[{ ...coupon(3), min: 0 }, coupon(4)]] });
