@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { alertButton, openHome, tab, toast } from './app';
-import { asUser, expect, test, type Session } from './fixtures';
+import { asUser, expect, openLoggedIn, test, type Session } from './fixtures';
 import {
   addToCart,
   cartLines,
@@ -186,6 +186,38 @@ test.describe('what is confirmed is what is ordered', () => {
     await expect(page.getByTestId('confirm.coupon.text')).toHaveText('0张可用');
     await expect.poll(() => payable(page)).toBe(withCoupon + 5);
     const order = await submitAndReadOrder(page, request, session);
+    expect(order.orderInfo.actualPrice).toBe(withCoupon + 5);
+  });
+
+  test('buy-now: a coupon spent by a second session is dropped, said so, and the buy-now order is the new sum', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await saveAddress(request, session, '褚九', true);
+    const fiveOff = await takeCoupon(request, session, 4);
+    await openLoggedIn(page, session, '/goods/2');
+    await page.getByTestId('goods.action.buyNow').tap();
+    await expect(page).toHaveURL(/\/checkout/);
+    await expect(page.getByTestId('confirm.coupon.text')).toContainText('已使用1张优惠券');
+    const withCoupon = await payable(page);
+
+    // The second session orders its cart with the coupon.
+    await addToCart(request, session, 3, 1);
+    const [address] = await asUser<{ id: number }[]>(request, session, 'GET', '/address/list');
+    await asUser(request, session, 'POST', '/order/submit', {
+      cartId: '',
+      addressId: address.id,
+      couponId: fiveOff,
+    });
+    const [cartOrder] = await orderIds(request, session);
+
+    await page.getByTestId('confirm.submit').tap();
+    await expect(toast(page, '优惠券已失效，已重新计算')).toBeVisible();
+    await expect.poll(() => payable(page)).toBe(withCoupon + 5);
+    const order = await submitAndReadOrder(page, request, session);
+    expect(order.orderId).not.toBe(cartOrder);
+    expect(order.orderGoods).toEqual([expect.objectContaining({ goodsId: 2, number: 1 })]);
     expect(order.orderInfo.actualPrice).toBe(withCoupon + 5);
   });
 
