@@ -1,16 +1,17 @@
-import { errorMessage } from '@/api/ApiClient';
+import { errorMessage, isRefusal } from '@/api/ApiClient';
 import { cancelOrderApi, confirmOrderApi } from '@/api/catalogue';
 import { showAlert } from '@/components/overlay/alert';
 import { toast } from '@/components/overlay/toast';
 import { dataChanged } from '@/data/freshness';
 
 /**
- * A refused action says why, and the order loads again: a screen never keeps offering what the
- * server refused (an order closed or paid meanwhile).
+ * A failed action says why. One the server refused loads the order again, so that a screen never
+ * keeps offering what the server refused (an order closed or paid meanwhile); one that got no
+ * answer leaves the screen as it was.
  */
-function refused(error: unknown): void {
+function failed(error: unknown): void {
   toast.fail(errorMessage(error));
-  void dataChanged('orders');
+  if (isRefusal(error)) void dataChanged('orders');
 }
 
 /** Asks first; a confirmed cancellation is reported, and every screen showing the order follows. */
@@ -26,7 +27,7 @@ export function cancelOrder(orderId: number): void {
           cancelOrderApi(orderId).then(() => {
             toast.success('取消订单成功', 1);
             void dataChanged('orders');
-          }, refused);
+          }, failed);
         },
       },
       { text: '我再想想', style: 'cancel' },
@@ -43,7 +44,7 @@ export function confirmOrder(orderId: number): void {
       {
         text: '确认',
         onPress: () => {
-          confirmOrderApi(orderId).then(() => void dataChanged('orders'), refused);
+          confirmOrderApi(orderId).then(() => void dataChanged('orders'), failed);
         },
       },
     ],

@@ -199,7 +199,7 @@ describe('OrderCell', () => {
     expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 1, page: 1 }, expect.anything());
   });
 
-  it('asks before confirming a receipt and reloads; a refusal says why and reloads nothing', async () => {
+  it('asks before confirming a receipt and reloads; one that got no answer says why and reloads nothing', async () => {
     api.fetchOrderList.mockResolvedValue(page([order(5, { confirm: true })]));
     api.confirmOrderApi.mockRejectedValueOnce(new ApiError('订单不能确认收货')).mockResolvedValueOnce(ok());
     await openOrders(3);
@@ -222,16 +222,29 @@ describe('OrderCell', () => {
     expect(api.fetchOrderList).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused cancellation says why and leaves the order as it was', async () => {
-    api.cancelOrderApi.mockRejectedValueOnce(new ApiError('订单不能取消'));
+  it('a cancellation that got no answer says why and leaves the order as it was', async () => {
+    api.cancelOrderApi.mockRejectedValueOnce(new ApiError('网络错误'));
     await openOrders(1);
     api.fetchOrderList.mockClear();
     fireEvent.press(screen.getByTestId('orders.row.1.cancel'));
     fireEvent.press(screen.getByText('确认'));
     await wait(300);
-    expect(screen.getByText('订单不能取消')).toBeOnTheScreen();
+    expect(screen.getByText('网络错误')).toBeOnTheScreen();
     expect(screen.getByTestId('orders.row.1.cancel')).toBeOnTheScreen();
     expect(api.fetchOrderList).not.toHaveBeenCalled();
+  });
+
+  it('a cancellation the server refused says why and shows the order as the server has it now', async () => {
+    api.cancelOrderApi.mockRejectedValueOnce(new ApiError('该订单当前不能取消', 721));
+    await openOrders(1);
+    api.fetchOrderList.mockClear().mockResolvedValue(page([order(1, { cancel: false, pay: false })]));
+    fireEvent.press(screen.getByTestId('orders.row.1.cancel'));
+    fireEvent.press(screen.getByText('确认'));
+    await wait(300);
+    expect(screen.getByText('该订单当前不能取消')).toBeOnTheScreen();
+    expect(api.fetchOrderList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('orders.row.1.cancel')).toBeNull();
+    expect(screen.queryByTestId('orders.row.1.pay')).toBeNull();
   });
 
   it.each([
