@@ -280,14 +280,14 @@ test.describe('orders on the same path', () => {
     await expect(page).toHaveURL(/\/orders\?tabIndex=3$/);
   });
 
-  for (const tabIndex of ['7', '4', '-1', 'abc', '1.5']) {
-    test(`/orders?tabIndex=${tabIndex} opens "全部"`, async ({ page, session }) => {
-      await openHome(page, session);
+  test('/orders with an unknown tabIndex (7, 4, -1, abc, 1.5) opens "全部"', async ({ page, session }) => {
+    await openHome(page, session);
+    for (const tabIndex of ['7', '4', '-1', 'abc', '1.5']) {
       await page.goto(`/orders?tabIndex=${tabIndex}`);
       await expect(page.getByTestId('orders.tabs.0')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByText('页面出错了，请重新加载')).toBeHidden();
-    });
-  }
+    }
+  });
 
   test('/pay/999999 says "订单不存在" and offers no payment', async ({ page, session }) => {
     await openHome(page, session);
