@@ -260,6 +260,16 @@ describe('OrderConfirmScreen and what the server holds now', () => {
     expect(api.submitOrder).toHaveBeenLastCalledWith(expect.objectContaining({ checkoutToken: 'token-2' }));
   });
 
+  it('a cart emptied elsewhere leaves no figures to order from, only the reason', async () => {
+    api.submitOrder.mockRejectedValueOnce(new ApiError('购物车已变化，请重新确认订单', 713));
+    api.checkoutCartGoods.mockRejectedValue(new ApiError('请先选择要结算的商品', 712));
+    openConfirm(checkout({ checkoutToken: 'token-1' }));
+    fireEvent.press(screen.getByTestId('confirm.submit'));
+    expect(await screen.findByText('请先选择要结算的商品')).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm.submit')).toBeNull();
+    expect(screen.getByTestId('confirm.retry')).toBeOnTheScreen();
+  });
+
   it('a confirmation that already became an order opens that order', async () => {
     api.submitOrder.mockRejectedValueOnce(new ApiError('该订单已提交', 722, { orderId: 77 }));
     openConfirm(checkout({ checkoutToken: 'token-1' }));

@@ -3,7 +3,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorMessage, isTimeout } from '@/api/ApiClient';
+import { errorMessage, isRefusal, isTimeout } from '@/api/ApiClient';
 import { submitOrder, type OrderSubmission } from '@/api/catalogue';
 import { isRefusalOf, orderOfRefusal, Refusal } from '@/api/refusals';
 import type { CheckoutResult } from '@/api/records';
@@ -163,8 +163,12 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
       return;
     }
     // A cart changed elsewhere is priced again: the shopper sees the new goods and sums, and why.
+    // When nothing can be priced any more (every row gone), the figures give way to the reason.
     toast.fail(errorMessage(error));
-    if (isRefusalOf(error, Refusal.checkoutChanged)) void retryCheckout();
+    if (!isRefusalOf(error, Refusal.checkoutChanged)) return;
+    void retryCheckout().then(({ error: refused }) => {
+      if (isRefusal(refused)) navigation.setParams({ checkedGoodsList: undefined });
+    });
   };
   const onSubmit = () => {
     const { addressId, couponId, cartId } = state;
