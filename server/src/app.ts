@@ -70,7 +70,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // The client address comes from X-Forwarded-For only when the connection is from a named proxy.
     trustProxy: settings.trustProxy ?? false,
     // A client that drips its headers or its body, or idles on a kept-alive connection, is cut off.
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(timeouts.headersMs, 5000) },
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(timeouts.headersMs, 5000),
+    },
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.requestMs,
@@ -115,7 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     threshold: COMPRESS_THRESHOLD,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
   });
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, ctx.publicOrigin);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!API_PATHS.test(request.url)) return;

@@ -111,11 +111,20 @@ function devEndpointsOf(env: NodeJS.ProcessEnv, host: string, trustProxy: string
   }
   if (!raw) return { on: isLoopback(host), note: undefined };
   const on = raw === '1' || raw === 'true';
-  return { on, note: on || raw === '0' || raw === 'false' ? undefined : `DEV_ENDPOINTS="${env.DEV_ENDPOINTS}" is not 1 or true` };
+  return {
+    on,
+    note:
+      on || raw === '0' || raw === 'false'
+        ? undefined
+        : `DEV_ENDPOINTS="${env.DEV_ENDPOINTS}" is not 1 or true`,
+  };
 }
 
 function trustProxyOf(value: string | undefined): string[] | undefined {
-  const list = (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  const list = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
   return list.length ? list : undefined;
 }
 

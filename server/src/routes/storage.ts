@@ -44,10 +44,12 @@ export function registerStorageRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const picture = pictureType(bytes) ?? refuse(Errno.upload, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
     const name = `${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
     reserveUpload(ctx, user.id, { name, type: picture.type, bytes: bytes.length });
-    await fs.promises.writeFile(path.join(ctx.uploadDir, name), bytes, { flag: 'wx' }).catch((error: unknown) => {
-      cancelUpload(ctx, name);
-      throw error;
-    });
+    await fs.promises
+      .writeFile(path.join(ctx.uploadDir, name), bytes, { flag: 'wx' })
+      .catch((error: unknown) => {
+        cancelUpload(ctx, name);
+        throw error;
+      });
     return { url: `${origin}${UPLOAD_PATH}${name}` };
   });
 }
