@@ -43,15 +43,19 @@ export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+// Requests answered with a refusal: their writes, if any, were rolled back with it.
+const refused = new WeakSet<FastifyRequest>();
+
 /**
  * Answers that are the same for every caller (the shop's front pages), kept as sent. What they show
  * (goods, sales, banners, categories) changes only through a request that is not a GET, and each
- * such request drops them all, so a kept answer is never older than its data.
+ * such request that is not refused drops them all, so a kept answer is never older than its data
+ * (and a flood of refused logins does not make every answer be made again).
  */
 function sharedAnswers(app: FastifyInstance, maxBytes: number) {
   const answers = new KeptAnswers(maxBytes);
   app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') answers.clear();
+    if (request.method !== 'GET' && request.method !== 'HEAD' && !refused.has(request)) answers.clear();
   });
   return answers;
 }
@@ -104,6 +108,7 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
           // An answer larger than the whole cache is not kept, but still sent.
           return sendKept(answers, key, request, reply) || reply.type(JSON_TYPE).send(plain);
         } catch (error) {
+          if (error instanceof Refusal) refused.add(request);
           return reply.send(envelopeOf(error, request));
         }
       },
