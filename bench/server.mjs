@@ -48,7 +48,10 @@ async function homeUnderLoginFlood(server) {
   ];
 }
 
-/** Wrong-password logins of the demo number and of an unknown one, alternated, one at a time. */
+/**
+ * Wrong-password logins of the demo number and of an unknown one, alternated, one at a time. A
+ * busy answer (a hash of the flood before still in flight) is tried again and not timed.
+ */
 async function loginTiming(server) {
   const attempt = async (mobile) => {
     const started = performance.now();
@@ -58,6 +61,7 @@ async function loginTiming(server) {
       body: JSON.stringify({ mobile, password: 'wrong-password' }),
     });
     const { errno } = await response.json();
+    if (errno === 502) return attempt(mobile);
     if (errno !== 700) throw new Error(`a wrong password got errno ${errno}`);
     return performance.now() - started;
   };
