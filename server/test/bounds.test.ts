@@ -63,6 +63,24 @@ test('made-up query fields do not make new kept answers', async () => {
   }
 });
 
+test('a refused request leaves the kept answers; any other that is not a GET drops them', async () => {
+  const shop = await startShop({ inMemory: false });
+  const kept = await firstHotName(shop);
+  renameGoods(shop, '·旧');
+  const post = (pathname: string, body: object) =>
+    shop.request(pathname, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await post('/wx/auth/login', { mobile: '13800000000', password: 'not-the-one' });
+  assert.equal(await firstHotName(shop), kept, 'a refused login changes nothing');
+  await post('/wx/auth/logout', {});
+  assert.equal(await firstHotName(shop), kept, 'nor does a refused logout');
+  await post('/wx/auth/login', { mobile: '13800000000', password: 'marvessa123' });
+  assert.equal(await firstHotName(shop), `${kept}·旧`);
+});
+
 test('kept answers are bounded in bytes, the least recently used going first', async () => {
   const shop = await startShop({ inMemory: false, answerCacheBytes: 64 * 1024 });
   const kept = await firstHotName(shop);
