@@ -56,10 +56,6 @@ export class KeptAnswers {
     return `${route}\n${JSON.stringify(rule.reads.map((name) => query[name] ?? null))}`;
   }
 
-  get size(): { entries: number; bytes: number } {
-    return { entries: this.entries.size, bytes: this.bytes };
-  }
-
   has(key: string): boolean {
     return this.entries.has(key);
   }

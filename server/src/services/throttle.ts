@@ -24,7 +24,6 @@ interface CounterOptions {
   waitMs: (over: number) => number;
   /** A key whose lock has ended starts counting again from nothing. */
   restartAfterLock?: boolean;
-  maxKeys: number;
 }
 
 /**
@@ -53,15 +52,11 @@ class FailureCounter {
     if (over >= 0) tally.lockedUntil = now + this.options.waitMs(over);
     this.tallies.delete(key);
     this.tallies.set(key, tally);
-    if (this.tallies.size > this.options.maxKeys) this.forgetOne(key, now);
+    if (this.tallies.size > MAX_KEYS) this.forgetOne(key, now);
   }
 
   clear(key: string): void {
     this.tallies.delete(key);
-  }
-
-  get size(): number {
-    return this.tallies.size;
   }
 
   /**
@@ -123,22 +118,24 @@ class RequestCounter {
   }
 }
 
+/** The first wait, twice as long for each failure past the first lock, up to the longest. */
+const growingWait = (limits: Limits) => (over: number) =>
+  Math.min(limits.maxWaitMs, limits.firstWaitMs * 2 ** over);
+
 /** Failures of one kind counted per client address and per network. */
 class CallerCounters {
   readonly perAddress: FailureCounter;
   readonly perNetwork: FailureCounter;
 
-  constructor(clock: Clock, limits: Limits, maxKeys: number) {
-    const growing = (over: number) => Math.min(limits.maxWaitMs, limits.firstWaitMs * 2 ** over);
+  constructor(clock: Clock, limits: Limits) {
+    const waitMs = growingWait(limits);
     this.perAddress = new FailureCounter(clock, limits.maxWaitMs, {
       allowed: limits.failuresPerAddress,
-      waitMs: growing,
-      maxKeys,
+      waitMs,
     });
     this.perNetwork = new FailureCounter(clock, limits.maxWaitMs, {
       allowed: limits.failuresPerNetwork,
-      waitMs: growing,
-      maxKeys,
+      waitMs,
     });
   }
 
@@ -175,19 +172,17 @@ export class Throttle {
   private readonly captchas: RequestCounter;
   private readonly smsCodes: RequestCounter;
 
-  constructor(clock: Clock, limits: Limits, maxKeys = MAX_KEYS) {
-    this.guesses = new CallerCounters(clock, limits, maxKeys);
-    this.passwords = new CallerCounters(clock, limits, maxKeys);
+  constructor(clock: Clock, limits: Limits) {
+    this.guesses = new CallerCounters(clock, limits);
+    this.passwords = new CallerCounters(clock, limits);
     this.perNumberAndAddress = new FailureCounter(clock, limits.maxWaitMs, {
       allowed: limits.failuresPerMobile,
-      waitMs: (over) => Math.min(limits.maxWaitMs, limits.firstWaitMs * 2 ** over),
-      maxKeys,
+      waitMs: growingWait(limits),
     });
     this.perNumber = new FailureCounter(clock, limits.maxWaitMs, {
       allowed: limits.failuresPerMobile,
       waitMs: () => limits.firstWaitMs,
       restartAfterLock: true,
-      maxKeys,
     });
     this.captchas = new RequestCounter(clock, limits.captchasPerMinute, MINUTE);
     this.smsCodes = new RequestCounter(clock, limits.smsCodesPerHour, HOUR);
