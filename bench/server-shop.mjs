@@ -13,7 +13,7 @@ export const serverRequire = createRequire(join(serverDir, 'package.json'));
 
 /**
  * The reference server with a fresh data directory and `env` on top of the defaults. Answers
- * `{ url, stop }`; gives up after 60 s.
+ * `{ url, stop, processGroup }`; gives up after 60 s.
  */
 export async function startReferenceServer(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-bench-server-'));
@@ -51,7 +51,7 @@ export async function startReferenceServer(env = {}) {
       child.stdout.on('data', read);
       child.once('exit', (code) => reject(new Error(`the reference server exited (${code})`)));
     });
-    return { url, stop };
+    return { url, stop, processGroup: child.pid };
   } catch (error) {
     await stop();
     throw error;

@@ -7,55 +7,27 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { serverDir, serverRequire, startBareFastify, startReferenceServer } from './server-shop.mjs';
+import { serverDir, startBareFastify, startReferenceServer } from './server-shop.mjs';
 
-const autocannon = serverRequire('autocannon');
+import { abuseFigures } from './server-abuse.mjs';
+import { DEMO, figure, FLOOD_RATE, LOGIN_RUNS, load, SECONDS } from './lib/serverLoad.mjs';
+import { median } from './lib/stats.mjs';
 
-const SECONDS = Math.max(1, Number(process.env.BENCH_SERVER_SECONDS) || 5);
-const LOGIN_RUNS = Math.max(3, Number(process.env.BENCH_LOGIN_RUNS) || 40);
-const DEMO = { mobile: '13800000000', password: 'bench-demo-1' };
 const UNKNOWN_MOBILE = '13999999999';
 const resultsFile = join(serverDir, '..', 'bench', 'results.json');
 
-/** One bounded autocannon load; answers requests per second and latency percentiles in ms. */
-async function load(url, { connections, seconds = SECONDS, method = 'GET', body, headers } = {}) {
-  const result = await autocannon({ url, connections, duration: seconds, method, body, headers });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${url}: ${result.non2xx} answers outside 2xx, ${result.errors} errors`);
-  }
-  const requestsPerSecond = result.requests.total / result.duration;
-  return {
-    requestsPerSecond,
-    // autocannon keeps whole milliseconds; with each connection waiting for its answer before the
-    // next request, the mean time per request is exactly connections / throughput.
-    meanMs: (connections / requestsPerSecond) * 1000,
-    p99: result.latency.p99,
-    requests: result.requests.total,
-  };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-function figure({ id, label, unit, app, reference, budget, note, samples }) {
-  const ratio = reference ? app / reference : null;
-  const pass =
-    budget && ratio !== null
-      ? (budget.min === undefined || ratio >= budget.min) && (budget.max === undefined || ratio <= budget.max)
-      : null;
-  return { id, label, unit, app, floor: reference, ratio, budget: budget ?? null, pass, note, samples };
-}
-
-/** Home latency alone and while wrong-password logins run on as many connections. */
+/**
+ * Home latency alone and while wrong-password logins come at the flood's rate on as many
+ * connections. Unbounded, the flood would measure the event loop's share of any cheap request:
+ * wrong passwords past the hashing bound are refused in a fraction of a millisecond.
+ */
 async function homeUnderLoginFlood(server) {
   const home = `${server.url}/wx/home/index`;
   await load(home, { connections: 10, seconds: 1 });
   const quiet = await load(home, { connections: 10 });
   const flood = load(`${server.url}/wx/auth/login`, {
     connections: 10,
+    overallRate: FLOOD_RATE,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile: DEMO.mobile, password: 'wrong-password' }),
@@ -65,7 +37,7 @@ async function homeUnderLoginFlood(server) {
   return [
     figure({
       id: 'S1',
-      label: 'home mean latency, wrong-password login flood / none (10 + 10 connections)',
+      label: `home mean latency, ${FLOOD_RATE}/s wrong-password login flood / none (10 + 10 connections)`,
       unit: 'ms',
       app: busy.meanMs,
       reference: quiet.meanMs,
@@ -76,7 +48,10 @@ async function homeUnderLoginFlood(server) {
   ];
 }
 
-/** Wrong-password logins of the demo number and of an unknown one, alternated, one at a time. */
+/**
+ * Wrong-password logins of the demo number and of an unknown one, alternated, one at a time. A
+ * busy answer (a hash of the flood before still in flight) is tried again and not timed.
+ */
 async function loginTiming(server) {
   const attempt = async (mobile) => {
     const started = performance.now();
@@ -86,6 +61,7 @@ async function loginTiming(server) {
       body: JSON.stringify({ mobile, password: 'wrong-password' }),
     });
     const { errno } = await response.json();
+    if (errno === 502) return attempt(mobile);
     if (errno !== 700) throw new Error(`a wrong password got errno ${errno}`);
     return performance.now() - started;
   };
@@ -171,7 +147,7 @@ function table(figures) {
 
 /** Takes the server figures, prints them, and adds them to bench/results.json as `server`. */
 export async function measureServer() {
-  console.log('› server: home under a login flood, login timing, against bare Fastify');
+  console.log('› server: home under a login flood, login timing, against bare Fastify, under abuse');
   const started = Date.now();
   // Lock-outs lifted, so that every wrong password is checked: the worst case, an attacker with
   // many addresses and numbers.
@@ -180,6 +156,9 @@ export async function measureServer() {
     DEMO_PASSWORD: DEMO.password,
     LOCKOUT_FAILURES: '1000000000',
     LOCKOUT_ADDRESS_FAILURES: '1000000000',
+    LOCKOUT_NETWORK_FAILURES: '1000000000',
+    // The bench is the proxy: the login flood names its rotating addresses in X-Forwarded-For.
+    TRUST_PROXY: '127.0.0.1',
   });
   let figures;
   try {
@@ -191,6 +170,7 @@ export async function measureServer() {
         '/wx/home/index',
         `/wx/goods/list?categoryId=${category.id}&page=1`,
       ])),
+      ...(await abuseFigures(server)),
     ];
   } finally {
     await server.stop();

@@ -65,8 +65,8 @@ export async function captchaText(api: APIRequestContext): Promise<string> {
 }
 
 /**
- * The development inbox shows only the latest captcha of the whole server, so the steps from
- * issuing a captcha to spending it run one worker at a time.
+ * The development inbox shows only the latest captcha of the caller's address, the same for every
+ * worker, so the steps from issuing a captcha to spending it run one worker at a time.
  */
 export async function withCaptchaTurn<T>(work: () => Promise<T>): Promise<T> {
   const lock = join(

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = join(root, 'dist');
@@ -79,6 +80,24 @@ export function deferSharedScreenCode(dir) {
   writeFileSync(page, html.replace(shared, '').replace('</head>', `${meta}</head>`));
 }
 
+const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|map|ttf)$/;
+
+/**
+ * Writes each text file of the build compressed beside it (`.br`, `.gz`), once, at the strongest
+ * settings: the server sends those as they are instead of compressing on every request.
+ */
+export function compressWebBuild(dir) {
+  for (const file of listFiles(dir)) {
+    if (!COMPRESSIBLE.test(file) || statSync(file).size < 1024) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
 /** Exports the web build into dist/ unless the one there was made from the same sources. */
 export function ensureWebBuild(env = process.env) {
   const stamp = join(webDir, '.source-hash');
@@ -89,6 +108,7 @@ export function ensureWebBuild(env = process.env) {
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   deferSharedScreenCode(webDir);
+  compressWebBuild(webDir);
   writeFileSync(stamp, hash);
 }
 

@@ -11,7 +11,9 @@ import { MINUTE, systemClock, type Clock } from './clock.ts';
 import type { ShopContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { DebugAccessLog } from './http/accessLog.ts';
+import { boundConnectionsPerAddress } from './http/connections.ts';
 import { registerSecurityHeaders } from './http/headers.ts';
+import { BROTLI_QUALITY, COMPRESS_THRESHOLD } from './http/keptAnswers.ts';
 import { listenOrigin } from './http/urls.ts';
 import { envelopeOf, wxRoutes } from './http/wx.ts';
 import { registerAddressRoutes } from './routes/addresses.ts';
@@ -30,7 +32,7 @@ import { registerPageRoutes, registerWebBuild } from './routes/web.ts';
 import { seedBenchGoods, seedDemoActivity, seedShop, syncDemoUser } from './seed/seed.ts';
 import { CaptchaStore } from './services/captcha.ts';
 import { closeDueOrders } from './services/orders.ts';
-import { hashPassword } from './services/passwords.ts';
+import { HashingSlots, hashPassword } from './services/passwords.ts';
 import { Throttle } from './services/throttle.ts';
 import { removeUnusedUploads } from './services/uploads.ts';
 import { readSettings, type Settings } from './settings.ts';
@@ -60,11 +62,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
 
+  const { timeouts } = settings;
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel },
     bodyLimit: 64 * 1024,
     logController: new DebugAccessLog(),
+    // The client address comes from X-Forwarded-For only when the connection is from a named proxy.
+    trustProxy: settings.trustProxy ?? false,
+    // A client that drips its headers or its body, or idles on a kept-alive connection, is cut off.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(timeouts.headersMs, 5000),
+    },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.requestMs,
   });
+  boundConnectionsPerAddress(app.server, settings.connectionsPerAddress, settings.trustProxy);
+  if (settings.devEndpointsNote) app.log.warn(`${settings.devEndpointsNote}: development endpoints are off`);
   const { db, fresh } = openDatabase(options.inMemory ? ':memory:' : path.join(settings.dataDir, 'shop.db'));
   let origin = settings.publicUrl;
   const ctx: ShopContext = {
@@ -74,8 +89,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     paySecret: settings.paySecret ?? paySecretOf(settings.dataDir),
     captchas: new CaptchaStore(clock),
     throttle: new Throttle(clock, settings.limits),
+    hashing: new HashingSlots(),
     limits: settings.limits,
     unpaidOrderMs: settings.unpaidOrderMs,
+    answerCacheBytes: settings.answerCacheBytes,
     publicOrigin: () => (origin ??= listenOrigin(app.server.address())),
     devInbox: settings.devEndpoints,
     uploadDir,
@@ -98,12 +115,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5 } });
-  // Small answers are not worth the work; brotli at a low quality costs about what gzip does.
   await app.register(fastifyCompress, {
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    threshold: COMPRESS_THRESHOLD,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
   });
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, ctx.publicOrigin);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!API_PATHS.test(request.url)) return;

@@ -12,6 +12,8 @@ export interface Limits {
   failuresPerMobile: number;
   /** Failed logins, captcha texts and number checks of one client address before it is locked. */
   failuresPerAddress: number;
+  /** The same, of one network (an IPv4 /24, an IPv6 /64), so that a block of addresses counts as one. */
+  failuresPerNetwork: number;
   /** The first lock; each further failure doubles it, up to `maxWaitMs`. */
   firstWaitMs: number;
   /** The longest lock; failures are also forgotten after this long without one. */
@@ -27,6 +29,7 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   failuresPerMobile: 5,
   failuresPerAddress: 20,
+  failuresPerNetwork: 60,
   firstWaitMs: 30 * SECOND,
   maxWaitMs: 15 * MINUTE,
   captchasPerMinute: 60,
@@ -44,6 +47,16 @@ export interface Settings {
   demoMobile: string;
   demoPassword: string;
   devEndpoints: boolean;
+  /** Why a `DEV_ENDPOINTS` value was not taken, for the log. */
+  devEndpointsNote?: string;
+  /** Addresses of the reverse proxies whose `X-Forwarded-For` names the client; none by default. */
+  trustProxy?: string[];
+  /** Open connections one client address may hold; a proxy named by `trustProxy` is not bounded. */
+  connectionsPerAddress: number;
+  /** Bytes the kept answers (with their compressed forms) may take. */
+  answerCacheBytes: number;
+  /** How long a client may take to send a request's headers, its whole request, and to reuse a connection. */
+  timeouts: { headersMs: number; requestMs: number; keepAliveMs: number };
   paySecret?: string;
   webDir: string;
   benchSeed: boolean;
@@ -87,11 +100,44 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, unit =
   return value * unit;
 }
 
+export const DEFAULT_TIMEOUTS: Settings['timeouts'] = {
+  headersMs: 10 * SECOND,
+  requestMs: 30 * SECOND,
+  keepAliveMs: 5 * SECOND,
+};
+
+/** Whether the development endpoints are on: `1`/`true` on, anything else off (said in the log). */
+function devEndpointsOf(env: NodeJS.ProcessEnv, host: string, trustProxy: string[] | undefined) {
+  const raw = env.DEV_ENDPOINTS?.trim().toLowerCase();
+  // Behind a proxy every client seems to come from the proxy's address, often the loopback one.
+  if (trustProxy) {
+    return { on: false, note: raw ? 'DEV_ENDPOINTS is ignored while TRUST_PROXY is set' : undefined };
+  }
+  if (!raw) return { on: isLoopback(host), note: undefined };
+  const on = raw === '1' || raw === 'true';
+  return {
+    on,
+    note:
+      on || raw === '0' || raw === 'false'
+        ? undefined
+        : `DEV_ENDPOINTS="${env.DEV_ENDPOINTS}" is not 1 or true`,
+  };
+}
+
+function trustProxyOf(value: string | undefined): string[] | undefined {
+  const list = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return list.length ? list : undefined;
+}
+
 function readLimits(env: NodeJS.ProcessEnv): Limits {
   const d = DEFAULT_LIMITS;
   return {
     failuresPerMobile: positive(env, 'LOCKOUT_FAILURES', d.failuresPerMobile),
     failuresPerAddress: positive(env, 'LOCKOUT_ADDRESS_FAILURES', d.failuresPerAddress),
+    failuresPerNetwork: positive(env, 'LOCKOUT_NETWORK_FAILURES', d.failuresPerNetwork),
     firstWaitMs: positive(env, 'LOCKOUT_WAIT_SECONDS', d.firstWaitMs / SECOND, SECOND),
     maxWaitMs: positive(env, 'LOCKOUT_MAX_WAIT_SECONDS', d.maxWaitMs / SECOND, SECOND),
     captchasPerMinute: positive(env, 'CAPTCHAS_PER_MINUTE', d.captchasPerMinute),
@@ -109,6 +155,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const host = env.HOST || '127.0.0.1';
   const logLevel = env.LOG_LEVEL || 'info';
+  const trustProxy = trustProxyOf(env.TRUST_PROXY);
+  const devEndpoints = devEndpointsOf(env, host, trustProxy);
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return {
     host,
@@ -118,7 +166,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoMobile: env.DEMO_MOBILE || DEFAULT_DEMO_MOBILE,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     // Anyone who reaches them can read SMS codes, so they are on by default only on the loopback address.
-    devEndpoints: env.DEV_ENDPOINTS ? env.DEV_ENDPOINTS !== '0' : isLoopback(host),
+    devEndpoints: devEndpoints.on,
+    devEndpointsNote: devEndpoints.note,
+    trustProxy,
+    connectionsPerAddress: positive(env, 'CONNECTIONS_PER_ADDRESS', 64),
+    answerCacheBytes: positive(env, 'ANSWER_CACHE_MB', 16, 1024 * 1024),
+    timeouts: DEFAULT_TIMEOUTS,
     paySecret: env.PAY_SECRET || undefined,
     webDir: fromRoot(env.WEB_DIR || 'dist'),
     benchSeed: env.BENCH_SEED === '1',

@@ -81,7 +81,7 @@ test('public addresses come from PUBLIC_URL, by default the listening address, n
   apiClient.setServer(base.origin);
 });
 
-test('development endpoints are on by default on the loopback address only', () => {
+test('development endpoints: on by default on the loopback address only, 1 or true, never behind a proxy', () => {
   const cases: Array<[Record<string, string>, boolean]> = [
     [{}, true],
     [{ HOST: '127.0.0.1' }, true],
@@ -91,8 +91,16 @@ test('development endpoints are on by default on the loopback address only', () 
     [{ HOST: '192.168.1.20' }, false],
     [{ HOST: '0.0.0.0', DEV_ENDPOINTS: '1' }, true],
     [{ HOST: '127.0.0.1', DEV_ENDPOINTS: '0' }, false],
+    [{ HOST: '0.0.0.0', DEV_ENDPOINTS: 'true' }, true],
+    [{ HOST: '127.0.0.1', DEV_ENDPOINTS: 'false' }, false],
+    [{ HOST: '127.0.0.1', DEV_ENDPOINTS: 'off' }, false],
+    [{ HOST: '127.0.0.1', DEV_ENDPOINTS: 'yes' }, false],
+    [{ HOST: '127.0.0.1', TRUST_PROXY: '127.0.0.1' }, false],
+    [{ HOST: '127.0.0.1', TRUST_PROXY: '127.0.0.1', DEV_ENDPOINTS: '1' }, false],
   ];
   for (const [env, on] of cases) assert.equal(readSettings(env).devEndpoints, on, JSON.stringify(env));
+  assert.match(String(readSettings({ DEV_ENDPOINTS: 'yes' }).devEndpointsNote), /DEV_ENDPOINTS="yes"/);
+  assert.deepEqual(readSettings({ TRUST_PROXY: '127.0.0.1, ::1' }).trustProxy, ['127.0.0.1', '::1']);
 });
 
 test('SMS codes are written to the log only while the development inbox is on', () => {
@@ -129,20 +137,26 @@ test('access lines are written at debug level, not at info', async () => {
   assert.ok((await logOf('debug')).includes('request completed'));
 });
 
-test('every answer says nosniff; pages may be framed by this origin only; uploads are sandboxed', async () => {
-  const cases: Array<[string, string | undefined]> = [
+test('every answer says nosniff; the app has a full content policy, framed pages theirs; uploads are sandboxed', async () => {
+  // The directives a scanner looks for, each as the app needs it.
+  const app =
+    /^(?=.*default-src 'self';)(?=.*script-src 'self';)(?=.*object-src 'none';)(?=.*base-uri 'self';)(?=.*frame-src 'self';)(?=.*img-src 'self' data:)/;
+  const cases: Array<[string, RegExp | undefined]> = [
     ['/wx/home/index', undefined],
     ['/pictures/goods/1.png', undefined],
-    ['/activity/', "frame-ancestors 'self'"],
-    ['/m/', "frame-ancestors 'self'"],
-    ['/', "frame-ancestors 'self'"],
-    ['/GoodsDetailScreen?id=3', "frame-ancestors 'self'"],
-    ['/no/such/file.txt', "frame-ancestors 'self'"],
+    ['/activity/', /^frame-ancestors 'self'$/],
+    ['/m/', /^frame-ancestors 'self'$/],
+    ['/', app],
+    ['/GoodsDetailScreen?id=3', app],
+    ['/no/such/file.txt', app],
   ];
   for (const [pathname, policy] of cases) {
     const { headers } = await rawGet(site, pathname);
     assert.equal(headers['x-content-type-options'], 'nosniff', pathname);
-    assert.equal(headers['content-security-policy'], policy, pathname);
+    if (policy) assert.match(String(headers['content-security-policy']), policy, pathname);
+    else assert.equal(headers['content-security-policy'], undefined, pathname);
+    if (policy === app)
+      assert.doesNotMatch(String(headers['content-security-policy']), /script-src[^;]*unsafe/);
   }
   apiClient.setServer(site.origin);
   apiClient.setToken((await loginWithPwd(DEMO)).data.token);

@@ -56,6 +56,14 @@ test('uploads per user and day are limited in count and bytes', async () => {
   await upload(900);
 });
 
+test('uploads sent at once cannot pass the quota together', async () => {
+  shop.clock.advance(DAY);
+  await loginBySms(shop, '13900000708');
+  const answers = await Promise.allSettled(Array.from({ length: 12 }, () => upload(200)));
+  assert.equal(answers.filter((answer) => answer.status === 'fulfilled').length, 4, 'four of 200 bytes fit');
+  assert.equal(count('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ?', await userId()), 4);
+});
+
 test('uploads no profile points to are removed after an hour', async () => {
   shop.clock.advance(DAY);
   await loginBySms(shop, '13900000703');

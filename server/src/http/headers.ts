@@ -1,17 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 
-// The web app and the pages it frames (activity site, mobile shop page) may be framed by this origin only.
+// The activity site and the mobile shop page run their own inline scripts; they may be framed by this origin only.
 const PAGE_POLICY = "frame-ancestors 'self'";
 // An uploaded file is shown as a picture, never run as a document of this origin.
 const UPLOAD_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+const FRAMED_PAGES = /^\/(activity|m)(\/|$|\?)/;
 
-/** Headers every answer carries: no type sniffing, and who may frame the pages. */
-export function registerSecurityHeaders(app: FastifyInstance): void {
+/**
+ * The web app's policy: the session token lives in the page's storage, so scripts come from this
+ * server only (no inline script), and frames (the activity and mobile shop pages) and pictures from
+ * this server. Styles may be inline: React Native for Web writes its styles into the page.
+ */
+function appPolicy(origin: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-src 'self'",
+    `img-src 'self' data: ${origin}`,
+    `connect-src 'self' ${origin}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** Headers every answer carries: no type sniffing, and what each page may load and who may frame it. */
+export function registerSecurityHeaders(app: FastifyInstance, publicOrigin: () => string): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith('/uploads/')) reply.header('content-security-policy', UPLOAD_POLICY);
     else if (/^text\/html/.test(String(reply.getHeader('content-type') ?? ''))) {
-      reply.header('content-security-policy', PAGE_POLICY);
+      const policy = FRAMED_PAGES.test(request.url) ? PAGE_POLICY : appPolicy(publicOrigin());
+      reply.header('content-security-policy', policy);
     }
     return payload;
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from '../context.ts';
 import { asFields, type Fields } from './fields.ts';
+import { acceptedEncoding, KeptAnswers, type KeepRule } from './keptAnswers.ts';
 import { Errno, Refusal } from './refusal.ts';
 import { requireUser, sessionUser, TOKEN_HEADER, type User } from './session.ts';
 
@@ -46,42 +47,53 @@ export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+// Requests answered with a refusal: their writes, if any, were rolled back with it.
+const refused = new WeakSet<FastifyRequest>();
+
 /**
- * Answers that are the same for every caller (the shop's front pages), kept as sent by their
- * address. What they show (goods, sales, banners, categories) changes only through a request that
- * is not a GET, and each such request drops them all, so a kept answer is never older than its data.
+ * Answers that are the same for every caller (the shop's front pages), kept as sent. What they show
+ * (goods, sales, banners, categories) changes only through a request that is not a GET, and each
+ * such request that is not refused drops them all, so a kept answer is never older than its data
+ * (and a flood of refused logins does not make every answer be made again).
  */
-function sharedAnswers(app: FastifyInstance) {
-  const answers = new Map<string, string>();
+function sharedAnswers(app: FastifyInstance, maxBytes: number) {
+  const answers = new KeptAnswers(maxBytes);
   app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') answers.clear();
+    if (request.method !== 'GET' && request.method !== 'HEAD' && !refused.has(request)) answers.clear();
   });
   return answers;
 }
 
-/** Which calls of an open GET are answered the same for every caller, and so may be kept. */
-export type SameForAll = (query: Fields) => boolean;
+function sendKept(answers: KeptAnswers, key: string, request: FastifyRequest, reply: FastifyReply) {
+  const kept = answers.body(key, acceptedEncoding(request.headers['accept-encoding']));
+  if (!kept) return false;
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  if (kept.encoding) reply.header('content-encoding', kept.encoding);
+  return reply.send(kept.body);
+}
 
 /** Registers handlers under `prefix` that answer the envelope `{ errno, errmsg, data }` with HTTP 200. */
 export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx') {
-  let kept: Map<string, string> | undefined;
+  let kept: KeptAnswers | undefined;
 
   function register<C extends OpenCall>(
     method: Method,
     path: string,
     needsUser: boolean,
     handler: (call: C) => unknown,
-    sameForAll?: SameForAll,
+    keepRule?: KeepRule,
   ): void {
-    const answers = sameForAll ? (kept ??= sharedAnswers(app)) : undefined;
+    const answers = keepRule ? (kept ??= sharedAnswers(app, ctx.answerCacheBytes)) : undefined;
     app.route({
       method,
       url: `${prefix}${path}`,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const query = asFields(request.query);
-        const keep = answers && sameForAll?.(query) ? answers : undefined;
-        const answer = keep?.get(request.url);
-        if (answer !== undefined) return reply.type(JSON_TYPE).send(answer);
+        const key =
+          answers && keepRule && (keepRule.when?.(query) ?? true)
+            ? KeptAnswers.keyOf(path, keepRule, query)
+            : undefined;
+        if (answers && key !== undefined && answers.has(key)) return sendKept(answers, key, request, reply);
         try {
           const token = request.headers[TOKEN_HEADER];
           const session = sessionUser(ctx.db, typeof token === 'string' ? token : undefined, ctx.clock());
@@ -94,11 +106,13 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
             request,
           };
           const envelope = success(await handler(call as C));
-          if (!keep) return reply.send(envelope);
-          const sent = JSON.stringify(envelope);
-          keep.set(request.url, sent);
-          return reply.type(JSON_TYPE).send(sent);
+          if (!answers || key === undefined) return reply.send(envelope);
+          const plain = Buffer.from(JSON.stringify(envelope));
+          answers.set(key, plain);
+          // An answer larger than the whole cache is not kept, but still sent.
+          return sendKept(answers, key, request, reply) || reply.type(JSON_TYPE).send(plain);
         } catch (error) {
+          if (error instanceof Refusal) refused.add(request);
           return reply.send(envelopeOf(error, request));
         }
       },
@@ -107,11 +121,11 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
   return {
     /**
      * A handler that works with or without a session; a stale token counts as none. A GET may name
-     * the calls whose answers are the same for every caller: those are kept as sent until the next
-     * change.
+     * the calls whose answers are the same for every caller, and the fields they read: those are
+     * kept as sent until the next change.
      */
-    open: (method: Method, path: string, handler: (call: OpenCall) => unknown, sameForAll?: SameForAll) =>
-      register(method, path, false, handler, sameForAll),
+    open: (method: Method, path: string, handler: (call: OpenCall) => unknown, keep?: KeepRule) =>
+      register(method, path, false, handler, keep),
     /** A handler that needs a session: without one the answer is errno 501. */
     user: (method: Method, path: string, handler: (call: UserCall) => unknown) =>
       register(method, path, true, handler),

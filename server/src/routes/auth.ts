@@ -16,27 +16,35 @@ const password = (body: Fields) => {
 const channel = (body: Fields) => optionalText(body, 'channel', { max: 40 });
 
 // Refusals that tell a guesser something: a wrong secret, or whether a number is registered.
-const LOGIN_FAILURES = [Errno.auth, Errno.smsCode];
+const PASSWORD_FAILURES = [Errno.auth];
+const CODE_FAILURES = [Errno.smsCode];
 const CAPTCHA_FAILURES = [Errno.captcha];
 const CHECK_FAILURES = [Errno.smsCode, Errno.mobileTaken, Errno.mobileUnknown];
 
 export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
-  const { throttle } = ctx;
-  const signIn = (user: UserRow, origin: string): SessionRecord => ({
-    token: openSession(ctx.db, user.id, ctx.clock()),
-    userInfo: userSummary(origin, user),
-  });
+  const { throttle, hashing } = ctx;
+  const signIn = (user: UserRow, origin: string, address: string): SessionRecord => {
+    throttle.signedIn(user.mobile, address);
+    return { token: openSession(ctx.db, user.id, ctx.clock()), userInfo: userSummary(origin, user) };
+  };
+
+  // The hashing slot comes first, so that a busy server refuses before the code is used up.
+  const hashCheckingCode = (address: string, number: string, code: string, secret: string) =>
+    hashing.run(address, () => {
+      checkSmsCode(ctx, number, code);
+      return hashPassword(secret);
+    });
 
   wx.open('GET', '/auth/authImage', ({ origin, address }) => {
     throttle.take('captcha', address);
-    return { image: `${origin}/captcha/${ctx.captchas.issue()}.png` };
+    return { image: `${origin}/captcha/${ctx.captchas.issue(address)}.png` };
   });
 
   wx.open('POST', '/auth/regCaptcha', ({ body, address }) => {
     const number = mobile(body);
     const typed = text(body, 'imgToken', { max: 10 });
     return throttle.guard({ address }, CAPTCHA_FAILURES, () => {
-      if (!ctx.captchas.consume(typed)) refuse(Errno.captcha, '图形验证码错误');
+      if (!ctx.captchas.consume(address, typed)) refuse(Errno.captcha, '图形验证码错误');
       throttle.take('smsCode', address);
       sendSmsCode(ctx, number);
       return null;
@@ -46,25 +54,26 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('POST', '/auth/loginCode', ({ body, origin, address }) => {
     const number = mobile(body);
     const code = text(body, 'code', { max: 6 });
-    return throttle.guard({ address, mobile: number }, LOGIN_FAILURES, () => {
+    // A code proves the phone, so wrong passwords never stand in its way; a code has its own tries.
+    return throttle.guard({ address }, CODE_FAILURES, () => {
       checkSmsCode(ctx, number, code);
       // A code proves the number, so an unknown number gets an account (without a password).
       const user =
         findUserByMobile(ctx.db, number) ??
         createUser(ctx.db, { mobile: number, passwordHash: null, channel: channel(body), now: ctx.clock() });
-      return signIn(user, origin);
+      return signIn(user, origin, address);
     });
   });
 
   wx.open('POST', '/auth/login', ({ body, origin, address }) => {
     const number = mobile(body);
     const secret = password(body);
-    return throttle.guard({ address, mobile: number }, LOGIN_FAILURES, async () => {
+    return throttle.guard({ address, mobile: number }, PASSWORD_FAILURES, async () => {
       const user = findUserByMobile(ctx.db, number);
       // An unknown number is checked against a stand-in hash, so both answers take as long.
-      const matches = await verifyPassword(secret, user?.passwordHash ?? null);
+      const matches = await hashing.run(address, () => verifyPassword(secret, user?.passwordHash ?? null));
       if (!user || !matches) return refuse(Errno.auth, '账号或密码错误');
-      return signIn(user, origin);
+      return signIn(user, origin, address);
     });
   });
 
@@ -74,8 +83,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const code = text(body, 'code', { max: 6 });
     return throttle.guard({ address }, CHECK_FAILURES, async () => {
       if (findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
-      checkSmsCode(ctx, number, code);
-      const passwordHash = await hashPassword(secret);
+      const passwordHash = await hashCheckingCode(address, number, code, secret);
       createUser(ctx.db, { mobile: number, passwordHash, channel: channel(body), now: ctx.clock() });
       return null;
     });
@@ -87,8 +95,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const code = text(body, 'code', { max: 6 });
     return throttle.guard({ address }, CHECK_FAILURES, async () => {
       const user = findUserByMobile(ctx.db, number) ?? refuse(Errno.mobileUnknown, '该手机号未注册');
-      checkSmsCode(ctx, number, code);
-      const passwordHash = await hashPassword(secret);
+      const passwordHash = await hashCheckingCode(address, number, code, secret);
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       closeAllSessions(ctx.db, user.id);
       return null;

@@ -4,6 +4,7 @@ import type { ShopContext } from '../context.ts';
 import { id, int, optionalText, page, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
+import type { KeepRule } from '../http/keptAnswers.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { goodsSummary, PAGE_SIZE, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
@@ -14,9 +15,14 @@ const HISTORY_SIZE = 10;
 /** Search rows kept per user; the list shows the latest distinct words of them. */
 export const HISTORY_ROWS = 50;
 
-// Answers the same for every caller. A keyword search is not: it joins the caller's search history.
-const EVERY_CALL = () => true;
-const WITHOUT_KEYWORD = (query: Fields) => query.keyword === undefined || String(query.keyword).trim() === '';
+// Answers the same for every caller, keyed on the fields each reads. A keyword search is not kept:
+// it joins the caller's search history.
+const NO_FIELDS: KeepRule = { reads: [] };
+const BY_POSITION: KeepRule = { reads: ['position'] };
+const GOODS_PAGE: KeepRule = {
+  reads: ['categoryId', 'page', 'keyword'],
+  when: (query: Fields) => query.keyword === undefined || String(query.keyword).trim() === '',
+};
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
@@ -40,7 +46,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
         HOME_LIST_SIZE,
       ),
     }),
-    EVERY_CALL,
+    NO_FIELDS,
   );
 
   wx.open(
@@ -63,7 +69,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
         })),
       };
     },
-    EVERY_CALL,
+    BY_POSITION,
   );
 
   wx.open(
@@ -76,7 +82,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
           .all() as CategoryList['currentSubCategory']
       ).map((row) => ({ ...row, picUrl: absolute(origin, row.picUrl) })),
     }),
-    EVERY_CALL,
+    NO_FIELDS,
   );
 
   wx.open(
@@ -120,7 +126,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
         ),
       };
     },
-    WITHOUT_KEYWORD,
+    GOODS_PAGE,
   );
 
   wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {

@@ -5,7 +5,7 @@ import { MOBILE } from '../http/fields.ts';
 import { shipOrder } from '../services/shipping.ts';
 import { latestSmsCode } from '../services/sms.ts';
 
-/** Development endpoints for tests and demos: the SMS inbox, the latest captcha and shipping. */
+/** Development endpoints for tests and demos: the SMS inbox, the caller's latest captcha and shipping. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { mobile?: string } }>('/dev/sms', async (request, reply) => {
     const mobile = request.query.mobile ?? '';
@@ -14,8 +14,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ShopContext): void 
     return code ? { code } : reply.code(404).send({ error: 'no SMS code sent to this number' });
   });
 
-  app.get('/dev/captcha', async (_request, reply) => {
-    const text = ctx.captchas.latest();
+  app.get('/dev/captcha', async (request, reply) => {
+    const text = ctx.captchas.latest(request.ip);
     return text ? { text } : reply.code(404).send({ error: 'no captcha issued yet' });
   });
 

@@ -8,7 +8,13 @@ import type { ShopContext } from '../context.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { PNG_SIGNATURE } from '../pictures/png.ts';
-import { checkUploadQuota, recordUpload, removeUnusedUploads, UPLOAD_PATH } from '../services/uploads.ts';
+import {
+  cancelUpload,
+  checkUploadQuota,
+  removeUnusedUploads,
+  reserveUpload,
+  UPLOAD_PATH,
+} from '../services/uploads.ts';
 
 export const UPLOAD_LIMIT = 2 * 1024 * 1024;
 
@@ -36,10 +42,14 @@ export function registerStorageRoutes(wx: WxRoutes, ctx: ShopContext): void {
     if (!part || part.fieldname !== 'file') return refuse(Errno.upload, '缺少图片文件 file');
     const bytes = await part.toBuffer().catch(() => refuse(Errno.upload, '图片不能超过 2MB'));
     const picture = pictureType(bytes) ?? refuse(Errno.upload, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
-    checkUploadQuota(ctx, user.id, bytes.length);
     const name = `${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
-    await fs.promises.writeFile(path.join(ctx.uploadDir, name), bytes, { flag: 'wx' });
-    recordUpload(ctx, user.id, name, picture.type, bytes.length);
+    reserveUpload(ctx, user.id, { name, type: picture.type, bytes: bytes.length });
+    await fs.promises
+      .writeFile(path.join(ctx.uploadDir, name), bytes, { flag: 'wx' })
+      .catch((error: unknown) => {
+        cancelUpload(ctx, name);
+        throw error;
+      });
     return { url: `${origin}${UPLOAD_PATH}${name}` };
   });
 }

@@ -34,11 +34,39 @@ export function registerPageRoutes(app: FastifyInstance): void {
   }
 }
 
-/** Serves the app's web build at `/`, with `index.html` for the app's own routes on reload. */
+// Robots may read the shop's pages, not its API, sandbox, development endpoints or users' files.
+const ROBOTS = `User-agent: *
+Disallow: /wx/
+Disallow: /sandbox/
+Disallow: /dev/
+Disallow: /captcha/
+Disallow: /uploads/
+`;
+
+// Files whose name carries a hash of their content never change under that name.
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.\w+(\.(br|gz))?$/;
+
+/**
+ * Serves the app's web build at `/`, with `index.html` for the app's own routes on reload. The
+ * build holds each text file compressed beside it (made once, when it is built); hashed files may
+ * be kept for a year, the page is checked each time.
+ */
 export async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = fs.existsSync(path.join(webDir, 'index.html'));
+  app.get('/robots.txt', (_request, reply) => reply.type('text/plain; charset=utf-8').send(ROBOTS));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) =>
+        response.setHeader(
+          'cache-control',
+          HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT));
   }

@@ -24,16 +24,26 @@ export function checkUploadQuota(ctx: ShopContext, userId: number, bytes: number
   }
 }
 
-export function recordUpload(
+/**
+ * Checks the quota and records the upload in one step, before its file is written: uploads in
+ * flight at once all count, so together they cannot pass the quota.
+ */
+export function reserveUpload(
   ctx: ShopContext,
   userId: number,
-  name: string,
-  type: string,
-  bytes: number,
+  upload: { name: string; type: string; bytes: number },
 ): void {
-  ctx.db
-    .prepare('INSERT INTO uploads (name, user_id, type, bytes, add_time) VALUES (?, ?, ?, ?, ?)')
-    .run(name, userId, type, bytes, ctx.clock());
+  ctx.db.transaction(() => {
+    checkUploadQuota(ctx, userId, upload.bytes);
+    ctx.db
+      .prepare('INSERT INTO uploads (name, user_id, type, bytes, add_time) VALUES (?, ?, ?, ?, ?)')
+      .run(upload.name, userId, upload.type, upload.bytes, ctx.clock());
+  })();
+}
+
+/** Gives back the reservation of an upload whose file could not be written. */
+export function cancelUpload(ctx: ShopContext, name: string): void {
+  ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
 }
 
 /** The checked picture type of an upload, or undefined when there is no such upload. */

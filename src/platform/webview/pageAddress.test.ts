@@ -1,4 +1,4 @@
-import { isSameDocument, originOf, pageGlobalScript } from './pageAddress';
+import { isSameDocument, isUnderBase, originOf, pageGlobalScript } from './pageAddress';
 
 describe('originOf', () => {
   it.each([
@@ -29,6 +29,26 @@ describe('isSameDocument', () => {
     ['', '', false],
   ])('%s and %s → %s', (first, second, same) => {
     expect(isSameDocument(first, second)).toBe(same);
+  });
+});
+
+describe('isUnderBase', () => {
+  const bases = ['https://act.example.com/activity/', 'http://127.0.0.1:8080/'];
+  it.each([
+    ['https://act.example.com/activity/#/active', true],
+    ['https://act.example.com/activity/sub/page?x=1', true],
+    ['http://127.0.0.1:8080/m/#/items/detail/3', true],
+    ['https://act.example.com/shop/', false],
+    ['https://act.example.com/activity/../shop/', false],
+    ['https://act.example.com.evil.net/activity/', false],
+    ['https://act.example.com@evil.net/activity/', false],
+    ['http://act.example.com/activity/', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['https://example.com/login', false],
+    ['', false],
+  ])('%s → %s', (url, under) => {
+    expect(isUnderBase(url, bases)).toBe(under);
   });
 });
 

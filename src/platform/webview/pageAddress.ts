@@ -19,6 +19,23 @@ export function isSameDocument(first: string, second: string): boolean {
   }
 }
 
+/**
+ * Whether `url` lies under one of `bases`: the same origin, and a path inside the base's path.
+ * Only web pages count; a base names the site's root folder.
+ */
+export function isUnderBase(url: string, bases: readonly string[]): boolean {
+  try {
+    const page = new URL(url);
+    if (page.protocol !== 'https:' && page.protocol !== 'http:') return false;
+    return bases.some((base) => {
+      const root = new URL(base);
+      return page.origin === root.origin && page.pathname.startsWith(root.pathname);
+    });
+  } catch {
+    return false;
+  }
+}
+
 /** The script that sets `window[name]`; both parts are JSON, so no value can break out of it. */
 export function pageGlobalScript(name: string, value: unknown): string {
   return `window[${scriptLiteral(name)}] = ${scriptLiteral(value ?? null)}; true;`;

@@ -109,9 +109,33 @@ describe('WebViewScreen', () => {
     ['a path outside the activity base', 'https://act.example.com/shop/#/active'],
     ['a path climbing out of the base', 'https://act.example.com/activity/../shop/'],
   ])('answers null to a page of %s', async (_case, url) => {
-    await openPage({ url });
+    await openPage();
+    navigateTo(url);
     send({ type: 'getToken' });
     expect(injectedUserInfos()).toEqual([null]);
+  });
+
+  it.each([
+    ['another site', 'https://example.com/login'],
+    ['a look-alike host', 'https://act.example.com.evil.net/activity/'],
+    ['a path outside the activity base', 'https://act.example.com/shop/'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses to open a page of %s, with a message', async (_case, url) => {
+    const store = new RootStore();
+    renderScreen({ name: 'WebViewScreen', component: WebViewScreen, params: { url }, store });
+    expect(await screen.findByTestId('web.refused')).toHaveTextContent(
+      '该网页不属于本商城，不能在应用内打开',
+    );
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByTestId('header.back')).toBeOnTheScreen();
+  });
+
+  it('opens pages of the mobile shop site and of the shop server', async () => {
+    for (const url of [`${settings.mobileShopUrl}#/items/detail/3`, `${settings.serverUrl}/activity/`]) {
+      const view = await openPage({ url });
+      expect(screen.getByTestId('webview').props.source).toEqual({ uri: url });
+      view.unmount();
+    }
   });
 
   it('answers null when logged out', async () => {

@@ -8,15 +8,19 @@ import { apiClient } from '@/api/ApiClient';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { settings } from '@/app/settings';
 import { HeaderBar } from '@/components/HeaderBar';
+import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
+import { Text } from '@/components/Text';
 import { wechat } from '@/platform/wechat';
 import { WebPage } from '@/platform/webview/WebPage';
+import { isUnderBase } from '@/platform/webview/pageAddress';
 import type { PageMessage, WebPageHandle } from '@/platform/webview/types';
 import { useStores } from '@/stores/StoreContext';
 
 import { parsePageMessage, replyToTokenRequest } from './pageBridge';
 
 const SAFE_EDGES = ['bottom', 'left', 'right'] as const;
+const REFUSED_MESSAGE = '该网页不属于本商城，不能在应用内打开';
 
 /** A web page inside the app; pages of the activity site may ask for the session. */
 export const WebViewScreen = observer(function WebViewScreen({
@@ -25,6 +29,13 @@ export const WebViewScreen = observer(function WebViewScreen({
 }: ScreenProps<'WebViewScreen'>) {
   const { url = '', title = '' } = route.params ?? {};
   const { userStore } = useStores();
+  // Inside the app's frame, under its back button, only the shop's own sites: any other page
+  // could pass for one of the shop's.
+  const mayOpen = isUnderBase(url, [
+    settings.activitySiteUrl,
+    settings.mobileShopUrl,
+    `${settings.serverUrl}/`,
+  ]);
   const page = useRef<WebPageHandle>(null);
   // One source object per address: a new one would make the web view load the page again.
   const source = useMemo(() => ({ uri: url }), [url]);
@@ -73,7 +84,13 @@ export const WebViewScreen = observer(function WebViewScreen({
     <View style={styles.screen}>
       <HeaderBar navigation={navigation} navigationTitleItem={title} />
       <SafeAreaView edges={SAFE_EDGES} style={styles.body}>
-        <WebPage ref={page} testID="web.page" source={source} onMessage={onMessage} style={styles.body} />
+        {mayOpen ? (
+          <WebPage ref={page} testID="web.page" source={source} onMessage={onMessage} style={styles.body} />
+        ) : (
+          <Text style={styles.refused} testID="web.refused">
+            {REFUSED_MESSAGE}
+          </Text>
+        )}
       </SafeAreaView>
     </View>
   );
@@ -82,4 +99,11 @@ export const WebViewScreen = observer(function WebViewScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
+  refused: {
+    paddingVertical: px2p(120),
+    paddingHorizontal: px2p(30),
+    textAlign: 'center',
+    fontSize: 14,
+    color: Palette.gray9,
+  },
 });
