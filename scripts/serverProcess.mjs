@@ -32,9 +32,9 @@ const STOP_GRACE_MS = 10_000;
 const running = (child) => child.exitCode === null && child.signalCode === null;
 
 /**
- * Stops `children` once this process is told to stop or loses its parent (npm runs the script
- * through a shell that dies of a SIGTERM without passing it on), then exits with `exitCode`.
- * When the first child ends by itself, the others are stopped too.
+ * Stops every child once this process is told to stop or loses its parent (a starter that dies
+ * without passing its signal on), then exits with the code given. When a child ends by itself,
+ * the others are stopped too. `add` takes a child started later.
  */
 export function stopTogether(children) {
   let stopping = false;
@@ -50,11 +50,17 @@ export function stopTogether(children) {
     }
     setTimeout(() => left.filter(running).forEach((child) => child.kill('SIGKILL')), STOP_GRACE_MS).unref();
   };
+  const add = (child) => {
+    children.push(child);
+    child.once('exit', (code) => stop(code ?? 0));
+  };
+  const started = [...children];
+  children.length = 0;
+  started.forEach(add);
   for (const signal of STOP_SIGNALS) process.on(signal, () => stop(0));
-  for (const child of children) child.once('exit', (code) => stop(code ?? 0));
   const parent = process.ppid;
   setInterval(() => process.ppid !== parent && stop(0), 500).unref();
-  return stop;
+  return { stop, add };
 }
 
 /** This machine's addresses on the local network, for a phone on the same network. */
@@ -66,7 +72,7 @@ function lanAddresses() {
 }
 
 /** How each kind of client reaches a server listening on `host`:`port`. */
-export function clientHints({ host, port, publicUrl }) {
+export function clientHints({ host, port, publicUrl, command = 'npm start' }) {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
   const lan = host === '0.0.0.0' ? lanAddresses() : [];
   const lines = [
@@ -78,9 +84,9 @@ export function clientHints({ host, port, publicUrl }) {
     );
   }
   lines.push(
-    `Android emulator: PUBLIC_URL=http://10.0.2.2:${port} npm start, and an app built with EXPO_PUBLIC_SERVER_URL=http://10.0.2.2:${port}${port === '8080' ? ' (the Android default)' : ''}.`,
+    `Android emulator: PUBLIC_URL=http://10.0.2.2:${port} ${command}, and an app built with EXPO_PUBLIC_SERVER_URL=http://10.0.2.2:${port}${port === '8080' ? ' (the Android default)' : ''}.`,
     `Phone on USB: adb reverse tcp:${port} tcp:${port}, and an app built with EXPO_PUBLIC_SERVER_URL=http://127.0.0.1:${port} (PUBLIC_URL as it is).`,
-    `Phone on the same network: HOST=0.0.0.0 PUBLIC_URL=http://${lan[0] ?? '<this machine>'}:${port} npm start and a debug build with that EXPO_PUBLIC_SERVER_URL; release builds speak plain HTTP only to 10.0.2.2 and 127.0.0.1, so a server on the network needs HTTPS.`,
+    `Phone on the same network: HOST=0.0.0.0 PUBLIC_URL=http://${lan[0] ?? '<this machine>'}:${port} ${command} and a debug build with that EXPO_PUBLIC_SERVER_URL; release builds speak plain HTTP only to 10.0.2.2 and 127.0.0.1, so a server on the network needs HTTPS.`,
   );
   return lines;
 }

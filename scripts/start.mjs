@@ -13,7 +13,7 @@ const server = startServer({
   PORT: port,
   WEB_DIR: process.env.WEB_DIR ?? webDir,
 });
-const stop = stopTogether([server.child]);
+const { stop } = stopTogether([server.child]);
 
 server.listening.then(
   () =>
