@@ -5,9 +5,10 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
-import { ensureDependencies, root } from './setup.mjs';
+import { ensureDependencies, loadSettingsFile, root } from './setup.mjs';
 import { clientHints, startServer, stopTogether } from './serverProcess.mjs';
 
+loadSettingsFile();
 ensureDependencies();
 
 const host = process.env.HOST ?? '127.0.0.1';

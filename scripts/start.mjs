@@ -1,7 +1,8 @@
 // npm start: dependencies, a fresh web build, then the reference shop server serving it.
-import { ensureDependencies, ensureWebBuild, webDir } from './setup.mjs';
+import { ensureDependencies, ensureWebBuild, loadSettingsFile, webDir } from './setup.mjs';
 import { clientHints, startServer, stopTogether } from './serverProcess.mjs';
 
+loadSettingsFile();
 ensureDependencies();
 ensureWebBuild();
 
