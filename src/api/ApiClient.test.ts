@@ -200,7 +200,7 @@ describe('ApiClient', () => {
     const error = await rejection(client().api.get('/slow'));
     expect(error.message).toBe('请求超时');
     expect(isTimeout(error)).toBe(true);
-  }, 10000);
+  });
 
   it('never writes a password or a token to the log', async () => {
     const { api, log } = client();
