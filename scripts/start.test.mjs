@@ -2,7 +2,7 @@
 // process the user started (npm, or the script itself) stops the server with its data written.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,9 +31,9 @@ function until(check, bound, what) {
   });
 }
 
-const portTakesConnections = (port) =>
+const portTakesConnections = (port, host = '127.0.0.1') =>
   new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect(port, host);
     socket.once('connect', () => {
       socket.destroy();
       resolve(true);
@@ -50,32 +50,47 @@ function isAlive(pid) {
   }
 }
 
+/**
+ * Starts `command` as a user would, its output into a file in `dir`: a child left behind by a
+ * fault then holds no pipe of this process open.
+ */
+function startCommand(command, args, dir, env) {
+  const file = join(dir, 'output.log');
+  const out = openSync(file, 'w');
+  const started = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', out, out],
+  });
+  closeSync(out);
+  return { started, output: () => readFileSync(file, 'utf8') };
+}
+
+const exitedOf = (started) => () => started.exitCode !== null || started.signalCode !== null;
+
 const COMMANDS = {
   'npm start': ['npm', ['start']],
   'node scripts/start.mjs': [process.execPath, ['scripts/start.mjs']],
 };
 
-describe('npm start', () => {
+describe('the run commands', () => {
   for (const [name, [command, args]] of Object.entries(COMMANDS)) {
     for (const signal of ['SIGTERM', 'SIGINT']) {
       it(`${name} stops the server and every child at a ${signal} to its own process`, async () => {
         const port = String(await freePort());
         const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-start-'));
-        const started = spawn(command, args, {
-          cwd: root,
-          env: { ...process.env, PORT: port, DATA_DIR: dataDir, PUBLIC_URL: '' },
-          stdio: ['ignore', 'pipe', 'pipe'],
+        const { started, output } = startCommand(command, args, dataDir, {
+          PORT: port,
+          DATA_DIR: dataDir,
+          PUBLIC_URL: '',
         });
-        let output = '';
-        started.stdout.on('data', (chunk) => (output += chunk));
-        started.stderr.on('data', (chunk) => (output += chunk));
         try {
-          await until(() => output.includes('Phone on the same network'), START_BOUND_MS, 'hints');
-          const serverPid = Number(/"pid":(\d+)[^\n]*Marvessa\.shop server at/.exec(output)?.[1]);
-          assert.ok(isAlive(serverPid), output);
+          await until(() => output().includes('Phone on the same network'), START_BOUND_MS, 'hints');
+          const serverPid = Number(/"pid":(\d+)[^\n]*Marvessa\.shop server at/.exec(output())?.[1]);
+          assert.ok(isAlive(serverPid), output());
 
           // Every hint names the chosen port, none the default one.
-          const hints = output.slice(output.indexOf('Marvessa.shop: open'));
+          const hints = output().slice(output().indexOf('Marvessa.shop: open'));
           assert.match(hints, new RegExp(`open http://127\\.0\\.0\\.1:${port}/`));
           assert.match(hints, new RegExp(`EXPO_PUBLIC_SERVER_URL=http://10\\.0\\.2\\.2:${port}`));
           assert.match(hints, new RegExp(`adb reverse tcp:${port} tcp:${port}`));
@@ -91,11 +106,7 @@ describe('npm start', () => {
           started.kill(signal);
           await until(async () => !(await portTakesConnections(Number(port))), STOP_BOUND_MS, 'free port');
           await until(() => !isAlive(serverPid), STOP_BOUND_MS, 'server exit');
-          await until(
-            () => started.exitCode !== null || started.signalCode !== null,
-            STOP_BOUND_MS,
-            `exit of ${name}`,
-          );
+          await until(exitedOf(started), STOP_BOUND_MS, `exit of ${name}`);
 
           // Closed, not killed: the write-ahead log was folded into the database and removed.
           assert.ok(!existsSync(join(dataDir, 'shop.db-wal')), 'the database was not closed');
@@ -109,4 +120,45 @@ describe('npm start', () => {
       });
     }
   }
+
+  it('npm run dev stops the server and Metro at a SIGTERM to npm', async () => {
+    const [port, metroPort] = [String(await freePort()), String(await freePort())];
+    const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-dev-'));
+    const { started, output } = startCommand('npm', ['run', 'dev', '--', '--port', metroPort], dataDir, {
+      PORT: port,
+      DATA_DIR: dataDir,
+      PUBLIC_URL: '',
+      CI: '1',
+      EXPO_OFFLINE: '1',
+    });
+    try {
+      const metroRuns = async () => {
+        try {
+          return (await (await fetch(`http://localhost:${metroPort}/status`)).text()).includes('running');
+        } catch {
+          return false;
+        }
+      };
+      await until(metroRuns, START_BOUND_MS, 'Metro');
+      assert.match(output(), new RegExp(`Shop server at http://127\\.0\\.0\\.1:${port},`));
+      assert.ok(await portTakesConnections(Number(port)));
+
+      started.kill('SIGTERM');
+      for (const [name, at, host] of [
+        ['server', port, '127.0.0.1'],
+        ['Metro', metroPort, 'localhost'],
+      ]) {
+        await until(
+          async () => !(await portTakesConnections(Number(at), host)),
+          STOP_BOUND_MS,
+          `free ${name} port`,
+        );
+      }
+      await until(exitedOf(started), STOP_BOUND_MS, 'exit of npm');
+      assert.ok(!existsSync(join(dataDir, 'shop.db-wal')), 'the database was not closed');
+    } finally {
+      if (started.exitCode === null) started.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
