@@ -36,7 +36,8 @@ const running = (child) => child.exitCode === null && child.signalCode === null;
  * without passing its signal on), then exits with the code given. When a child ends by itself,
  * the others are stopped too. `add` takes a child started later.
  */
-export function stopTogether(children) {
+export function stopTogether(first) {
+  const children = [];
   let stopping = false;
   const stop = (exitCode) => {
     if (stopping) return;
@@ -54,9 +55,7 @@ export function stopTogether(children) {
     children.push(child);
     child.once('exit', (code) => stop(code ?? 0));
   };
-  const started = [...children];
-  children.length = 0;
-  started.forEach(add);
+  first.forEach(add);
   for (const signal of STOP_SIGNALS) process.on(signal, () => stop(0));
   const parent = process.ppid;
   setInterval(() => process.ppid !== parent && stop(0), 500).unref();
@@ -71,10 +70,17 @@ function lanAddresses() {
     .map((entry) => entry.address);
 }
 
-/** How each kind of client reaches a server listening on `host`:`port`. */
+/**
+ * How each kind of client reaches a server listening on `host`:`port`. Under `npm run dev` the app
+ * Metro serves takes the server's public address; other builds carry the one they were built with.
+ */
 export function clientHints({ host, port, publicUrl, command = 'npm start' }) {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
-  const lan = host === '0.0.0.0' ? lanAddresses() : [];
+  const lanUrl = `http://${(host === '0.0.0.0' && lanAddresses()[0]) || '<this machine>'}:${port}`;
+  const app = (url) =>
+    command === 'npm run dev'
+      ? `the app from Metro then uses ${url}`
+      : `an app built with EXPO_PUBLIC_SERVER_URL=${url}`;
   const lines = [
     `Marvessa.shop: open http://${shown}:${port}/ in a browser (phone size: DevTools device mode).`,
   ];
@@ -84,9 +90,9 @@ export function clientHints({ host, port, publicUrl, command = 'npm start' }) {
     );
   }
   lines.push(
-    `Android emulator: PUBLIC_URL=http://10.0.2.2:${port} ${command}, and an app built with EXPO_PUBLIC_SERVER_URL=http://10.0.2.2:${port}${port === '8080' ? ' (the Android default)' : ''}.`,
-    `Phone on USB: adb reverse tcp:${port} tcp:${port}, and an app built with EXPO_PUBLIC_SERVER_URL=http://127.0.0.1:${port} (PUBLIC_URL as it is).`,
-    `Phone on the same network: HOST=0.0.0.0 PUBLIC_URL=http://${lan[0] ?? '<this machine>'}:${port} ${command} and a debug build with that EXPO_PUBLIC_SERVER_URL; release builds speak plain HTTP only to 10.0.2.2 and 127.0.0.1, so a server on the network needs HTTPS.`,
+    `Android emulator: PUBLIC_URL=http://10.0.2.2:${port} ${command}, and ${app(`http://10.0.2.2:${port}`)}${port === '8080' ? ' (the Android default)' : ''}.`,
+    `Phone on USB: adb reverse tcp:${port} tcp:${port}, and ${app(`http://127.0.0.1:${port}`)}, with PUBLIC_URL left to its default.`,
+    `Phone on the same network: HOST=0.0.0.0 PUBLIC_URL=${lanUrl} ${command}, and ${app(lanUrl)} in a debug build; release builds speak plain HTTP only to 10.0.2.2 and 127.0.0.1, so a server on the network needs HTTPS.`,
   );
   return lines;
 }
