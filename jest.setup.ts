@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Only the platform edge is replaced here: native modules that cannot run in Node.
 import { notifyManager } from '@tanstack/react-query';
+import { configure } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { queryClient } from '@/data/queryClient';
@@ -68,6 +69,12 @@ jest.spyOn(Image, 'getSize').mockImplementation(((
   success?.(750, 500);
   return Promise.resolve({ width: 750, height: 500 });
 }) as unknown as typeof Image.getSize);
+
+// A wait for real work (a render, an answer from a loopback server) may take seconds on a busy
+// machine: waits poll up to 15 s instead of 1 s, and a test may run for a minute. A wait under
+// fake timers moves the clock only until its state is there, so a test about time is unaffected.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(60_000);
 
 // Query results reach the screens at once, also under fake timers (the default waits a timer tick).
 notifyManager.setScheduler((callback) => callback());

@@ -89,9 +89,7 @@ test.describe('refusals and stock', () => {
     await plus.click();
     await expect(page.getByTestId(`cart.row.${line.id}.stepper.input`)).toHaveValue(String(variant.stock));
     await expect(plus).toBeDisabled();
-    await expect
-      .poll(async () => (await cartLines(request, session))[0].number, { timeout: 5000 })
-      .toBe(variant.stock);
+    await expect.poll(async () => (await cartLines(request, session))[0].number).toBe(variant.stock);
   });
 });
 

@@ -10,6 +10,12 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = join(root, 'dist');
 
+/** The settings of `.env` (see `.env.example`) under those of the shell, for the run commands. */
+export function loadSettingsFile() {
+  const file = join(root, '.env');
+  if (existsSync(file)) process.loadEnvFile(file);
+}
+
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) {
@@ -58,6 +64,12 @@ function webInputsHash(env) {
   }
   for (const [key, value] of Object.entries(env).sort()) {
     if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+  }
+  // Expo reads its settings from these files as well.
+  for (const name of readdirSync(root)
+    .filter((entry) => /^\.env(\.|$)/.test(entry) && entry !== '.env.example')
+    .sort()) {
+    hash.update(name).update(readFileSync(join(root, name)));
   }
   return hash.digest('hex');
 }

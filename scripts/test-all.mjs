@@ -79,6 +79,7 @@ try {
     runCounted('node', ['--test', 'scripts/android-prebuild.test.mjs'], nodeTestCounts);
     ensureWebBuild();
   });
+  step('start and stop', () => runCounted('node', ['--test', 'scripts/start.test.mjs'], nodeTestCounts));
   if (existsSync(join(root, 'e2e'))) {
     step('browser tests', () => {
       const chromium = ensureBrowser();

@@ -9,8 +9,18 @@ if (!settings.publicUrl)
   app.log.info('PUBLIC_URL is not set: addresses in answers use the listening address');
 app.log.info(`development endpoints are ${settings.devEndpoints ? 'on' : 'off'}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+let stopping = false;
+/** Stops taking requests, lets those under way finish and closes the database, once. */
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  void app.close().then(() => process.exit(0));
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+// Started by scripts/start.mjs: it is told the address, and the server stops with its starter,
+// however that one ends.
+if (process.send) {
+  process.send({ listening: address });
+  process.on('disconnect', stop);
 }

@@ -109,3 +109,20 @@ test('a session needs a token, ends at logout and expires after seven days', asy
   const expired = await refusal(fetchUserInfo());
   assert.deepEqual([expired.code, expired.message], [501, '登录已过期，请重新登录']);
 });
+
+test('a password of 6 characters is enough to register and to reset, one of 5 is refused', async () => {
+  const mobile = '13900000031';
+  const cases = [
+    { act: register, password: '12345', refused: '密码至少 6 位' },
+    { act: register, password: '123456' },
+    { act: resetPwd, password: '54321', refused: '密码至少 6 位' },
+    { act: resetPwd, password: '654321' },
+  ];
+  for (const { act, password, refused } of cases) {
+    shop.clock.advance(MINUTE);
+    const sent = act({ mobile, code: await requestSmsCode(shop, mobile), password, username: mobile });
+    if (refused) assert.equal((await refusal(sent)).message, refused, `${act.name} with ${password}`);
+    else await sent;
+  }
+  assert.ok((await loginWithPwd({ mobile, password: '654321' })).data.token);
+});

@@ -152,3 +152,44 @@ test('coupons: one per user, minimum amount, expiry', async () => {
   const { data: dearCart } = await fastAdd({ goodsId: 6, number: 1, productId: dear.productId });
   assert.match((await refusal(checkoutCartGoods({ ...request, cartId: dearCart }))).message, /已过期/);
 });
+
+test('freight: 8 yuan below 88 yuan of goods, none from 88, in the checkout and in the order', async () => {
+  const priced = async (goodsId: number, price: number) => {
+    const product = (await fetchGoodsDetail(goodsId)).data.productList.find((p) => p.price === price);
+    assert.ok(product, `goods ${goodsId} has a product at ${price} yuan`);
+    return { goodsId, productId: product.id };
+  };
+  const cable = await priced(48, 29);
+  const cream = await priced(35, 59);
+  const cases = [
+    { lines: [[cable, 1]], goods: 29, freight: 8 },
+    { lines: [[cable, 3]], goods: 87, freight: 8 },
+    {
+      lines: [
+        [cable, 1],
+        [cream, 1],
+      ],
+      goods: 88,
+      freight: 0,
+    },
+    { lines: [[cable, 4]], goods: 116, freight: 0 },
+  ] as const;
+  for (const { lines, goods, freight } of cases) {
+    for (const [product, number] of lines) await postAddToCart({ ...product, number });
+    const checkout = (await checkoutCartGoods({ addressId: 0, couponId: -1, grouponRulesId: 0, cartId: '' }))
+      .data;
+    assert.deepEqual(
+      { freight: checkout.freightPrice, total: checkout.orderTotalPrice },
+      { freight, total: goods + freight },
+      `${goods} yuan of goods`,
+    );
+    const { orderId } = (await submitOrder({ addressId: 0, couponId: -1, cartId: '' })).data;
+    const { orderInfo } = (await fetchOrderDetail(orderId)).data;
+    assert.deepEqual(
+      { goods: orderInfo.goodsPrice, freight: orderInfo.freightPrice, paid: orderInfo.actualPrice },
+      { goods, freight, paid: goods + freight },
+      `the order of ${goods} yuan of goods`,
+    );
+    await cancelOrderApi(orderId);
+  }
+});

@@ -5,7 +5,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiCancelled, ApiClient, ApiError, isRefusal, isTimeout, TOKEN_HEADER } from '@/api/ApiClient';
+import {
+  ApiCancelled,
+  ApiClient,
+  ApiError,
+  isRefusal,
+  isTimeout,
+  TOKEN_HEADER,
+  UNREADABLE_ANSWER,
+} from '@/api/ApiClient';
 import { installNodeFetch } from '@/test/nodeFetch';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
@@ -45,8 +53,16 @@ beforeAll(async () => {
   routes.set('/wx/login-needed', (_q, res) => json(res, { errno: 501, errmsg: '请登录' }));
   routes.set('/wx/refused', (_q, res) => json(res, { errno: 740, errmsg: '库存不足' }));
   routes.set('/wx/empty', (_q, res) => res.end(''));
-  routes.set('/wx/html', (_q, res) => res.end('<html>oops</html>'));
+  // A development server's page for any address, as Metro answers an API path.
+  routes.set('/wx/html', (_q, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end('<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  });
+  routes.set('/wx/other-json', (_q, res) => json(res, { data: { list: [] } }));
+  routes.set('/wx/text-errno', (_q, res) => json(res, { errno: '0', errmsg: '成功', data: {} }));
   routes.set('/wx/broken', (_q, res) => json(res, { errno: 0 }, 500));
+  routes.set('/wx/broken-501', (_q, res) => json(res, { errno: 501, errmsg: '请登录' }, 500));
+  routes.set('/wx/refused-502', (_q, res) => json(res, { errno: 502, errmsg: '系统内部错误' }));
   routes.set('/wx/slow', (_q, res) => setTimeout(() => json(res, { errno: 0, errmsg: '', data: 1 }), 5600));
   routes.set('/wx/login', (_q, res) =>
     json(res, { errno: 0, errmsg: '成功', data: { token: 'tok-secret-123', userInfo: { nickName: 'a' } } }),
@@ -59,6 +75,15 @@ function client(log = jest.fn()) {
   const api = new ApiClient({ log });
   api.setServer(origin);
   return { api, log };
+}
+
+/** The address of a port nobody listens on. */
+async function closedOrigin(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }
 
 async function rejection(promise: Promise<unknown>): Promise<ApiError> {
@@ -80,8 +105,10 @@ describe('ApiClient', () => {
   it.each([
     ['/login-needed', '请登录', 501],
     ['/refused', '库存不足', 740],
-    ['/empty', expect.stringMatching(/^网络请求失败:/), undefined],
-    ['/html', expect.stringMatching(/^网络请求失败:/), undefined],
+    ['/empty', UNREADABLE_ANSWER, undefined],
+    ['/html', UNREADABLE_ANSWER, undefined],
+    ['/other-json', UNREADABLE_ANSWER, undefined],
+    ['/text-errno', UNREADABLE_ANSWER, undefined],
     ['/broken', '请求失败', undefined],
   ])('rejects %s with its message and code', async (path, message, code) => {
     const error = await rejection(client().api.get(path));
@@ -93,12 +120,8 @@ describe('ApiClient', () => {
   });
 
   it('reports a refused connection as 网络错误', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
     const api = new ApiClient();
-    api.setServer(`http://127.0.0.1:${port}`);
+    api.setServer(await closedOrigin());
     expect((await rejection(api.get('/ok'))).message).toBe('网络错误');
   });
 
@@ -114,6 +137,26 @@ describe('ApiClient', () => {
     api.setToken(null);
     await api.get('/ok');
     expect(seen.at(-1)?.token).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal with errno 501', '/login-needed', true],
+    ['a refusal with another errno', '/refused', false],
+    ['a refusal with errno 502', '/refused-502', false],
+    ['HTTP 500, even with a 501 body', '/broken-501', false],
+    ['HTTP 500', '/broken', false],
+    ['an answer that is not the envelope', '/html', false],
+    ['an empty answer', '/empty', false],
+    ['no answer at all', null, false],
+  ])('%s (%s) ends the session: %s', async (_case, path, ends) => {
+    const { api } = client();
+    if (path === null) api.setServer(await closedOrigin());
+    const rejected = jest.fn();
+    api.onSessionRejected = rejected;
+    api.setToken('installed');
+    await rejection(api.get(path ?? '/ok'));
+    await rejection(api.post(path ?? '/ok', { a: 1 }));
+    expect(rejected).toHaveBeenCalledTimes(ends ? 2 : 0);
   });
 
   it('tells of a refused token only while that token is still installed', async () => {
@@ -157,7 +200,7 @@ describe('ApiClient', () => {
     const error = await rejection(client().api.get('/slow'));
     expect(error.message).toBe('请求超时');
     expect(isTimeout(error)).toBe(true);
-  }, 10000);
+  });
 
   it('never writes a password or a token to the log', async () => {
     const { api, log } = client();

@@ -79,18 +79,20 @@ function isEnvelope(body: unknown): body is ApiEnvelope {
   return !!body && typeof body === 'object' && typeof (body as ApiEnvelope).errno === 'number';
 }
 
-function readEnvelope(raw: unknown): ApiEnvelope {
-  let body = raw;
-  if (typeof raw === 'string') {
-    try {
-      body = JSON.parse(raw);
-    } catch (error) {
-      throw new ApiError(`网络请求失败:${errorMessage(error)}`);
-    }
+/**
+ * The answer as the shop's envelope. Anything else (an empty body, a page from a development server
+ * or a proxy, JSON of another shape) is a failure, never empty data.
+ */
+export const UNREADABLE_ANSWER = '网络请求失败:服务器返回了无法识别的内容';
+
+function readEnvelope(raw: string): ApiEnvelope {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    throw new ApiError(UNREADABLE_ANSWER);
   }
-  if (!isEnvelope(body)) {
-    throw new ApiError('网络请求失败:响应不是有效的数据');
-  }
+  if (!isEnvelope(body)) throw new ApiError(UNREADABLE_ANSWER);
   return body;
 }
 

@@ -1,6 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 
-import { dataChanged, type DataChange } from '@/data/freshness';
+import { dataChanged, sessionChanged, type DataChange } from '@/data/freshness';
 import { queryClient } from '@/data/queryClient';
 import { queryKeys } from '@/data/queryKeys';
 
@@ -19,13 +19,20 @@ const SHOWN: Record<string, QueryKey> = {
   messages: queryKeys.messages(1),
 };
 
-function staleAfter(change: DataChange): Promise<string[]> {
+const shownWhere = (test: (key: QueryKey) => boolean) =>
+  Object.entries(SHOWN)
+    .filter(([, key]) => test(key))
+    .map(([name]) => name);
+
+function loadAll(): void {
   for (const key of Object.values(SHOWN)) queryClient.setQueryData(key, 'loaded');
-  return dataChanged(change).then(() =>
-    Object.entries(SHOWN)
-      .filter(([, key]) => queryClient.getQueryState(key)?.isInvalidated)
-      .map(([name]) => name),
-  );
+}
+
+const isStale = (key: QueryKey) => queryClient.getQueryState(key)?.isInvalidated === true;
+
+function staleAfter(change: DataChange): Promise<string[]> {
+  loadAll();
+  return dataChanged(change).then(() => shownWhere(isStale));
 }
 
 describe('what a change makes load again', () => {
@@ -38,5 +45,23 @@ describe('what a change makes load again', () => {
     ['messages', ['messages']],
   ])('after a change of %s', async (change, stale) => {
     expect(await staleAfter(change)).toEqual(stale);
+  });
+});
+
+describe('a login, a logout or an ended session', () => {
+  it("drops the user's own data and loads again what carries the user's marks (the goods page's heart)", () => {
+    loadAll();
+    sessionChanged();
+    expect(shownWhere((key) => queryClient.getQueryData(key) === undefined)).toEqual([
+      'orderList',
+      'orderDetail',
+      'myCoupons',
+      'couponCount',
+      'favourites',
+      'addresses',
+      'checkout',
+      'messages',
+    ]);
+    expect(shownWhere(isStale)).toEqual(['goodsCoupons', 'goodsDetail', 'home']);
   });
 });
