@@ -47,6 +47,8 @@ export interface Settings {
   paySecret?: string;
   webDir: string;
   benchSeed: boolean;
+  /** Goods in the bench category when `benchSeed` is on. */
+  benchGoods: number;
   logLevel: string;
   limits: Limits;
 }
@@ -54,6 +56,15 @@ export interface Settings {
 const DEFAULT_DEMO_MOBILE = '13800000000';
 const DEFAULT_DEMO_PASSWORD = 'marvessa123';
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function benchGoodsOf(value: string | undefined): number {
+  if (!value) return 2000;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > 1_000_000) {
+    throw new Error(`BENCH_GOODS must be a count from 1 to 1000000, got "${value}"`);
+  }
+  return count;
+}
 
 function fromRoot(value: string): string {
   return path.isAbsolute(value) ? value : path.resolve(REPO_ROOT, value);
@@ -118,6 +129,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paySecret: env.PAY_SECRET || undefined,
     webDir: fromRoot(env.WEB_DIR || 'dist'),
     benchSeed: env.BENCH_SEED === '1',
+    benchGoods: benchGoodsOf(env.BENCH_GOODS),
     logLevel,
     limits: readLimits(env),
   };
