@@ -304,6 +304,9 @@ const MIGRATIONS: string[] = [
     ${unindexGoods('OLD')} ${indexGoods('NEW')}
   END;
   UPDATE goods SET sort = sort;
+  -- The cart page reads a user's rows from the index alone, newest first.
+  CREATE INDEX cart_rows ON cart(user_id, buy_now, id, goods_id, product_id, number, checked);
+  DROP INDEX cart_user;
   `,
 ];
 
