@@ -4,7 +4,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchRelatedGoods } from '@/api/catalogue';
@@ -20,7 +27,7 @@ import { Text } from '@/components/Text';
 import { queryKeys } from '@/data/queryKeys';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { CartBottomBar } from '@/screens/order/cart/CartBottomBar';
-import { CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
+import { CART_ROW_HEIGHT, CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
 import { RelatedGoodsList } from '@/screens/order/cart/RelatedGoodsList';
 import type { CartRow } from '@/stores/ShopCartStore';
 import { useStores } from '@/stores/StoreContext';
@@ -32,6 +39,15 @@ export type ShopCartScreenProps = CompositeScreenProps<
 
 const keyOf = (row: CartRow) => String(row.id);
 const NO_GOODS: GoodsSummary[] = [];
+const LIST_TOP = px2p(10);
+const CARD_RADIUS = 8;
+// Rows have one height, so the list places them without measuring each one and draws only those
+// near the screen; they start below the list's top space and the card's top cap.
+const rowLayout = (_rows: unknown, index: number) => ({
+  length: CART_ROW_HEIGHT,
+  offset: LIST_TOP + CARD_RADIUS + CART_ROW_HEIGHT * index,
+  index,
+});
 
 export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: ShopCartScreenProps) {
   const { userStore, shopCartStore } = useStores();
@@ -103,6 +119,8 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
   );
 
   const isEmpty = shopCartStore.goods.length === 0;
+  // The first rows stay drawn for good: only as many as fill the screen.
+  const firstRows = Math.ceil(useWindowDimensions().height / CART_ROW_HEIGHT);
 
   return (
     <View style={styles.page} testID="screen.cart">
@@ -130,10 +148,11 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         data={shopCartStore.goods}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={rowLayout}
         // A long cart keeps three screens of rows drawn, as the other lists do: every drawn row
         // costs each tap a relayout and the browser's hit test.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={firstRows}
         windowSize={3}
         style={styles.list}
         contentContainerStyle={styles.content}
@@ -161,7 +180,6 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
 });
 
 const MODE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 4 };
-const CARD_RADIUS = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
@@ -170,7 +188,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   modeText: { fontSize: 15, color: Palette.themeColor },
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: px2p(10) },
+  content: { flexGrow: 1, paddingTop: LIST_TOP },
   // The rows sit between these two caps, which draw the card's rounded ends.
   cardTop: {
     height: CARD_RADIUS,
