@@ -44,7 +44,7 @@ const TARGETS = {
     detailShown: 'goods.row.size',
     popOpen: 'goods.row.size',
     popClose: 'buyPop.close',
-    back: 'goods.sticky.back',
+    back: 'goods.gallery.back',
     counterTab: 'tab.购物车',
     counter: (shared) => `cart.row.${shared.cart[0].id}.stepper.plus`,
     async openField(page) {

@@ -6,7 +6,7 @@ import { openPage } from '../lib/browser.mjs';
 import { byTestId } from '../lib/input.mjs';
 import { figure, notMeasured } from '../lib/report.mjs';
 import { benchCategoryId, cartRows, fillCart, registerUser, wx } from '../lib/shop.mjs';
-import { median, percentile, spread } from '../lib/stats.mjs';
+import { mean, median, percentile, spread } from '../lib/stats.mjs';
 
 const CART_ROWS = 100;
 /** Pixels per frame and frames per scroll: a steady fling through about 80 rows of either list. */
@@ -129,7 +129,8 @@ export async function measureLists(browser, { appServer, runs }) {
       app: median(cart),
       floor: median(grid),
       budget: { maxRatio: 1.2 },
-      note: `${SCROLL_STEP} px a frame, ${SCROLL_FRAMES} frames a run`,
+      // Intervals come in steps of the display's frame, so the median jumps; the mean shows where it lies.
+      note: `mean ${mean(cart).toFixed(1)} / ${mean(grid).toFixed(1)} ms; ${SCROLL_STEP} px a frame, ${SCROLL_FRAMES} frames a run`,
       spread: { app: spread(cart), floor: spread(grid) },
       samples: { app: frames.cart, floor: frames.grid },
     }),

@@ -20,6 +20,7 @@ import type { MainTabParamList } from '@/app/routes';
 import { TabBarIcon, type TabBarIconProps } from '@/app/TabBarIcon';
 import { lazyScreen } from '@/app/lazyScreen';
 import { mainScreenLayout } from '@/app/ScreenLandmark';
+import { DETACH_INACTIVE_TABS, TabScene } from '@/app/TabScene';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
 import { Palette } from '@/components/Palette';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
@@ -154,7 +155,8 @@ export const MainTabs = observer(function MainTabs() {
     <Tab.Navigator
       screenOptions={screenOptions(bottom)}
       backBehavior="history"
-      screenLayout={mainScreenLayout}
+      detachInactiveScreens={DETACH_INACTIVE_TABS}
+      screenLayout={tabScreenLayout}
       tabBar={TabBarLandmark}
     >
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
@@ -180,6 +182,10 @@ export const MainTabs = observer(function MainTabs() {
     </Tab.Navigator>
   );
 });
+
+function tabScreenLayout(args: Parameters<typeof mainScreenLayout>[0]) {
+  return <TabScene>{mainScreenLayout(args)}</TabScene>;
+}
 
 /** The tab bar as the page's navigation landmark, for screen readers in the browser. */
 function TabBarLandmark(props: BottomTabBarProps) {

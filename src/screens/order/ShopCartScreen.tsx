@@ -40,6 +40,7 @@ export type ShopCartScreenProps = CompositeScreenProps<
 const keyOf = (row: CartRow) => String(row.id);
 const NO_GOODS: GoodsSummary[] = [];
 const LIST_TOP = px2p(10);
+const ROWS_PER_BATCH = 4;
 const CARD_RADIUS = 8;
 // Rows have one height, so the list places them without measuring each one and draws only those
 // near the screen; they start below the list's top space and the card's top cap.
@@ -152,7 +153,8 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         // A long cart keeps three screens of rows drawn, as the other lists do: every drawn row
         // costs each tap a relayout and the browser's hit test.
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={firstRows}
+        // Rows come a few at a time while scrolling, so that no frame waits for a screenful.
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={3}
         style={styles.list}
         contentContainerStyle={styles.content}
