@@ -20,7 +20,6 @@ import type { MainTabParamList } from '@/app/routes';
 import { TabBarIcon, type TabBarIconProps } from '@/app/TabBarIcon';
 import { lazyScreen } from '@/app/lazyScreen';
 import { mainScreenLayout } from '@/app/ScreenLandmark';
-import { DETACH_INACTIVE_TABS, TabScene } from '@/app/TabScene';
 import { TabScreenHeader } from '@/app/TabScreenHeader';
 import { Palette } from '@/components/Palette';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
@@ -155,8 +154,7 @@ export const MainTabs = observer(function MainTabs() {
     <Tab.Navigator
       screenOptions={screenOptions(bottom)}
       backBehavior="history"
-      detachInactiveScreens={DETACH_INACTIVE_TABS}
-      screenLayout={tabScreenLayout}
+      screenLayout={mainScreenLayout}
       tabBar={TabBarLandmark}
     >
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
@@ -182,10 +180,6 @@ export const MainTabs = observer(function MainTabs() {
     </Tab.Navigator>
   );
 });
-
-function tabScreenLayout(args: Parameters<typeof mainScreenLayout>[0]) {
-  return <TabScene>{mainScreenLayout(args)}</TabScene>;
-}
 
 /** The tab bar as the page's navigation landmark, for screen readers in the browser. */
 function TabBarLandmark(props: BottomTabBarProps) {
