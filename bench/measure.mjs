@@ -10,6 +10,7 @@ import { measureAndroidBundle, measureWebJavaScript } from './figures/bundle.mjs
 import { measureCart } from './figures/cart.mjs';
 import { measureColdStart } from './figures/coldStart.mjs';
 import { measureInteractions } from './figures/interactions.mjs';
+import { measureLists } from './figures/lists.mjs';
 import { measureLongList } from './figures/longList.mjs';
 import { measureStartupRequests } from './figures/startupRequests.mjs';
 import { buildApp, buildFloor } from './lib/builds.mjs';
@@ -82,6 +83,9 @@ export async function measureAll(started) {
         measureCart(browser, { ...context, runs: settings.cartRuns }),
       )),
       ...(await group('6', 'start-up requests', () => measureStartupRequests(browser, context))),
+      ...(await group('7', 'cart and address lists', () =>
+        measureLists(browser, { ...context, runs: settings.longListRuns }),
+      )),
     );
   } finally {
     await browser.close();

@@ -44,7 +44,7 @@ async function memoryUnderDistinctAddresses(server) {
   });
   const after = residentMb(server);
   return figure({
-    id: 'S7',
+    id: 'S12',
     label: `server memory after ${DISTINCT_ADDRESSES.toLocaleString('en')} distinct addresses / as many of one`,
     unit: 'MB',
     app: after,
@@ -124,7 +124,7 @@ async function secondClientUnderSlowSockets(server) {
   const heldAtEnd = slow.open();
   slow.stop();
   return figure({
-    id: 'S8',
+    id: 'S13',
     label: `GET /wx/home/index from a second address while one tries to hold ${SLOW_SOCKETS.toLocaleString('en')} slow sockets / none (10 loops)`,
     unit: 'req/s',
     app: Math.round(busy.requestsPerSecond),
@@ -143,7 +143,7 @@ async function homeCompressed(server) {
   const plain = await load(home, { connections: 50 });
   const compressed = await load(home, { connections: 50, headers: packed });
   return figure({
-    id: 'S5',
+    id: 'S10',
     label: 'GET /wx/home/index, req/s with `Accept-Encoding: gzip, deflate, br` / without (50 connections)',
     unit: 'req/s',
     app: Math.round(compressed.requestsPerSecond),
@@ -199,7 +199,7 @@ async function loginUnderFlood(server) {
   const busy = await demoLogins(server);
   const logins = await flood;
   return figure({
-    id: 'S6',
+    id: 'S11',
     label: `demo user's login, ${FLOOD_RATE}/s wrong-password flood from rotating networks / none (median of ${LOGIN_RUNS}, a busy answer tried again)`,
     unit: 'ms',
     app: median(busy.times),

@@ -7,8 +7,12 @@ import { serverRequire } from './server-shop.mjs';
 const Fastify = serverRequire('fastify');
 const answers = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 const app = Fastify({ logger: false });
-for (const [path, { type, body }] of Object.entries(answers)) {
-  app.get(path.split('?')[0], (_request, reply) => reply.type(type).send(body));
+// One route per path; paths that differ only in their query share it and answer by the full address.
+for (const pathname of new Set(Object.keys(answers).map((path) => path.split('?')[0]))) {
+  app.get(pathname, (request, reply) => {
+    const { type, body } = answers[request.url];
+    return reply.type(type).send(body);
+  });
 }
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
 process.stdout.write(`${url}\n`);

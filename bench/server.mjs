@@ -92,35 +92,57 @@ function spread(values) {
   return `${at(0.1)}–${at(0.9)}`;
 }
 
-/** Requests per second and p99 of `paths` on 50 connections, server against bare Fastify. */
-async function againstBareFastify(server, paths) {
+const ROUNDS = Math.max(1, Number(process.env.BENCH_SERVER_ROUNDS) || 3);
+const BENCH_GOODS = 100_000;
+
+/** Median and range of `values`, as the table's note gives them. */
+const medianOf = (values) => ({
+  median: median(values),
+  low: Math.min(...values),
+  high: Math.max(...values),
+});
+
+/**
+ * Requests per second and p99 of each of `targets` ({ id, label, path, headers }) on 50
+ * connections, server against a bare Fastify answering the same bytes: `ROUNDS` rounds, the two
+ * alternating, so that neither always runs on a warmer machine; the ratio of the medians.
+ */
+async function againstBareFastify(server, targets) {
   const answers = {};
-  for (const path of paths) {
-    const response = await fetch(`${server.url}${path}`);
-    answers[path] = { type: response.headers.get('content-type'), body: await response.text() };
+  for (const { path, headers } of targets) {
+    const response = await fetch(`${server.url}${path}`, { headers });
+    const body = await response.text();
+    if (JSON.parse(body).errno !== 0) throw new Error(`${path} answered ${body.slice(0, 200)}`);
+    answers[path] = { type: response.headers.get('content-type'), body };
   }
   const bare = await startBareFastify(answers);
   const figures = [];
   try {
-    for (const [index, path] of paths.entries()) {
-      const measured = {};
-      for (const [name, base] of [
+    for (const { id, label, path, headers } of targets) {
+      const rounds = { server: [], bare: [] };
+      const sides = [
         ['server', server.url],
         ['bare', bare.url],
-      ]) {
-        await load(`${base}${path}`, { connections: 50, seconds: 1 });
-        measured[name] = await load(`${base}${path}`, { connections: 50 });
+      ];
+      for (const [, base] of sides) await load(`${base}${path}`, { connections: 50, seconds: 1, headers });
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const [name, base] of sides) {
+          rounds[name].push(await load(`${base}${path}`, { connections: 50, headers }));
+        }
       }
+      const rate = (name) => medianOf(rounds[name].map((r) => r.requestsPerSecond));
+      const p99 = (name) => medianOf(rounds[name].map((r) => r.p99));
+      const [served, floor] = [rate('server'), rate('bare')];
       figures.push(
         figure({
-          id: `S${3 + index}`,
-          label: `GET ${path.split('?')[0]}, req/s against bare Fastify, same bytes (50 connections)`,
+          id,
+          label: `${label}, req/s against bare Fastify, same bytes (50 connections, median of ${ROUNDS})`,
           unit: 'req/s',
-          app: Math.round(measured.server.requestsPerSecond),
-          reference: Math.round(measured.bare.requestsPerSecond),
+          app: Math.round(served.median),
+          reference: Math.round(floor.median),
           budget: { min: 0.5, text: '≥ 0.5x' },
-          note: `p99 ${measured.server.p99} / ${measured.bare.p99} ms, ${answers[path].body.length} bytes`,
-          samples: measured,
+          note: `range ${Math.round(served.low)}–${Math.round(served.high)} / ${Math.round(floor.low)}–${Math.round(floor.high)} req/s; p99 ${p99('server').median} / ${p99('bare').median} ms; ${answers[path].body.length} bytes`,
+          samples: rounds,
         }),
       );
     }
@@ -128,6 +150,94 @@ async function againstBareFastify(server, paths) {
     await bare.stop();
   }
   return figures;
+}
+
+/** Search words of each kind: short and long, matching a few goods or a hundred thousand. */
+const SEARCH_WORDS = [
+  '压测',
+  '牙刷',
+  '咖啡',
+  '压测商品 9',
+  `压测商品 ${BENCH_GOODS - 7}`,
+  '商品 12',
+  '不存在的词',
+  '杯',
+];
+const searchRequests = (token) =>
+  SEARCH_WORDS.map((word) => ({
+    method: 'GET',
+    path: `/wx/goods/list?keyword=${encodeURIComponent(word)}&page=1`,
+    headers: { 'x-durerira-token': token },
+  }));
+
+/**
+ * Searches of every kind, logged in (so each one notes its word), on 50 connections at
+ * `BENCH_GOODS` goods: p99 against its budget, `ROUNDS` loads; then the home on 10 connections
+ * alone and beside 10 connections of searches, alternated.
+ */
+async function searchAtScale(server, token) {
+  const searches = (connections, seconds = SECONDS) =>
+    load(server.url, { connections, seconds, requests: searchRequests(token) });
+  await searches(50, 1);
+  const flooded = [];
+  for (let round = 0; round < ROUNDS; round++) flooded.push(await searches(50));
+  const home = `${server.url}/wx/home/index`;
+  const quiet = [];
+  const busy = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    quiet.push(await load(home, { connections: 10 }));
+    const flood = searches(10);
+    busy.push(await load(home, { connections: 10 }));
+    await flood;
+  }
+  const p99 = medianOf(flooded.map((r) => r.p99));
+  const rate = medianOf(flooded.map((r) => r.requestsPerSecond));
+  const mean = (runs) => medianOf(runs.map((r) => r.meanMs));
+  return [
+    figure({
+      id: 'S8',
+      label: `search p99 at ${BENCH_GOODS.toLocaleString('en')} goods, ${SEARCH_WORDS.length} words in turn, logged in (50 connections, median of ${ROUNDS}) / budget`,
+      unit: 'ms',
+      app: p99.median,
+      reference: 50,
+      budget: { max: 1, text: '≤ 50 ms' },
+      note: `p99 range ${p99.low}–${p99.high} ms; ${Math.round(rate.median)} req/s (${Math.round(rate.low)}–${Math.round(rate.high)})`,
+      samples: { flooded },
+    }),
+    figure({
+      id: 'S9',
+      label: `home mean latency, search flood / none (10 + 10 connections, median of ${ROUNDS})`,
+      unit: 'ms',
+      app: mean(busy).median,
+      reference: mean(quiet).median,
+      budget: { max: 2, text: '≤ 2x' },
+      note: `range ${mean(busy).low.toFixed(2)}–${mean(busy).high.toFixed(2)} / ${mean(quiet).low.toFixed(2)}–${mean(quiet).high.toFixed(2)} ms`,
+      samples: { quiet, busy },
+    }),
+  ];
+}
+
+/** A session of the demo user with `rows` cart rows, for the reads that need one. */
+async function demoSession(server, rows) {
+  const post = async (path, body, token) => {
+    const response = await fetch(`${server.url}/wx${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { 'x-durerira-token': token } : {}) },
+      body: JSON.stringify(body),
+    });
+    const envelope = await response.json();
+    if (envelope.errno !== 0) throw new Error(`${path}: ${envelope.errmsg}`);
+    return envelope.data;
+  };
+  const { token } = await post('/auth/login', DEMO);
+  const headers = { 'x-durerira-token': token };
+  const cart = (await (await fetch(`${server.url}/wx/cart/index`, { headers })).json()).data.cartList;
+  for (let goodsId = 1; cart.length + goodsId <= rows; goodsId++) {
+    const detail = (await (await fetch(`${server.url}/wx/goods/detail?id=${goodsId}`)).json()).data;
+    const product = detail.productList.find((entry) => entry.number > 0);
+    await post('/cart/add', { goodsId, productId: product.id, number: 1 }, token);
+  }
+  return token;
 }
 
 function table(figures) {
@@ -147,12 +257,15 @@ function table(figures) {
 
 /** Takes the server figures, prints them, and adds them to bench/results.json as `server`. */
 export async function measureServer() {
-  console.log('› server: home under a login flood, login timing, against bare Fastify, under abuse');
+  console.log(
+    '› server: home under a login flood, login timing, reads against bare Fastify, search at scale, under abuse',
+  );
   const started = Date.now();
   // Lock-outs lifted, so that every wrong password is checked: the worst case, an attacker with
   // many addresses and numbers.
   const server = await startReferenceServer({
     BENCH_SEED: '1',
+    BENCH_GOODS: String(BENCH_GOODS),
     DEMO_PASSWORD: DEMO.password,
     LOCKOUT_FAILURES: '1000000000',
     LOCKOUT_ADDRESS_FAILURES: '1000000000',
@@ -163,13 +276,28 @@ export async function measureServer() {
   let figures;
   try {
     const category = (await (await fetch(`${server.url}/wx/catalog/all`)).json()).data.currentSubCategory[0];
+    const token = await demoSession(server, 10);
+    const headers = { 'x-durerira-token': token };
     figures = [
       ...(await homeUnderLoginFlood(server)),
       ...(await loginTiming(server)),
       ...(await againstBareFastify(server, [
-        '/wx/home/index',
-        `/wx/goods/list?categoryId=${category.id}&page=1`,
+        { id: 'S3', label: 'GET /wx/home/index', path: '/wx/home/index' },
+        {
+          id: 'S4',
+          label: 'GET /wx/goods/list by category',
+          path: `/wx/goods/list?categoryId=${category.id}&page=1`,
+        },
+        { id: 'S5', label: 'GET /wx/goods/detail, logged in', path: '/wx/goods/detail?id=12', headers },
+        { id: 'S6', label: 'GET /wx/cart/index, 10 rows', path: '/wx/cart/index', headers },
+        {
+          id: 'S7',
+          label: 'GET /wx/goods/list by keyword, logged in',
+          path: `/wx/goods/list?keyword=${encodeURIComponent('牙刷')}&page=1`,
+          headers,
+        },
       ])),
+      ...(await searchAtScale(server, token)),
       ...(await abuseFigures(server)),
     ];
   } finally {

@@ -65,4 +65,21 @@ test.describe('first screen', () => {
     await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
     expect(await newGoods.boundingBox()).toEqual(before);
   });
+
+  test('asks for the first row of goods pictures as soon as the goods are known, before the page is drawn', async ({
+    page,
+  }) => {
+    // The page waits for the launch advertisement's entry; the goods pictures need not.
+    const release = await holdRequests(page, /\/wx\/home\/banner\?position=0$/);
+    const { hotGoodsList } = (await (await page.request.get('/wx/home/index')).json()).data as {
+      hotGoodsList: Array<{ picUrl: string }>;
+    };
+    const firstPicture = page.waitForRequest((request) => request.url() === hotGoodsList[0].picUrl);
+    await page.goto('/');
+    await firstPicture;
+    await expect(page.getByTestId('home.hot.goods.0')).toHaveCount(0);
+    await release();
+    await skipLaunchAd(page);
+    await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
+  });
 });

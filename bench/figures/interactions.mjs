@@ -38,12 +38,13 @@ const TARGETS = {
       await visible(opened.page, 'home.hot.goods.0');
       return opened;
     },
-    tabs: ['tab.首页', 'tab.分类'],
+    // Logged in, so that the mine tab opens.
+    tabs: ['tab.首页', 'tab.分类', 'tab.购物车', 'tab.我的'],
     cell: (index) => `home.hot.goods.${index}`,
     detailShown: 'goods.row.size',
     popOpen: 'goods.row.size',
     popClose: 'buyPop.close',
-    back: (page) => page.goBack(),
+    back: 'goods.gallery.back',
     counterTab: 'tab.购物车',
     counter: (shared) => `cart.row.${shared.cart[0].id}.stepper.plus`,
     async openField(page) {
@@ -65,7 +66,7 @@ const TARGETS = {
     detailShown: 'floor.detail.open',
     popOpen: 'floor.detail.open',
     popClose: 'floor.modal.close',
-    back: (page) => tap(page, 'floor.detail.back'),
+    back: 'floor.detail.back',
     counterTab: 'floor.tab.second',
     counter: () => 'floor.counter.plus',
     // The field is on the counter's tab.
@@ -73,16 +74,31 @@ const TARGETS = {
   },
 };
 
-/** Opens the first goods item's detail from the first tab, then its pop-up; both timed. */
+/** Opens the first goods item's detail from the first tab, then its pop-up, then goes back; all timed. */
 async function detailAndPop(page, target, index) {
   await tap(page, target.tabs[0]);
   await visible(page, target.cell(0));
   const detail = await timedTap(page, target.cell(index), target.detailShown);
   const pop = await timedTap(page, target.popOpen, target.popClose);
   await tap(page, target.popClose);
-  await target.back(page);
-  await visible(page, target.cell(0));
-  return { detail, pop };
+  const back = await timedTap(page, target.back, target.cell(0));
+  return { detail, pop, back };
+}
+
+/**
+ * The tabs in turn, there and back (0 1 2 3 2 1 0 1 ...), so that every tab is reached from both
+ * sides; each switch timed under the tab it shows.
+ */
+async function tabWalk(page, target, switches) {
+  const times = Object.fromEntries(target.tabs.map((tab) => [tab, []]));
+  let at = 1;
+  let step = 1;
+  for (let index = 0; index < switches; index++) {
+    if (at + step < 0 || at + step >= target.tabs.length) step = -step;
+    at += step;
+    times[target.tabs[at]].push(await timedTap(page, target.tabs[at]));
+  }
+  return times;
 }
 
 async function counterTaps(page, target, taps, shared) {
@@ -99,9 +115,10 @@ async function round(browser, server, target, shared) {
   try {
     await page.waitForTimeout(IDLE_AFTER_START_MS);
     const firstTab = await timedTap(page, target.tabs[1]);
-    const tabs = [];
-    for (let index = 0; index < TAB_SWITCHES; index++)
-      tabs.push(await timedTap(page, target.tabs[index % 2]));
+    // Every tab once before the timed walk: their code and data load the first time.
+    for (const tab of target.tabs.slice(2)) await timedTap(page, tab);
+    if (target.tabs.length > 2) await timedTap(page, target.tabs[1]);
+    const tabs = await tabWalk(page, target, TAB_SWITCHES * (target.tabs.length - 1));
     const details = [];
     for (let index = 0; index <= DETAIL_OPENS; index++) details.push(await detailAndPop(page, target, index));
     const counter = await counterTaps(page, target, COUNTER_TAPS + 1, shared);
@@ -113,6 +130,7 @@ async function round(browser, server, target, shared) {
       tab: tabs,
       detail: details.slice(1).map((run) => run.detail),
       pop: details.slice(1).map((run) => run.pop),
+      back: details.slice(1).map((run) => run.back),
       counter: counter.slice(1),
       typing: (await timeTyping(page, field, TYPED)).slice(1),
     };
@@ -122,7 +140,11 @@ async function round(browser, server, target, shared) {
 }
 
 const SERIES = [
-  ['tab', 'tab switch (floor: its second tab)', 'a'],
+  ['tab.首页', 'tab switch to 首页 (floor: its two tabs)', 'a1'],
+  ['tab.分类', 'tab switch to 分类 (floor: its two tabs)', 'a2'],
+  ['tab.购物车', 'tab switch to 购物车 (floor: its two tabs)', 'a3'],
+  ['tab.我的', 'tab switch to 我的 (floor: its two tabs)', 'a4'],
+  ['back', 'back from goods detail to the home (floor: back from the pushed screen)', 'g'],
   ['detail', 'goods detail open (floor: a pushed screen)', 'b'],
   ['pop', 'purchase pop-up open (floor: an RN Modal)', 'c'],
   ['counter', `cart "+" tap, ${CART_ROWS} rows (floor: a counter)`, 'd'],
@@ -146,9 +168,14 @@ export async function measureInteractions(browser, { appServer, floorServer, run
     return [notMeasured('3', 'interactions', reason)];
   }
   const samples = (which, key) => results[which].flatMap((run) => run[key]);
+  // The floor has two tabs: each app tab is held against all of the floor's switches.
+  const tabSamples = (which, key) =>
+    results[which].flatMap((run) => (which === 'floor' ? Object.values(run.tab).flat() : run.tab[key]));
+  const seriesSamples = (which, key) =>
+    key.startsWith('tab.') ? tabSamples(which, key) : samples(which, key);
   const rows = SERIES.flatMap(([key, label, letter]) => {
-    const app = samples('app', key);
-    const floor = samples('floor', key);
+    const app = seriesSamples('app', key);
+    const floor = seriesSamples('floor', key);
     return [
       figure({
         id: `3${letter}`,

@@ -1,9 +1,22 @@
 // The reference server's API as the bench uses it to set up data.
 const TOKEN_HEADER = 'X-Durerira-Token';
 
+/**
+ * A kept-alive connection that the server closed as idle just as it was taken fails at once; that
+ * request (the bench sets data up between long steps) goes again on a new connection.
+ */
+async function fetchAgainIfClosed(url, init) {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    if (error?.cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return fetch(url, init);
+  }
+}
+
 /** Calls a `/wx` operation and returns its `data`; a non-zero `errno` is an error. */
 export async function wx(server, method, path, { body, token } = {}) {
-  const response = await fetch(`${server.url}/wx${path}`, {
+  const response = await fetchAgainIfClosed(`${server.url}/wx${path}`, {
     method,
     headers: {
       ...(body ? { 'content-type': 'application/json' } : {}),

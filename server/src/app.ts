@@ -102,7 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (fresh) seedShop(db, clock());
     const demo = syncDemoUser(db, settings.demoMobile, demoHash, clock());
     if (fresh && demo.created) seedDemoActivity(ctx, demo.id);
-    if (settings.benchSeed) seedBenchGoods(db);
+    if (settings.benchSeed) seedBenchGoods(db, settings.benchGoods);
   })();
 
   // An empty JSON body counts as {}, as some clients send one with logout and similar calls.

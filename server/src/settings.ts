@@ -60,6 +60,8 @@ export interface Settings {
   paySecret?: string;
   webDir: string;
   benchSeed: boolean;
+  /** Goods in the bench category when `benchSeed` is on. */
+  benchGoods: number;
   logLevel: string;
   limits: Limits;
   /** How long an unpaid order waits for its payment before it is closed. */
@@ -71,6 +73,15 @@ export const DEFAULT_UNPAID_ORDER_MS = 30 * MINUTE;
 const DEFAULT_DEMO_MOBILE = '13800000000';
 const DEFAULT_DEMO_PASSWORD = 'marvessa123';
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function benchGoodsOf(value: string | undefined): number {
+  if (!value) return 2000;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > 1_000_000) {
+    throw new Error(`BENCH_GOODS must be a count from 1 to 1000000, got "${value}"`);
+  }
+  return count;
+}
 
 function fromRoot(value: string): string {
   return path.isAbsolute(value) ? value : path.resolve(REPO_ROOT, value);
@@ -175,6 +186,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paySecret: env.PAY_SECRET || undefined,
     webDir: fromRoot(env.WEB_DIR || 'dist'),
     benchSeed: env.BENCH_SEED === '1',
+    benchGoods: benchGoodsOf(env.BENCH_GOODS),
     logLevel,
     limits: readLimits(env),
     unpaidOrderMs: positive(env, 'UNPAID_ORDER_SECONDS', DEFAULT_UNPAID_ORDER_MS / SECOND, SECOND),

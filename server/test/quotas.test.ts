@@ -15,7 +15,7 @@ import {
 } from '@/api/catalogue';
 
 import { PNG_SIGNATURE } from '../src/pictures/png.ts';
-import { HISTORY_ROWS } from '../src/routes/catalogue.ts';
+import { HISTORY_ROWS } from '../src/services/searchHistory.ts';
 import { TICKETS_PER_ORDER } from '../src/services/payment.ts';
 import { DEFAULT_LIMITS } from '../src/settings.ts';
 import { apiClient, loginBySms, refusal, saveDefaultAddress, sellableProduct, startShop } from './helpers.ts';

@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
 import { Palette } from '@/components/Palette';
@@ -16,10 +16,11 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /** Shows `checked` as given; the owner decides what a press changes. */
 export function CheckBox({ checked, style, onPress, accessibilityLabel = '选择', testID }: CheckBoxProps) {
   return (
-    <TouchableOpacity
+    // A press shows no feedback but the mark itself; Pressable draws no animated layer for it,
+    // which long lists of rows feel.
+    <Pressable
       style={style}
       onPress={onPress}
-      activeOpacity={1}
       hitSlop={HIT_SLOP}
       accessibilityRole="checkbox"
       aria-checked={checked}
@@ -31,7 +32,7 @@ export function CheckBox({ checked, style, onPress, accessibilityLabel = '选择
       ) : (
         <View style={[styles.box, styles.empty]} />
       )}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -68,8 +68,8 @@ export function NumberStepper({
 
   return (
     <View style={styles.row} testID={testID}>
-      <TouchableOpacity
-        style={[styles.cell, !canDecrease && styles.disabled]}
+      <Pressable
+        style={({ pressed }) => [styles.cell, !canDecrease && styles.disabled, pressed && styles.pressed]}
         disabled={!canDecrease}
         onPress={() => step(-1)}
         accessibilityRole="button"
@@ -78,7 +78,7 @@ export function NumberStepper({
         testID={`${testID}.minus`}
       >
         <Text style={styles.sign}>-</Text>
-      </TouchableOpacity>
+      </Pressable>
       <View style={[styles.cell, styles.value, editable && styles.wideValue]}>
         {editable ? (
           <TextInput
@@ -100,8 +100,8 @@ export function NumberStepper({
           </Text>
         )}
       </View>
-      <TouchableOpacity
-        style={[styles.cell, !canIncrease && styles.disabled]}
+      <Pressable
+        style={({ pressed }) => [styles.cell, !canIncrease && styles.disabled, pressed && styles.pressed]}
         disabled={!canIncrease}
         onPress={() => step(1)}
         accessibilityRole="button"
@@ -110,7 +110,7 @@ export function NumberStepper({
         testID={`${testID}.plus`}
       >
         <Text style={styles.sign}>+</Text>
-      </TouchableOpacity>
+      </Pressable>
     </View>
   );
 }
@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
   wideValue: { width: 40 },
   input: { width: '100%', height: '100%', padding: 0, textAlign: 'center' },
   disabled: { backgroundColor: Palette.bg },
+  // The buttons are Pressables, lighter than animated touchables in a list of many rows.
+  pressed: { opacity: 0.2 },
   sign: { color: Palette.gray8, fontSize: 16 },
   valueText: { color: Palette.gray3, fontSize: 14 },
 });

@@ -1,5 +1,25 @@
 import type Database from 'better-sqlite3';
 
+/** Goods ids stay below this, so `sort * ORDER_SPAN + id` orders goods as `ORDER BY sort, id` does. */
+export const ORDER_SPAN = 2 ** 32;
+/** Names and keywords are cut into short pieces up to this length (the seed's are far shorter). */
+export const MAX_INDEXED_LENGTH = 1000;
+
+const listOrder = (row: string) => `${row}.sort * ${ORDER_SPAN} + ${row}.id`;
+
+const indexGoods = (row: string) => `
+  INSERT INTO goods_search (rowid, name, keywords, goods_id)
+    VALUES (${listOrder(row)}, ${row}.name, ${row}.keywords, ${row}.id);
+  INSERT OR IGNORE INTO goods_pieces (piece, list_order, goods_id)
+    SELECT substr(lower(t.text), p.n, w.width), ${listOrder(row)}, ${row}.id
+    FROM (SELECT ${row}.name AS text UNION ALL SELECT ${row}.keywords) t
+    JOIN (SELECT 1 AS width UNION ALL SELECT 2) w
+    JOIN text_positions p ON p.n <= length(t.text) - w.width + 1;`;
+
+const unindexGoods = (row: string) => `
+  DELETE FROM goods_search WHERE rowid = ${listOrder(row)};
+  DELETE FROM goods_pieces WHERE goods_id = ${row}.id;`;
+
 // Each entry moves the schema one version up; `PRAGMA user_version` records how far a file got.
 const MIGRATIONS: string[] = [
   `
@@ -264,6 +284,32 @@ const MIGRATIONS: string[] = [
   -- The checkout an order was made from, so that the same confirmation never makes a second order.
   ALTER TABLE orders ADD COLUMN checkout_token TEXT;
   CREATE INDEX orders_checkout ON orders(user_id, checkout_token);
+  -- Keyword search without a scan of all goods. Both indexes hold the goods in list order (sort, then
+  -- id) under one number, so a page is read in order and the read stops at the page's end.
+  -- Words of three or more characters: the trigram index; shorter ones: every one- and two-character
+  -- piece of the name and keywords, lower-cased as LIKE compares them.
+  CREATE INDEX goods_order ON goods(sort, id);
+  CREATE VIRTUAL TABLE goods_search USING fts5(name, keywords, goods_id UNINDEXED, tokenize = 'trigram');
+  CREATE TABLE goods_pieces (
+    piece TEXT NOT NULL,
+    list_order INTEGER NOT NULL,
+    goods_id INTEGER NOT NULL,
+    PRIMARY KEY (piece, list_order)
+  ) WITHOUT ROWID;
+  CREATE INDEX goods_pieces_goods ON goods_pieces(goods_id);
+  -- Character positions for cutting texts into pieces inside triggers, which cannot recurse.
+  CREATE TABLE text_positions (n INTEGER PRIMARY KEY);
+  WITH RECURSIVE p(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM p WHERE n < ${MAX_INDEXED_LENGTH})
+    INSERT INTO text_positions SELECT n FROM p;
+  CREATE TRIGGER goods_search_insert AFTER INSERT ON goods BEGIN ${indexGoods('NEW')} END;
+  CREATE TRIGGER goods_search_delete AFTER DELETE ON goods BEGIN ${unindexGoods('OLD')} END;
+  CREATE TRIGGER goods_search_update AFTER UPDATE OF name, keywords, sort ON goods BEGIN
+    ${unindexGoods('OLD')} ${indexGoods('NEW')}
+  END;
+  UPDATE goods SET sort = sort;
+  -- The cart page reads a user's rows from the index alone, newest first.
+  CREATE INDEX cart_rows ON cart(user_id, buy_now, id, goods_id, product_id, number, checked);
+  DROP INDEX cart_user;
   `,
 ];
 

@@ -7,13 +7,11 @@ import { absolute } from '../http/urls.ts';
 import type { KeepRule } from '../http/keptAnswers.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
-import { goodsSummary, PAGE_SIZE, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
+import { goodsSummary, PAGE_SIZE, searchGoods, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
+import { SearchHistory } from '../services/searchHistory.ts';
 
 const HOME_LIST_SIZE = 10;
 const RELATED_SIZE = 6;
-const HISTORY_SIZE = 10;
-/** Search rows kept per user; the list shows the latest distinct words of them. */
-export const HISTORY_ROWS = 50;
 
 // Answers the same for every caller, keyed on the fields each reads. A keyword search is not kept:
 // it joins the caller's search history.
@@ -24,10 +22,9 @@ const GOODS_PAGE: KeepRule = {
   when: (query: Fields) => query.keyword === undefined || String(query.keyword).trim() === '',
 };
 
-const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
+  const history = new SearchHistory(ctx);
   const summaries = (origin: string, sql: string, ...params: unknown[]) =>
     (db.prepare(sql).all(...params) as SummaryRow[]).map((row) => goodsSummary(origin, row));
 
@@ -102,28 +99,9 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
         };
       }
       const keyword = optionalText(query, 'keyword', { max: 50 });
-      if (user && keyword && offset === 0) {
-        db.prepare('INSERT INTO search_history (user_id, keyword, add_time) VALUES (?, ?, ?)').run(
-          user.id,
-          keyword,
-          ctx.clock(),
-        );
-        db.prepare(
-          `DELETE FROM search_history WHERE user_id = ? AND id NOT IN (
-           SELECT id FROM search_history WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ?)`,
-        ).run(user.id, user.id, HISTORY_ROWS);
-      }
+      if (user && keyword && offset === 0) history.note(user.id, keyword);
       return {
-        goodsList: summaries(
-          origin,
-          `SELECT ${SUMMARY_COLUMNS} FROM goods g
-         WHERE g.name LIKE ? ESCAPE '\\' OR g.keywords LIKE ? ESCAPE '\\'
-         ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
-          likePattern(keyword),
-          likePattern(keyword),
-          PAGE_SIZE,
-          offset,
-        ),
+        goodsList: searchGoods(db, keyword, offset).map((row) => goodsSummary(origin, row)),
       };
     },
     GOODS_PAGE,
@@ -199,19 +177,12 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
       hotKeywordList: db
         .prepare('SELECT keyword FROM keywords WHERE is_hot = 1 ORDER BY id')
         .all() as SearchInfo['hotKeywordList'],
-      historyKeywordList: user
-        ? (db
-            .prepare(
-              `SELECT keyword FROM search_history WHERE user_id = ?
-               GROUP BY keyword ORDER BY MAX(add_time) DESC, MAX(id) DESC LIMIT ?`,
-            )
-            .all(user.id, HISTORY_SIZE) as SearchInfo['historyKeywordList'])
-        : [],
+      historyKeywordList: user ? history.words(user.id) : [],
     };
   });
 
   wx.user('POST', '/search/clearhistory', ({ user }) => {
-    db.prepare('DELETE FROM search_history WHERE user_id = ?').run(user.id);
+    history.clear(user.id);
     return null;
   });
 }

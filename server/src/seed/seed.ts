@@ -213,8 +213,8 @@ export function seedDemoActivity(ctx: ShopContext, userId: number): void {
   order([sellable[6]]);
 }
 
-/** One extra category of 2,000 goods for benchmarks; pictures are shared with the seeded goods. */
-export function seedBenchGoods(db: Db): void {
+/** One extra category of `count` goods for benchmarks; pictures are shared with the seeded goods. */
+export function seedBenchGoods(db: Db, count: number): void {
   if (db.prepare("SELECT 1 FROM categories WHERE name = '压测专区'").get()) return;
   db.transaction(() => {
     const categoryId = insertId(
@@ -231,7 +231,7 @@ export function seedBenchGoods(db: Db): void {
     const addProduct = db.prepare(
       'INSERT INTO products (goods_id, specifications, price_fen, stock) VALUES (?, ?, ?, 1000)',
     );
-    for (let n = 1; n <= 2000; n++) {
+    for (let n = 1; n <= count; n++) {
       const picture = `/pictures/goods/${(n % 64) + 1}.png`;
       const goodsId = insertId(
         addGoods.run(

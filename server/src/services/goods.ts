@@ -26,6 +26,41 @@ export const goodsSummary = (origin: string, row: SummaryRow): GoodsSummary => (
   ...(row.sales === undefined ? {} : { sales: row.sales }),
 });
 
+/** LIKE compares ASCII letters without case and every other character as it is. */
+const likeCase = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * The goods whose name or keywords hold `keyword` (as `LIKE '%keyword%'` finds them), in list
+ * order (sort, then id), one page from `offset`. Both indexes are read in that order, so the read
+ * stops at the page's end instead of sorting every match.
+ */
+export function searchGoods(db: Db, keyword: string, offset: number, limit = PAGE_SIZE): SummaryRow[] {
+  const length = [...keyword].length;
+  if (length === 0) {
+    return db
+      .prepare(`SELECT ${SUMMARY_COLUMNS} FROM goods g ORDER BY g.sort, g.id LIMIT ? OFFSET ?`)
+      .all(limit, offset) as SummaryRow[];
+  }
+  if (length < 3) {
+    return db
+      .prepare(
+        `SELECT ${SUMMARY_COLUMNS} FROM goods_pieces x JOIN goods g ON g.id = x.goods_id
+         WHERE x.piece = ? ORDER BY x.list_order LIMIT ? OFFSET ?`,
+      )
+      .all(likeCase(keyword), limit, offset) as SummaryRow[];
+  }
+  // The trigram index folds case beyond ASCII, so its matches are checked again as LIKE sees them.
+  const pattern = likePattern(keyword);
+  return db
+    .prepare(
+      `SELECT ${SUMMARY_COLUMNS} FROM goods_search s JOIN goods g ON g.id = s.goods_id
+       WHERE goods_search MATCH ? AND (g.name LIKE ? ESCAPE '\\' OR g.keywords LIKE ? ESCAPE '\\')
+       ORDER BY s.rowid LIMIT ? OFFSET ?`,
+    )
+    .all(`"${keyword.replace(/"/g, '""')}"`, pattern, pattern, limit, offset) as SummaryRow[];
+}
+
 export interface ProductRow {
   id: number;
   goodsId: number;

@@ -60,8 +60,8 @@ export function HomeGoodsCard({ title, goods, onMore, firstScreen = false, testI
 }
 
 const CELL_GAP = px2p(8);
-// Cells the row shows before it is scrolled, the last one in part.
-const CELLS_IN_VIEW = Math.ceil(SCREEN_WIDTH / (GOODS_CELL_WIDTH + CELL_GAP));
+/** Cells the row shows before it is scrolled, the last one in part. */
+export const CELLS_IN_VIEW = Math.ceil(SCREEN_WIDTH / (GOODS_CELL_WIDTH + CELL_GAP));
 
 const styles = StyleSheet.create({
   card: {

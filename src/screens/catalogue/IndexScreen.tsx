@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { prefetchPictures } from '@/components/prefetchPictures';
 import { PullRefresh } from '@/components/PullRefresh';
 import { HomeBanner, homeQuery } from '@/data/homeQueries';
 import { useBanners } from '@/data/useBanners';
@@ -20,7 +21,7 @@ import { ActivityIconRow } from '@/screens/catalogue/ActivityIconRow';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { iconRowLink, lowerBannerLink, topBannerLink } from '@/screens/catalogue/bannerLinks';
 import { goodsIdFromLink } from '@/screens/catalogue/goodsLink';
-import { HomeGoodsCard } from '@/screens/catalogue/HomeGoodsCard';
+import { CELLS_IN_VIEW, HomeGoodsCard } from '@/screens/catalogue/HomeGoodsCard';
 import { LaunchAd } from '@/screens/catalogue/LaunchAd';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
@@ -100,6 +101,11 @@ export const IndexScreen = observer(function IndexScreen() {
   }, [seen, navigation]);
   // Nothing of the page is drawn until the advertisement entry is known, so it cannot flash first.
   const pageShown = seen && (!state.isLaunchAdVisiable || adSettled);
+  // The first row of goods is what a shopper looks for: its pictures load as soon as their
+  // addresses are known, ahead of the page's other pictures and before the page is drawn.
+  useEffect(() => {
+    prefetchPictures(hotGoods.slice(0, CELLS_IN_VIEW).map((goods) => goods.picUrl));
+  }, [hotGoods]);
   const hotGoodsDrawn = useRef(false);
   useEffect(() => {
     if (hotGoodsDrawn.current || !pageShown || hotGoods.length === 0) return;

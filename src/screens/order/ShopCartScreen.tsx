@@ -4,7 +4,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchRelatedGoods } from '@/api/catalogue';
@@ -21,7 +28,7 @@ import { queryKeys } from '@/data/queryKeys';
 import { usePressMutation } from '@/data/usePressMutation';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { CartBottomBar } from '@/screens/order/cart/CartBottomBar';
-import { CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
+import { CART_ROW_HEIGHT, CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
 import { RelatedGoodsList } from '@/screens/order/cart/RelatedGoodsList';
 import type { CartRow } from '@/stores/ShopCartStore';
 import { useStores } from '@/stores/StoreContext';
@@ -33,6 +40,16 @@ export type ShopCartScreenProps = CompositeScreenProps<
 
 const keyOf = (row: CartRow) => String(row.id);
 const NO_GOODS: GoodsSummary[] = [];
+const LIST_TOP = px2p(10);
+const ROWS_PER_BATCH = 4;
+const CARD_RADIUS = 8;
+// Rows have one height, so the list places them without measuring each one and draws only those
+// near the screen; they start below the list's top space and the card's top cap.
+const rowLayout = (_rows: unknown, index: number) => ({
+  length: CART_ROW_HEIGHT,
+  offset: LIST_TOP + CARD_RADIUS + CART_ROW_HEIGHT * index,
+  index,
+});
 
 export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: ShopCartScreenProps) {
   const { userStore, shopCartStore } = useStores();
@@ -108,6 +125,8 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
   );
 
   const isEmpty = shopCartStore.goods.length === 0;
+  // The first rows stay drawn for good: only as many as fill the screen.
+  const firstRows = Math.ceil(useWindowDimensions().height / CART_ROW_HEIGHT);
 
   return (
     <View style={styles.page} testID="screen.cart">
@@ -135,10 +154,12 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         data={shopCartStore.goods}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={rowLayout}
         // A long cart keeps three screens of rows drawn, as the other lists do: every drawn row
         // costs each tap a relayout and the browser's hit test.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        initialNumToRender={firstRows}
+        // Rows come a few at a time while scrolling, so that no frame waits for a screenful.
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={3}
         style={styles.list}
         contentContainerStyle={styles.content}
@@ -166,7 +187,6 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
 });
 
 const MODE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 4 };
-const CARD_RADIUS = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.bg },
@@ -175,7 +195,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   modeText: { fontSize: 15, color: Palette.themeColor },
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: px2p(10) },
+  content: { flexGrow: 1, paddingTop: LIST_TOP },
   // The rows sit between these two caps, which draw the card's rounded ends.
   cardTop: {
     height: CARD_RADIUS,

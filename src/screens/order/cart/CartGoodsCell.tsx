@@ -11,6 +11,9 @@ import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
 import type { CartRow, ShopCartStore } from '@/stores/ShopCartStore';
 
+/** Every cart row is this high, so the list places rows without measuring them. */
+export const CART_ROW_HEIGHT = px2p(100);
+
 export interface CartGoodsCellProps {
   good: CartRow;
   store: ShopCartStore;
@@ -71,7 +74,7 @@ const CartRowStepper = observer(function CartRowStepper({ good, store, testID }:
 
 const styles = StyleSheet.create({
   row: {
-    height: px2p(100),
+    height: CART_ROW_HEIGHT,
     marginHorizontal: px2p(10),
     backgroundColor: Palette.white,
     flexDirection: 'row',

@@ -17,6 +17,8 @@ import { AddressCell } from '@/screens/account/services/address/AddressCell';
 import { routeAddressOf } from '@/screens/account/services/address/addressRoute';
 
 const keyOf = (address: Address) => String(address.id);
+/** Cells that fill a phone's screen. */
+const FIRST_CELLS = 8;
 
 export const UserAddressScreen = observer(function UserAddressScreen({
   navigation,
@@ -65,6 +67,10 @@ export const UserAddressScreen = observer(function UserAddressScreen({
         data={addresses.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // A long address book keeps three screens of cells drawn, not all of them.
+        initialNumToRender={FIRST_CELLS}
+        maxToRenderPerBatch={FIRST_CELLS}
+        windowSize={3}
         ListFooterComponent={
           <View style={styles.footer}>
             {addresses.error && (
@@ -77,6 +83,7 @@ export const UserAddressScreen = observer(function UserAddressScreen({
             <RoundButton label="添加新地址" onPress={onAddClick} testID="address.add" />
           </View>
         }
+        testID="address.list"
       />
     </View>
   );
