@@ -62,7 +62,7 @@ async function brokenPictures(page: Page): Promise<string[]> {
  * Findings that stay: the palette's grey and red texts miss the 4.5:1 contrast, and they are the
  * shop's fixed colours. Any other finding fails, content outside a landmark included.
  */
-const KNOWN_FINDINGS = new Set(['color-contrast']);
+const KNOWN_FINDINGS = new Set<string>([]);
 
 /**
  * Each main screen and pop-up: no accessibility findings but contrast, every touchable named, and a

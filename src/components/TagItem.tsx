@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     marginTop: px2p(8),
     justifyContent: 'center',
   },
-  label: { color: '#8C8C8C', fontSize: 11 },
+  label: { color: Palette.gray8, fontSize: 11 },
 });
