@@ -38,6 +38,7 @@ const WEB_INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'scripts/setup.mjs',
+  'public',
   'src',
 ];
 

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 
 export interface TagItemProps {
