@@ -394,7 +394,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    // Dark enough under white text whatever the picture beneath.
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   labelText: { fontSize: 12, color: Palette.white },
 });

@@ -135,7 +135,7 @@ export function HeaderBar({
         <View style={[styles.titleLayer, { paddingHorizontal: titleInset }]}>
           {isValidElement(navigationTitleItem) ? (
             navigationTitleItem
-          ) : navigationTitleItem !== undefined ? (
+          ) : navigationTitleItem ? (
             <Text
               testID="header.title"
               accessibilityRole="header"

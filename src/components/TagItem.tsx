@@ -36,5 +36,6 @@ const styles = StyleSheet.create({
     marginTop: px2p(8),
     justifyContent: 'center',
   },
-  label: { color: Palette.gray8, fontSize: 11 },
+  // On its own grey tint the label needs a darker grey than `gray8` to stay legible.
+  label: { color: Palette.gray6, fontSize: 11 },
 });
