@@ -15,7 +15,9 @@ async function watchFocusBehindLayers(page: Page): Promise<void> {
     (window as unknown as { focusMisses: string[] }).focusMisses = misses;
     const newestOpenDialog = () =>
       [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')]
-        .filter((dialog) => dialog.parentElement && getComputedStyle(dialog.parentElement).pointerEvents !== 'none')
+        .filter(
+          (dialog) => dialog.parentElement && getComputedStyle(dialog.parentElement).pointerEvents !== 'none',
+        )
         .pop();
     document.addEventListener(
       'focusin',
@@ -26,7 +28,9 @@ async function watchFocusBehindLayers(page: Page): Promise<void> {
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             if (newestOpenDialog() === dialog && document.activeElement === target) {
-              misses.push(`${target.dataset.testid ?? target.outerHTML.slice(0, 80)} behind ${dialog.ariaLabel}`);
+              misses.push(
+                `${target.dataset.testid ?? target.outerHTML.slice(0, 80)} behind ${dialog.ariaLabel}`,
+              );
             }
           }),
         );

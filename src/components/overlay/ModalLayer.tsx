@@ -115,7 +115,8 @@ export function ModalLayer({
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100 },
   // The dialog takes the focus only to lead a keyboard into it: it draws no focus ring of its own.
-  dialog: { outlineStyle: 'solid', outlineWidth: 0 },
+  // It is never higher than the window (a zoomed page): its content shrinks and scrolls inside.
+  dialog: { maxHeight: '100%', outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 const placementStyles = StyleSheet.create({
