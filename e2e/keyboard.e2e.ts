@@ -84,6 +84,7 @@ test('a keyboard alone buys a goods item from the home page to the payment resul
   // The variants are one stop; an arrow key chooses the next one.
   const variants = pop.getByRole('radiogroup', { name: '规格' });
   const checked = variants.getByRole('radio', { checked: true });
+  await expect(variants.locator('[tabindex="0"]')).toHaveCount(1);
   await tabTo(page, checked);
   const first = await checked.getAttribute('aria-label');
   await page.keyboard.press('ArrowRight');
@@ -134,4 +135,34 @@ test('a layer keeps the focus inside, closes on Escape and gives the focus back'
   await expect(dialog).toBeHidden();
   await expect(remove).toBeFocused();
   expect(await focusMisses(page)).toEqual([]);
+});
+
+test('a tab bar is one stop whose arrow keys choose the tab; its tabs are a tablist', async ({
+  page,
+  session,
+}) => {
+  await openLoggedIn(page, session, '/orders');
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tablist').locator('[tabindex="0"]')).toHaveCount(1);
+  await tabs.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.last()).toBeFocused();
+});
+
+test('the home carousels offer only their real slides to the keyboard and to screen readers', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('launchAd.skip').click();
+  const banners = page.getByTestId('home.banner.list');
+  await expect(page.getByTestId(/^home\.banner\.page\.\d+$/)).not.toHaveCount(0);
+  const pages = await page.getByTestId(/^home\.banner\.page\.\d+$/).count();
+  await expect(banners.getByRole('button')).toHaveCount(pages);
+  await expect(banners.locator('[tabindex="0"]')).toHaveCount(pages);
 });

@@ -185,7 +185,7 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await expect(page.getByTestId('confirm.address')).toContainText('周九');
   await visit(page, testInfo, 'order-confirmation');
   await page.getByTestId('confirm.coupon').click();
-  await expect(page.getByTestId('coupons.row.4')).toBeVisible();
+  await expect(page.getByTestId(/^coupons\.row\.\d+$/).first()).toBeVisible();
   await visit(page, testInfo, 'coupon-picker');
   await page.goBack();
   await expect(page.getByTestId('confirm.address')).toContainText('周九');

@@ -198,7 +198,7 @@ export function ScrollableTabBar<T extends TabItem = TabItem>({
                   accessibilityRole="tab"
                   aria-selected={selected}
                   // The row is one Tab stop; arrow keys move between its tabs.
-                  focusable={selected}
+                  tabIndex={selected ? 0 : -1}
                   onPress={() => choose(index)}
                   onLayout={(event) => onTabLayout(index, event)}
                   style={[styles.tab, tabItemStyle]}

@@ -91,7 +91,7 @@ export function ModalLayer({
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
           onPress={onRequestClose}
           // A tap's target only: the keyboard closes with Escape and the dialog's own buttons.
-          focusable={false}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           testID={testID ? `${testID}.backdrop` : undefined}
