@@ -49,6 +49,15 @@ async function unnamedTouchables(page: Page): Promise<string[]> {
   );
 }
 
+/** Tab stops that are no control: no role, so a screen reader says nothing of them. */
+async function roleLessTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[tabindex="0"]:not([role])'))
+      .filter((el) => !el.matches('a[href],button,input,select,textarea') && el.getClientRects().length > 0)
+      .map((el) => `${el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120)}`),
+  );
+}
+
 /** Pictures on the page whose address gave no picture. */
 async function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -101,6 +110,7 @@ async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void
   await page.screenshot({ path, animations: 'disabled' });
   expect.soft(await accessibilityFindings(page), `accessibility of ${name}`).toEqual([]);
   expect.soft(await unnamedTouchables(page), `unnamed touchables of ${name}`).toEqual([]);
+  expect.soft(await roleLessTabStops(page), `tab stops of ${name} that are no control`).toEqual([]);
   expect.soft(await brokenPictures(page), `pictures of ${name} that did not load`).toEqual([]);
 }
 
@@ -115,9 +125,13 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await page.getByTestId('launchAd.skip').click();
   await tab(page, '我的').click();
   await expect(page.getByTestId('login.title')).toBeVisible();
+  await expect(page).toHaveTitle('登录 - Marvessa.shop');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page.getByTestId('login.code')).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(page.getByTestId('login.phone')).toHaveAttribute('autocomplete', 'tel');
   await visit(page, testInfo, 'login');
   await page.getByTestId('login.toggle').click();
-  await expect(page.getByTestId('login.password')).toBeVisible();
+  await expect(page.getByTestId('login.password')).toHaveAttribute('autocomplete', 'current-password');
   await visit(page, testInfo, 'login-password');
   await page.getByTestId('login.phone').fill(session.mobile);
   await page.getByTestId('login.password').fill(session.password);
@@ -166,6 +180,12 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await expect(toast(page, '加入购物车成功')).not.toBeInViewport();
   await expect(page.getByTestId('buyPop.panel')).toBeHidden();
   await expect(page.getByTestId('goods.action.cart.badge')).toHaveText('1');
+  await expect(page).toHaveTitle('商品详情 - Marvessa.shop');
+  // The price is read with its currency, the name is the page's heading.
+  expect(await page.getByTestId('goods.price').ariaSnapshot()).toMatch(/img "¥"[\s\S]*text: "?\d/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    await page.getByTestId('goods.name').innerText(),
+  );
   await visit(page, testInfo, 'goods-detail');
   await page.getByTestId('goods.gallery.page.0').click();
   await expect(page.getByTestId('imagesPop')).toHaveCSS('opacity', '1');
