@@ -47,7 +47,7 @@ export function CheckboxItem({
       onPress={onPress}
       disabled={disabled}
       activeOpacity={0.8}
-      role={role}
+      accessibilityRole={role}
       focusable={focusable}
       accessibilityLabel={disabled ? `${label} 已售罄` : label}
       aria-checked={checked}
