@@ -142,6 +142,8 @@ test('a tab bar is one stop whose arrow keys choose the tab; its tabs are a tabl
   session,
 }) => {
   await openLoggedIn(page, session, '/orders');
+  // The screen chooses its first tab a moment after it shows, then loads it.
+  await expect(page.getByTestId('orders.empty')).toBeVisible();
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tablist').locator('[tabindex="0"]')).toHaveCount(1);
