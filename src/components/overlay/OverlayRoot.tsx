@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { WEB_COLUMN_WIDTH } from '@/components/metrics';
-
 import { AlertHost } from '@/components/overlay/AlertHost';
 import { LayerHost } from '@/components/overlay/LayerHost';
 import { ToastHost } from '@/components/overlay/ToastHost';
