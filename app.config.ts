@@ -36,6 +36,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'zh-CN',
     name: 'Marvessa.shop',
     shortName: 'Marvessa',
     themeColor: '#FF2735',

@@ -50,9 +50,9 @@ test('address book: a new address through the region picker, made default, edite
   await expect(row).toContainText('张三');
   await expect(row).toContainText('体育西路 100 号');
 
-  await row.getByTestId(`address.row.${saved.id}.default`).click();
+  await page.getByTestId(`address.row.${saved.id}.default`).click();
   await expect(toast(page, '设置成功')).toBeVisible();
-  await expect(row.getByTestId(`address.row.${saved.id}.defaultTag`)).toBeVisible();
+  await expect(page.getByTestId(`address.row.${saved.id}.defaultTag`)).toBeVisible();
   expect((await list())[0].isDefault).toBe(true);
 
   await row.click();
@@ -66,14 +66,14 @@ test('address book: a new address through the region picker, made default, edite
 
   // Deleting asks first; "取消" keeps the address.
   const question = page.getByTestId('alert').getByText('确认删除该地址吗？');
-  await row.getByTestId(`address.row.${saved.id}.delete`).click();
+  await page.getByTestId(`address.row.${saved.id}.delete`).click();
   await expect(question).toBeVisible();
   await alertButton(page, '取消').click();
   await expect(question).toBeHidden();
   await expect(row).toBeVisible();
   expect(await list()).toHaveLength(1);
 
-  await row.getByTestId(`address.row.${saved.id}.delete`).click();
+  await page.getByTestId(`address.row.${saved.id}.delete`).click();
   await alertButton(page, '删除').click();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(row).toBeHidden();

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { alertButton, tab, toast } from './app';
-import { expect, test } from './fixtures';
+import { asUser, expect, openLoggedIn, test } from './fixtures';
 import { orderIds, saveAddress, shipOrder, takeCoupon } from './shop';
 
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -49,6 +49,15 @@ async function unnamedTouchables(page: Page): Promise<string[]> {
   );
 }
 
+/** Tab stops that are no control: no role, so a screen reader says nothing of them. */
+async function roleLessTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[tabindex="0"]:not([role])'))
+      .filter((el) => !el.matches('a[href],button,input,select,textarea') && el.getClientRects().length > 0)
+      .map((el) => `${el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120)}`),
+  );
+}
+
 /** Pictures on the page whose address gave no picture. */
 async function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -58,15 +67,28 @@ async function brokenPictures(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Findings that stay: the palette's grey and red texts miss the 4.5:1 contrast, and they are the
- * shop's fixed colours. Any other finding fails, content outside a landmark included.
- */
-const KNOWN_FINDINGS = new Set(['color-contrast']);
+/** The screens pictured in the README; the tour's other pictures stay among the test's results. */
+const README_PICTURES = new Set([
+  'home',
+  'category',
+  'goods-detail',
+  'buy-popup',
+  'cart',
+  'order-confirmation',
+  'payment',
+  'order-detail',
+  'logistics',
+  'mine',
+  'login',
+  'messages',
+  'search',
+  'coupon-popup',
+]);
 
 /**
- * Each main screen and pop-up: no accessibility findings but contrast, every touchable named, and a
- * picture of it (into docs/screenshots with E2E_SCREENSHOTS=1, else among the test's results).
+ * Each screen and layer: no accessibility finding at all (colour contrast included), every
+ * touchable named, and a picture of it (the README's into docs/screenshots with E2E_SCREENSHOTS=1,
+ * else among the test's results).
  */
 async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -81,25 +103,14 @@ async function visit(page: Page, testInfo: TestInfo, name: string): Promise<void
     undefined,
     { timeout: 10_000 },
   );
-  const path = process.env.E2E_SCREENSHOTS
-    ? join(SCREENSHOTS, `${name}.png`)
-    : testInfo.outputPath(`${name}.png`);
+  const path =
+    process.env.E2E_SCREENSHOTS && README_PICTURES.has(name)
+      ? join(SCREENSHOTS, `${name}.png`)
+      : testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path, animations: 'disabled' });
-  const findings = await accessibilityFindings(page);
-  const known = findings.filter((finding) => KNOWN_FINDINGS.has(finding.split(' ')[0]));
-  if (known.length > 0) {
-    testInfo.annotations.push({
-      type: 'known accessibility findings',
-      description: `${name}: ${known.length}`,
-    });
-  }
-  expect
-    .soft(
-      findings.filter((finding) => !known.includes(finding)),
-      `accessibility of ${name}`,
-    )
-    .toEqual([]);
+  expect.soft(await accessibilityFindings(page), `accessibility of ${name}`).toEqual([]);
   expect.soft(await unnamedTouchables(page), `unnamed touchables of ${name}`).toEqual([]);
+  expect.soft(await roleLessTabStops(page), `tab stops of ${name} that are no control`).toEqual([]);
   expect.soft(await brokenPictures(page), `pictures of ${name} that did not load`).toEqual([]);
 }
 
@@ -109,11 +120,19 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await takeCoupon(request, session, 4); // no minimum: shown "无门槛", "已领取", and used by the order
 
   await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '广告' })).toBeVisible();
+  await visit(page, testInfo, 'launch-ad');
   await page.getByTestId('launchAd.skip').click();
   await tab(page, '我的').click();
   await expect(page.getByTestId('login.title')).toBeVisible();
+  await expect(page).toHaveTitle('登录 - Marvessa.shop');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page.getByTestId('login.code')).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(page.getByTestId('login.phone')).toHaveAttribute('autocomplete', 'tel');
   await visit(page, testInfo, 'login');
   await page.getByTestId('login.toggle').click();
+  await expect(page.getByTestId('login.password')).toHaveAttribute('autocomplete', 'current-password');
+  await visit(page, testInfo, 'login-password');
   await page.getByTestId('login.phone').fill(session.mobile);
   await page.getByTestId('login.password').fill(session.password);
   await page.getByTestId('login.submit').click();
@@ -161,7 +180,18 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await expect(toast(page, '加入购物车成功')).not.toBeInViewport();
   await expect(page.getByTestId('buyPop.panel')).toBeHidden();
   await expect(page.getByTestId('goods.action.cart.badge')).toHaveText('1');
+  await expect(page).toHaveTitle('商品详情 - Marvessa.shop');
+  // The price is read with its currency, the name is the page's heading.
+  expect(await page.getByTestId('goods.price').ariaSnapshot()).toMatch(/img "¥"[\s\S]*text: "?\d/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    await page.getByTestId('goods.name').innerText(),
+  );
   await visit(page, testInfo, 'goods-detail');
+  await page.getByTestId('goods.gallery.page.0').click();
+  await expect(page.getByTestId('imagesPop')).toHaveCSS('opacity', '1');
+  await visit(page, testInfo, 'picture-viewer');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('imagesPop')).toBeHidden();
   await page.getByTestId('goods.row.coupon').click();
   await expect(page.getByTestId('couponPop.coupon.4.taken')).toBeVisible();
   await expect(page.getByTestId('couponPop')).toHaveCSS('opacity', '1');
@@ -174,6 +204,11 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await page.getByTestId('cart.bottom.button').click();
   await expect(page.getByTestId('confirm.address')).toContainText('周九');
   await visit(page, testInfo, 'order-confirmation');
+  await page.getByTestId('confirm.coupon').click();
+  await expect(page.getByTestId(/^coupons\.row\.\d+$/).first()).toBeVisible();
+  await visit(page, testInfo, 'coupon-picker');
+  await page.goBack();
+  await expect(page.getByTestId('confirm.address')).toContainText('周九');
   await page.getByTestId('confirm.submit').click();
   await expect(page.getByTestId('payMethod.timeLeft')).toBeVisible();
   await visit(page, testInfo, 'payment');
@@ -182,6 +217,8 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await expect(page.getByTestId('alert')).toHaveCSS('opacity', '1');
   await visit(page, testInfo, 'payment-dialog');
   await alertButton(page, '确认支付').click();
+  await expect(page.getByTestId('payResult.paid')).toBeVisible();
+  await visit(page, testInfo, 'payment-result');
   await page.getByTestId('payResult.order').click();
 
   const [orderId] = await orderIds(request, session);
@@ -193,9 +230,72 @@ test('a tour of the main screens: accessible, and pictured', async ({ page, requ
   await page.getByTestId('orderDetail.courier').click();
   await expect(page.getByTestId(/^logistics\.trace\.\d+$/)).toHaveCount(4);
   await visit(page, testInfo, 'logistics');
+  await page.goto('/orders');
+  await expect(page.getByTestId(`orders.row.${orderId}`)).toBeVisible();
+  await visit(page, testInfo, 'order-list');
 
   await page.goto('/messages');
+  await expect(page.getByTestId('messages.kind.1')).toBeVisible();
+  await visit(page, testInfo, 'message-centre');
   await page.getByTestId('messages.kind.1').click();
   await expect(page.getByTestId(/^messages\.row\.\d+\.unread$/)).toHaveCount(1);
   await visit(page, testInfo, 'messages');
+});
+
+test('a tour of the account screens and their layers: accessible', async ({
+  page,
+  request,
+  session,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const addressId = await saveAddress(request, session, '周九', true);
+  await takeCoupon(request, session, 4);
+  await asUser(request, session, 'POST', '/collect/addordelete', { type: 0, valueId: 3 });
+
+  await page.goto('/register?type=1');
+  await expect(page.getByTestId('register.submit')).toBeVisible();
+  await visit(page, testInfo, 'register');
+  await page.goto('/register');
+  await expect(page.getByTestId('register.submit')).toHaveText('确认');
+  await visit(page, testInfo, 'reset');
+
+  await openLoggedIn(page, session, '/me/profile');
+  await expect(page.getByTestId('userInfo.nickname.value')).not.toBeEmpty();
+  await visit(page, testInfo, 'profile');
+  await page.getByTestId('userInfo.avatar').click();
+  await expect(page.getByTestId('userInfo.sheet')).toHaveCSS('opacity', '1');
+  await visit(page, testInfo, 'avatar-sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('userInfo.sheet')).toBeHidden();
+  await page.getByTestId('userInfo.nickname').click();
+  await expect(page.getByTestId('userName.input')).toBeVisible();
+  await visit(page, testInfo, 'nickname');
+
+  const screens: [name: string, path: string, shown: string | RegExp][] = [
+    ['settings', '/me/settings', 'setting.logout'],
+    ['favourites', '/me/favourites', /^collect\.row\.\d+$/],
+    ['coupons', '/me/coupons', /^coupons\.row\.\d+$/],
+    ['feedback', '/me/feedback', 'feedback.phone'],
+    ['addresses', '/me/addresses', `address.row.${addressId}`],
+  ];
+  for (const [name, path, shown] of screens) {
+    await page.goto(path);
+    await expect(page.getByTestId(shown).first()).toBeVisible();
+    await visit(page, testInfo, name);
+  }
+  await page.getByTestId(`address.row.${addressId}.delete`).click();
+  await expect(page.getByTestId('alert')).toHaveCSS('opacity', '1');
+  await visit(page, testInfo, 'delete-address-dialog');
+  await alertButton(page, '取消').click();
+  await page.getByTestId('address.add').click();
+  await expect(page.getByTestId('address.form.name')).toBeVisible();
+  await visit(page, testInfo, 'address-editor');
+  await page.getByTestId('address.form.district').click();
+  await expect(page.getByTestId('regionPicker').getByText('广东省', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('regionPicker')).toHaveCSS('opacity', '1');
+  await visit(page, testInfo, 'region-picker');
+
+  await page.goto(`/web?url=${encodeURIComponent(`${new URL(page.url()).origin}/#/active`)}`);
+  await expect(page.getByTestId('web.page')).toBeVisible();
+  await visit(page, testInfo, 'web-page');
 });

@@ -45,6 +45,7 @@ const WEB_INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'scripts/setup.mjs',
+  'public',
   'src',
 ];
 

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { linking } from '@/app/linking';
 import { MainTabs } from '@/app/MainTabs';
 import { NavigationService } from '@/app/NavigationService';
+import { documentTitle } from '@/app/pageTitles';
 import { mainScreenLayout } from '@/app/ScreenLandmark';
 import type { RootStackParamList } from '@/app/routes';
 import { screenLayout } from '@/app/ScreenBoundary';
@@ -34,7 +35,7 @@ export function RootStack() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      documentTitle={{ formatter: () => 'Marvessa.shop' }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
       onReady={() => NavigationService.setNavigation(navigationRef)}
     >
       <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>

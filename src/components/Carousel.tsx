@@ -94,6 +94,8 @@ interface Slide<T> {
   /** Index in `data`; the loop's copies at both ends carry the index of the page they copy. */
   index: number;
   key: string;
+  /** One of the loop's copies: seen while swiping, but no stop of the keyboard or a screen reader. */
+  copy?: boolean;
 }
 
 /**
@@ -131,7 +133,11 @@ export function Carousel<T>({
     if (!looping) return pages;
     const last = pages[count - 1];
     const first = pages[0];
-    return [{ ...last, key: `loop-head-${last.key}` }, ...pages, { ...first, key: `loop-tail-${first.key}` }];
+    return [
+      { ...last, key: `loop-head-${last.key}`, copy: true },
+      ...pages,
+      { ...first, key: `loop-tail-${first.key}`, copy: true },
+    ];
   }, [data, keyExtractor, looping, count]);
   // A new set of pages starts over at the first page.
   const listKey = useMemo(() => data.map(keyExtractor).join('|'), [data, keyExtractor]);
@@ -361,6 +367,9 @@ const CarouselPage = memo(function CarouselPage<T>({
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel={accessibilityLabel}
+      tabIndex={slide.copy || !onPress ? -1 : 0}
+      aria-hidden={slide.copy}
+      importantForAccessibility={slide.copy ? 'no-hide-descendants' : 'auto'}
       testID={testID}
     >
       {content}
@@ -385,7 +394,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    // Dark enough under white text whatever the picture beneath.
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   labelText: { fontSize: 12, color: Palette.white },
 });

@@ -135,7 +135,7 @@ export function HeaderBar({
         <View style={[styles.titleLayer, { paddingHorizontal: titleInset }]}>
           {isValidElement(navigationTitleItem) ? (
             navigationTitleItem
-          ) : navigationTitleItem !== undefined ? (
+          ) : navigationTitleItem ? (
             <Text
               testID="header.title"
               accessibilityRole="header"
@@ -148,15 +148,16 @@ export function HeaderBar({
           ) : null}
         </View>
         {left}
-        {isValidElement(navigationRightItem) && !onRightClickHandler ? (
-          // A view with buttons of its own is not wrapped in another button.
+        {(isValidElement(navigationRightItem) || !right) && !onRightClickHandler ? (
+          // A view with buttons of its own is not wrapped in another button, and an empty side is
+          // no button at all.
           <View testID="header.right" style={styles.rightItem} onLayout={measure('right')}>
             {right}
           </View>
         ) : (
           <TouchableOpacity
             testID="header.right"
-            accessibilityRole={right ? 'button' : undefined}
+            accessibilityRole="button"
             hitSlop={RIGHT_HIT_SLOP}
             onPress={onRightClickHandler}
             onLayout={measure('right')}

@@ -16,7 +16,8 @@ export interface PriceLabelProps {
 export const PriceLabel = memo(function PriceLabel({ price, textStyle, style, testID }: PriceLabelProps) {
   return (
     <View style={[styles.row, style]} accessible accessibilityLabel={`¥${price ?? ''}`} testID={testID}>
-      <AssetImage source={require('@/static/img/dollar.png')} />
+      {/* A browser reads the picture's own text: it ignores a name on a plain row. */}
+      <AssetImage source={require('@/static/img/dollar.png')} accessibilityLabel="¥" />
       <Text style={[styles.price, textStyle]}>{price}</Text>
     </View>
   );

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { arrowKeyProps } from '@/components/arrowKeys';
 import { AssetImage } from '@/components/AssetImage';
 import { Text } from '@/components/Text';
 
@@ -177,8 +178,15 @@ export function ScrollableTabBar<T extends TabItem = TabItem>({
           <View
             key={generation}
             testID={`${testID}.row`}
+            role="tablist"
             style={[styles.tabs, tabsStyle]}
             onLayout={onRowLayout}
+            {...arrowKeyProps(
+              'tab',
+              activeIndex,
+              items.map(() => true),
+              choose,
+            )}
           >
             {items.map((entry, index) => {
               const selected = index === activeIndex;
@@ -189,6 +197,8 @@ export function ScrollableTabBar<T extends TabItem = TabItem>({
                   testID={`${testID}.${index}`}
                   accessibilityRole="tab"
                   aria-selected={selected}
+                  // The row is one Tab stop; arrow keys move between its tabs.
+                  tabIndex={selected ? 0 : -1}
                   onPress={() => choose(index)}
                   onLayout={(event) => onTabLayout(index, event)}
                   style={[styles.tab, tabItemStyle]}

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { px2p } from '@/components/metrics';
+import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 
 export interface TagItemProps {
@@ -35,5 +36,6 @@ const styles = StyleSheet.create({
     marginTop: px2p(8),
     justifyContent: 'center',
   },
-  label: { color: '#8C8C8C', fontSize: 11 },
+  // On its own grey tint the label needs a darker grey than `gray8` to stay legible.
+  label: { color: Palette.gray6, fontSize: 11 },
 });

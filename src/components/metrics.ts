@@ -4,7 +4,13 @@ import { initialWindowMetrics, useSafeAreaInsets, type EdgeInsets } from 'react-
 // Taken once at start; later rotations or size changes are not followed.
 const window = Dimensions.get('window');
 
-export const SCREEN_WIDTH = window.width;
+/**
+ * The widest the app is drawn in a browser: a wider window shows it as a centred phone-width
+ * column, as shops' mobile sites do, instead of the phone layout blown up.
+ */
+export const WEB_COLUMN_WIDTH = 480;
+
+export const SCREEN_WIDTH = Platform.OS === 'web' ? Math.min(window.width, WEB_COLUMN_WIDTH) : window.width;
 export const SCREEN_HEIGHT = window.height;
 
 const DESIGN_WIDTH = 375;

@@ -2,7 +2,12 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HostedLayer } from '@/components/overlay/LayerHost';
-import { closeOnBackKey, moveFocusInto, rememberFocus } from '@/components/overlay/layerStack';
+import {
+  closeOnBackKey,
+  keepFocusInside,
+  moveFocusInto,
+  rememberFocus,
+} from '@/components/overlay/layerStack';
 import { useFade } from '@/components/overlay/useFade';
 
 export interface ModalLayerProps {
@@ -42,27 +47,37 @@ export function ModalLayer({
   }, [visible, onRequestClose]);
 
   // The focus moves into the dialog once per opening, as soon as the root's host has drawn it (the
-  // host redraws it on every render of this owner too), and goes back where it was when the layer
-  // closes.
+  // host redraws it on every render of this owner too), stays inside while it is open, and goes
+  // back where it was when the layer closes.
   const dialogNode = useRef<unknown>(null);
   const focusPending = useRef(false);
+  const releaseFocus = useRef<(() => void) | null>(null);
+  const enter = useCallback((node: unknown) => {
+    releaseFocus.current = keepFocusInside(node);
+    moveFocusInto(node);
+  }, []);
   useEffect(() => {
     if (!visible) return;
     const giveFocusBack = rememberFocus();
-    if (dialogNode.current) moveFocusInto(dialogNode.current);
+    if (dialogNode.current) enter(dialogNode.current);
     else focusPending.current = true;
     return () => {
       focusPending.current = false;
+      releaseFocus.current?.();
+      releaseFocus.current = null;
       giveFocusBack();
     };
-  }, [visible]);
-  const onDialog = useCallback((node: unknown) => {
-    dialogNode.current = node;
-    if (node && focusPending.current) {
-      focusPending.current = false;
-      moveFocusInto(node);
-    }
-  }, []);
+  }, [visible, enter]);
+  const onDialog = useCallback(
+    (node: unknown) => {
+      dialogNode.current = node;
+      if (node && focusPending.current) {
+        focusPending.current = false;
+        enter(node);
+      }
+    },
+    [enter],
+  );
 
   if (!mounted) return null;
   return (
@@ -75,6 +90,8 @@ export function ModalLayer({
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
           onPress={onRequestClose}
+          // A tap's target only: the keyboard closes with Escape and the dialog's own buttons.
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           testID={testID ? `${testID}.backdrop` : undefined}
@@ -98,7 +115,8 @@ export function ModalLayer({
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100 },
   // The dialog takes the focus only to lead a keyboard into it: it draws no focus ring of its own.
-  dialog: { outlineStyle: 'solid', outlineWidth: 0 },
+  // It is never higher than the window (a zoomed page): its content shrinks and scrolls inside.
+  dialog: { maxHeight: '100%', outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 const placementStyles = StyleSheet.create({

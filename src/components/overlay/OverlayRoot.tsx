@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { WEB_COLUMN_WIDTH } from '@/components/metrics';
 import { AlertHost } from '@/components/overlay/AlertHost';
 import { LayerHost } from '@/components/overlay/LayerHost';
 import { ToastHost } from '@/components/overlay/ToastHost';
@@ -17,4 +18,9 @@ export function OverlayRoot({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: Platform.select({
+    web: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center' },
+    default: { flex: 1 },
+  }),
+});

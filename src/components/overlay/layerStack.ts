@@ -16,3 +16,8 @@ export function rememberFocus(): () => void {
 
 /** Only the browser has a keyboard focus to lead into a layer. */
 export function moveFocusInto(_layer: unknown): void {}
+
+/** Only the browser has a page behind a layer to hold still. */
+export function keepFocusInside(_layer: unknown): () => void {
+  return () => undefined;
+}

@@ -8,11 +8,13 @@ export interface AvatarProps {
   /** Address of the user's picture; the built-in avatar stands in while it loads or when there is none. */
   uri?: string;
   size: number;
+  /** Empty where the text beside it already says what it is. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** The user's round avatar. */
-export function Avatar({ uri, size, testID }: AvatarProps) {
+export function Avatar({ uri, size, accessibilityLabel = '头像', testID }: AvatarProps) {
   const style = useMemo(() => ({ width: size, height: size, borderRadius: size / 2 }), [size]);
   return (
     <RemoteImage
@@ -20,7 +22,7 @@ export function Avatar({ uri, size, testID }: AvatarProps) {
       placeholder={DEFAULT_AVATAR}
       style={style}
       contentFit="cover"
-      accessibilityLabel="头像"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

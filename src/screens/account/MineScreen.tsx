@@ -134,7 +134,8 @@ function bannerLink(banner: Banner): string {
   return banner.link ?? '';
 }
 
-const GRADIENT = ['#FF2735', '#FF5A4E'] as const;
+// White text lies on it: both ends keep 4.5:1.
+const GRADIENT = [Palette.themeColor, '#E12436'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },

@@ -7,6 +7,7 @@ import type { Banner, Category } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { useBanners } from '@/data/useBanners';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { categoryBannerLink } from '@/screens/catalogue/bannerLinks';
@@ -48,6 +49,7 @@ export const ClassificationScreen = observer(function ClassificationScreen() {
 
   return (
     <View style={styles.screen} testID="screen.classification">
+      <ScreenHeading>商品分类</ScreenHeading>
       <View style={styles.searchRow}>
         <SearchBar
           enableInput={false}

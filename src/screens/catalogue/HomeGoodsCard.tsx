@@ -23,7 +23,9 @@ export function HomeGoodsCard({ title, goods, onMore, firstScreen = false, testI
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {title}
+        </Text>
         <Pressable
           style={styles.more}
           onPress={onMore}

@@ -23,6 +23,7 @@ import { iconRowLink, lowerBannerLink, topBannerLink } from '@/screens/catalogue
 import { goodsIdFromLink } from '@/screens/catalogue/goodsLink';
 import { CELLS_IN_VIEW, HomeGoodsCard } from '@/screens/catalogue/HomeGoodsCard';
 import { LaunchAd } from '@/screens/catalogue/LaunchAd';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
@@ -128,6 +129,7 @@ export const IndexScreen = observer(function IndexScreen() {
   if (!pageShown) return <View style={styles.blank} testID="screen.index" />;
   return (
     <View style={styles.screen} testID="screen.index">
+      <ScreenHeading>Velmora商城首页</ScreenHeading>
       <ScreenStatusBar barStyle="light-content" />
       <ImageBackground source={require('@/static/img/indexBg.png')} resizeMode="stretch" style={styles.top}>
         <View style={styles.searchRow}>

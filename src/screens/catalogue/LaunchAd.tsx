@@ -61,6 +61,7 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
   return (
     <ModalLayer
       visible
+      onRequestClose={onEnd}
       placement="fill"
       title="广告"
       backdropColor={Palette.white}
@@ -98,7 +99,7 @@ export function LaunchAd({ data, onEnd }: LaunchAdProps) {
         onPress={onEnd}
         hitSlop={SKIP_HIT_SLOP}
         accessibilityRole="button"
-        accessibilityLabel={`跳过广告，${time}秒`}
+        accessibilityLabel={`跳过(${time}) 广告`}
         testID="launchAd.skip"
       >
         <Text style={styles.skipText}>

@@ -49,7 +49,7 @@ describe('MessageIcon', () => {
 
   it.each([
     [1, 'black', '#000000'],
-    [2, 'in the theme colour', '#FF2735'],
+    [2, 'in the theme colour', '#E0001B'],
   ])('type %d draws its badge %s', (type, _, color) => {
     openWithIcon({ unread: 1, type });
     expect(screen.getByTestId('messageIcon.badge')).toHaveStyle({ backgroundColor: color });

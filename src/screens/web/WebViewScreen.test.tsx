@@ -84,10 +84,11 @@ function navigateTo(url: string) {
 }
 
 describe('WebViewScreen', () => {
-  it('loads the address of its route under a header with an empty title and a back button', async () => {
+  it('loads the address of its route under a header with no title yet and a back button', async () => {
     await openPage();
     expect(screen.getByTestId('webview').props.source).toEqual({ uri: ACTIVITY_PAGE });
-    expect(screen.getByTestId('header.title')).toHaveTextContent('');
+    // No title yet: no empty heading either.
+    expect(screen.queryByTestId('header.title')).toBeNull();
     expect(screen.getByTestId('header.back')).toBeOnTheScreen();
     expect(calls('injectJavaScript')).toEqual([]);
   });

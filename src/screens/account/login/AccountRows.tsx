@@ -25,6 +25,7 @@ export const PhoneRow = observer(function PhoneRow({ icon, onSubmitEditing, test
       onChangeText={userStore.setAccount}
       placeholder="请输入手机号"
       keyboardType="numeric"
+      autoComplete="tel"
       maxLength={13}
       returnKeyType="next"
       onSubmitEditing={onSubmitEditing}
@@ -77,6 +78,7 @@ export const SmsCodeRow = observer(function SmsCodeRow({ sms, icon, testID }: Sm
       onChangeText={userStore.setOneTimeCode}
       placeholder="请输入验证码"
       keyboardType="numeric"
+      autoComplete="one-time-code"
       returnKeyType="next"
       editable={sms.isCodeInputEditable}
       clearable

@@ -109,7 +109,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
               placeholder="请输入密码"
               secureTextEntry
               textContentType="password"
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="done"
               // The keyboard's own key logs in, as the button would.
               onSubmitEditing={() => canLogin && login()}

@@ -77,7 +77,8 @@ export const RegisterScreen = observer(function RegisterScreen({
           onChangeText={userStore.setPassword}
           placeholder="6位以上字母数字组合"
           secureTextEntry
-          textContentType={isRegister ? 'newPassword' : 'password'}
+          textContentType="newPassword"
+          autoComplete="new-password"
           testID="register.password"
         />
         <RoundButton

@@ -64,7 +64,14 @@ export const UserInfoScreen = observer(function UserInfoScreen({
       <InfoRow
         title="头像"
         onPress={() => setSheetOpen(true)}
-        renderRightItem={<Avatar uri={userDetail?.avatar} size={px2p(54)} testID="userInfo.avatar.picture" />}
+        renderRightItem={
+          <Avatar
+            uri={userDetail?.avatar}
+            size={px2p(54)}
+            accessibilityLabel=""
+            testID="userInfo.avatar.picture"
+          />
+        }
         style={styles.avatarRow}
         testID="userInfo.avatar"
       />

@@ -48,6 +48,8 @@ export function BottomPanel({ visible, dismiss, title, label, testID, children }
 const styles = StyleSheet.create({
   panel: {
     height: px2p(522),
+    // A window lower than the sheet (a zoomed page): the sheet shrinks to it, its content scrolls.
+    flexShrink: 1,
     backgroundColor: Palette.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
@@ -43,35 +43,38 @@ export const BuyPop = observer(function BuyPop({ store, visiable, dismiss }: Buy
 
   return (
     <BottomPanel visible={visiable} dismiss={dismiss} label="选择规格" testID="buyPop">
-      <BuyPopHeader purchase={purchase} />
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>规格</Text>
-        <CheckboxGroup
-          options={purchase.sizeList}
-          defaultValue={[purchase.currentSize]}
-          radio
-          onChange={(item: CheckboxGroupItem<number>) => purchase.setSize(item.value)}
-          style={styles.sizes}
-          testID="buyPop.sizes"
+      <ScrollView contentContainerStyle={styles.content}>
+        <BuyPopHeader purchase={purchase} />
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>规格</Text>
+          <CheckboxGroup
+            options={purchase.sizeList}
+            defaultValue={[purchase.currentSize]}
+            radio
+            label="规格"
+            onChange={(item: CheckboxGroupItem<number>) => purchase.setSize(item.value)}
+            style={styles.sizes}
+            testID="buyPop.sizes"
+          />
+        </View>
+        <View style={styles.quantityRow}>
+          <Text style={styles.quantityTitle}>购买数量</Text>
+          <NumberStepper
+            value={purchase.currentBuyNum}
+            min={1}
+            max={purchase.maxNumberOfCurrent}
+            onChange={purchase.setCurrentBuyNum}
+            testID="buyPop.stepper"
+          />
+        </View>
+        <PurchaseButtons
+          onAddToCart={addToCart}
+          onBuyNow={buyNow}
+          soldOut={purchase.isSoldOut}
+          style={styles.buttons}
+          testID="buyPop"
         />
-      </View>
-      <View style={styles.quantityRow}>
-        <Text style={styles.quantityTitle}>购买数量</Text>
-        <NumberStepper
-          value={purchase.currentBuyNum}
-          min={1}
-          max={purchase.maxNumberOfCurrent}
-          onChange={purchase.setCurrentBuyNum}
-          testID="buyPop.stepper"
-        />
-      </View>
-      <PurchaseButtons
-        onAddToCart={addToCart}
-        onBuyNow={buyNow}
-        soldOut={purchase.isSoldOut}
-        style={styles.buttons}
-        testID="buyPop"
-      />
+      </ScrollView>
     </BottomPanel>
   );
 });
@@ -105,6 +108,7 @@ export function stockText(stock: number): string {
 }
 
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-end',

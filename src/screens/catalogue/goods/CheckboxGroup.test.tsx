@@ -14,7 +14,7 @@ const checks = (count: number) =>
 
 function renderGroup(props: Partial<CheckboxGroupProps<number>> = {}) {
   const onChange = jest.fn();
-  const utils = render(<CheckboxGroup options={SIZES} onChange={onChange} {...props} />);
+  const utils = render(<CheckboxGroup options={SIZES} label="尺码" onChange={onChange} {...props} />);
   return { ...utils, onChange };
 }
 
@@ -46,7 +46,7 @@ it('in multiple choice turns each tapped item on and off', () => {
 
 it('takes plain texts as label and value', () => {
   const onChange = jest.fn();
-  render(<CheckboxGroup options={['红', '蓝']} radio onChange={onChange} />);
+  render(<CheckboxGroup options={['红', '蓝']} label="颜色" radio onChange={onChange} />);
   expect(screen.getByText('蓝')).toBeOnTheScreen();
   fireEvent.press(item(1));
   expect(onChange.mock.calls[0][0]).toEqual({ label: '蓝', value: '蓝', checked: true });
@@ -55,9 +55,9 @@ it('takes plain texts as label and value', () => {
 it('rebuilds for a new options list but not for a new default value alone', () => {
   const { rerender } = renderGroup({ radio: true, defaultValue: [1] });
   fireEvent.press(item(2));
-  rerender(<CheckboxGroup options={SIZES} radio defaultValue={[2]} />);
+  rerender(<CheckboxGroup options={SIZES} label="尺码" radio defaultValue={[2]} />);
   expect(checks(3)).toEqual([false, false, true]);
-  rerender(<CheckboxGroup options={[...SIZES]} radio defaultValue={[2]} />);
+  rerender(<CheckboxGroup options={[...SIZES]} label="尺码" radio defaultValue={[2]} />);
   expect(checks(3)).toEqual([false, true, false]);
 });
 

@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { arrowKeyProps } from '@/components/arrowKeys';
 
 import { CheckboxItem } from './CheckboxItem';
 
@@ -19,8 +21,10 @@ export interface CheckboxGroupProps<V extends CheckboxValue> {
   options: readonly CheckboxOption<V>[];
   /** Values checked when the items are built; a later change alone does not rebuild them. */
   defaultValue?: readonly V[];
-  /** Single choice; multiple choice otherwise. */
+  /** Single choice, a radio group that arrow keys step through; multiple choice otherwise. */
   radio?: boolean;
+  /** The group's name for screen readers. */
+  label: string;
   onChange?: (tapped: CheckboxGroupItem<V>, items: CheckboxGroupItem<V>[]) => void;
   style?: StyleProp<ViewStyle>;
   /** Tags are `<testID>.item.<index>`. */
@@ -43,6 +47,7 @@ export function CheckboxGroup<V extends CheckboxValue>({
   options,
   defaultValue = [],
   radio = false,
+  label,
   onChange,
   style,
   testID = 'checkboxGroup',
@@ -68,18 +73,34 @@ export function CheckboxGroup<V extends CheckboxValue>({
     [items, options, radio, onChange],
   );
 
+  // A radio group is one Tab stop: its checked item, else its first that can be chosen.
+  const checkedIndex = items.findIndex((item) => item.checked);
+  const tabStop = radio ? (checkedIndex >= 0 ? checkedIndex : items.findIndex((item) => !item.disabled)) : -1;
+  const keys = radio
+    ? arrowKeyProps(
+        'radio',
+        tabStop,
+        items.map((item) => !item.disabled),
+        tap,
+      )
+    : {};
+
   return (
-    <ScrollView style={style} contentContainerStyle={styles.wrap} testID={testID}>
-      {items.map((item, index) => (
-        <CheckboxItem
-          key={`${index}-${item.value}`}
-          label={item.label}
-          checked={item.checked}
-          disabled={item.disabled}
-          onPress={() => tap(index)}
-          testID={`${testID}.item.${index}`}
-        />
-      ))}
+    <ScrollView style={style} testID={testID}>
+      <View role={radio ? 'radiogroup' : 'group'} aria-label={label} style={styles.wrap} {...keys}>
+        {items.map((item, index) => (
+          <CheckboxItem
+            key={`${index}-${item.value}`}
+            label={item.label}
+            role={radio ? 'radio' : 'checkbox'}
+            checked={item.checked}
+            disabled={item.disabled}
+            focusable={!radio || index === tabStop}
+            onPress={() => tap(index)}
+            testID={`${testID}.item.${index}`}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }

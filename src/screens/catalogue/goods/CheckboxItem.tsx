@@ -13,7 +13,10 @@ import { Text } from '@/components/Text';
 
 export interface CheckboxItemProps {
   label: string;
+  role: 'radio' | 'checkbox';
   checked?: boolean;
+  /** Whether Tab stops here; a radio group stops only at one of its items. */
+  focusable?: boolean;
   /** Greyed with "已售罄", and taps do nothing. */
   disabled?: boolean;
   onPress: () => void;
@@ -27,7 +30,9 @@ export interface CheckboxItemProps {
 /** A small fixed-size tag; checked, it is outlined and written in the theme colour. */
 export function CheckboxItem({
   label,
+  role,
   checked = false,
+  focusable = true,
   disabled = false,
   onPress,
   style,
@@ -42,7 +47,8 @@ export function CheckboxItem({
       onPress={onPress}
       disabled={disabled}
       activeOpacity={0.8}
-      accessibilityRole="radio"
+      accessibilityRole={role}
+      focusable={focusable}
       accessibilityLabel={disabled ? `${label} 已售罄` : label}
       aria-checked={checked}
       aria-disabled={disabled}

@@ -31,7 +31,7 @@ export const GoodsOverview = observer(function GoodsOverview({ purchase, state }
             </Text>
           )}
         </View>
-        <Text style={styles.name} testID="goods.name">
+        <Text style={styles.name} role="heading" aria-level={1} testID="goods.name">
           {goods.info.name}
         </Text>
       </View>

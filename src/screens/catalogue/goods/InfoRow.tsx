@@ -59,8 +59,8 @@ export function InfoRow({
       style={[styles.row, style]}
       onPress={onPress}
       activeOpacity={0.6}
+      // Named by all it shows, the item at the right too.
       accessibilityRole="button"
-      accessibilityLabel={[title, content].filter(Boolean).join('，')}
       testID={testID}
     >
       {texts}

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: HALF_HEIGHT * 2 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   addCart: {
-    backgroundColor: '#FF7A83',
+    backgroundColor: Palette.secondaryButton,
     borderTopLeftRadius: HALF_HEIGHT,
     borderBottomLeftRadius: HALF_HEIGHT,
   },

@@ -21,7 +21,8 @@ import { useCountdown } from '@/screens/order/detail/useCountdown';
 
 const UNPAID = 101;
 const SHIPPED = 301;
-const BAND_COLORS = ['#FB4F52', '#FF2735'] as const;
+// White text lies on it: both ends keep 4.5:1.
+const BAND_COLORS = ['#E12436', Palette.themeColor] as const;
 
 export const OrderDetailScreen = observer(function OrderDetailScreen({
   navigation,

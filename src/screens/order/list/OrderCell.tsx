@@ -22,34 +22,36 @@ export const OrderCell = memo(function OrderCell({
   handleOption,
 }: OrderCellProps) {
   const testID = `orders.row.${id}`;
+  // The card's order and its action buttons sit side by side: no button inside another. The
+  // order's button is named by all it shows.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => NavigationService.navigate('OrderDetailScreen', { orderId: id })}
-      accessibilityRole="button"
-      accessibilityLabel={`订单 ${addTime} ${orderStatusText}`}
-      testID={testID}
-    >
-      <View style={styles.header}>
-        <Text style={styles.time}>{addTime}</Text>
-        <Text style={styles.status}>{orderStatusText}</Text>
-      </View>
-      {goodsList.map((goods, index) => (
-        <View key={goods.id ?? index} style={styles.goods}>
-          <RemoteImage source={{ uri: goods.picUrl }} style={styles.picture} contentFit="cover" />
-          <Text style={styles.name} numberOfLines={2}>
-            {goods.goodsName}
-          </Text>
-          <View style={styles.priceColumn}>
-            <PriceLabel price={goods.price} />
-            <Text style={styles.number}>{`x ${goods.number}`}</Text>
-          </View>
+    <View style={styles.card} testID={testID}>
+      <Pressable
+        onPress={() => NavigationService.navigate('OrderDetailScreen', { orderId: id })}
+        accessibilityRole="button"
+        testID={`${testID}.open`}
+      >
+        <View style={styles.header}>
+          <Text style={styles.time}>{addTime}</Text>
+          <Text style={styles.status}>{orderStatusText}</Text>
         </View>
-      ))}
-      <View style={styles.sumLine}>
-        <Text style={styles.sumText}>{`共${countPieces(goodsList)}件商品 合计: `}</Text>
-        <PriceLabel price={actualPrice} testID={`${testID}.total`} />
-      </View>
+        {goodsList.map((goods, index) => (
+          <View key={goods.id ?? index} style={styles.goods}>
+            <RemoteImage source={{ uri: goods.picUrl }} style={styles.picture} contentFit="cover" />
+            <Text style={styles.name} numberOfLines={2}>
+              {goods.goodsName}
+            </Text>
+            <View style={styles.priceColumn}>
+              <PriceLabel price={goods.price} />
+              <Text style={styles.number}>{`x ${goods.number}`}</Text>
+            </View>
+          </View>
+        ))}
+        <View style={styles.sumLine}>
+          <Text style={styles.sumText}>{`共${countPieces(goodsList)}件商品 合计: `}</Text>
+          <PriceLabel price={actualPrice} testID={`${testID}.total`} />
+        </View>
+      </Pressable>
       {(handleOption.cancel || handleOption.courier || handleOption.confirm || handleOption.pay) && (
         <View style={styles.actions} testID={`${testID}.actions`}>
           {handleOption.cancel && (
@@ -81,7 +83,7 @@ export const OrderCell = memo(function OrderCell({
         </View>
       )}
       <View style={styles.cardEnd} />
-    </Pressable>
+    </View>
   );
 });
 

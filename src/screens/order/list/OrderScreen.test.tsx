@@ -248,7 +248,7 @@ describe('OrderCell', () => {
   });
 
   it.each([
-    ['the card', 'orders.row.1', 'OrderDetailScreen'],
+    ['the card', 'orders.row.1.open', 'OrderDetailScreen'],
     ['"立即支付"', 'orders.row.1.pay', 'PayMethodSelectScreen'],
   ])('opens the order from %s', async (_what, testID, route) => {
     await openOrders();

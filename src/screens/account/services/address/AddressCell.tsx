@@ -73,35 +73,37 @@ export const AddressCell = memo(function AddressCell({
       ],
     });
 
+  // The address and its action buttons sit side by side: no button inside another.
   return (
-    <TouchableOpacity
-      style={styles.cell}
-      activeOpacity={0.8}
-      onPress={() => onPress(id)}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <View style={styles.firstLine}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.mobile}>{mobile}</Text>
-      </View>
-      <View style={styles.secondLine}>
-        {isDefault ? (
-          <View style={[styles.tag, styles.defaultTag]} testID={`${testID}.defaultTag`}>
-            <Text style={styles.tagText}>默认</Text>
-          </View>
-        ) : null}
-        {tag?.map((label) => (
-          <View key={label} style={[styles.tag, styles.darkTag]}>
-            <Text style={styles.tagText}>{label}</Text>
-          </View>
-        ))}
-        <Text style={styles.address} numberOfLines={1}>
-          {detailedAddress}
-        </Text>
-      </View>
+    <View style={styles.cell}>
+      <TouchableOpacity
+        activeOpacity={0.8}
+        onPress={() => onPress(id)}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <View style={styles.firstLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.mobile}>{mobile}</Text>
+        </View>
+        <View style={styles.secondLine}>
+          {isDefault ? (
+            <View style={[styles.tag, styles.defaultTag]} testID={`${testID}.defaultTag`}>
+              <Text style={styles.tagText}>默认</Text>
+            </View>
+          ) : null}
+          {tag?.map((label) => (
+            <View key={label} style={[styles.tag, styles.darkTag]}>
+              <Text style={styles.tagText}>{label}</Text>
+            </View>
+          ))}
+          <Text style={styles.address} numberOfLines={1}>
+            {detailedAddress}
+          </Text>
+        </View>
+      </TouchableOpacity>
       {edit ? (
         <View style={styles.actions}>
           <TouchableOpacity
@@ -129,7 +131,7 @@ export const AddressCell = memo(function AddressCell({
           </TouchableOpacity>
         </View>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 });
 

@@ -7,6 +7,9 @@ import { Palette } from '@/components/Palette';
 import { TextInput } from '@/components/Text';
 import type { FormRow, TextRowKey } from '@/screens/account/services/address/addressForm';
 
+/** What the browser may fill in each row from the shopper's saved details. */
+const ADDRESS_AUTOCOMPLETE = { name: 'name', phone: 'tel', details: 'street-address' } as const;
+
 export interface AddressFormRowProps {
   row: FormRow;
   multiline?: boolean;
@@ -32,6 +35,7 @@ export const AddressFormRow = observer(function AddressFormRow({
         multiline={multiline}
         maxLength={row.maxLength}
         keyboardType={row.key === 'phone' ? 'phone-pad' : 'default'}
+        autoComplete={ADDRESS_AUTOCOMPLETE[row.key]}
         onChangeText={(text) => onTextChange(row.key, text)}
         onFocus={() => onFocus(row.key)}
         accessibilityLabel={row.placeHolder}

@@ -80,6 +80,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({
         onChangeText={form.onPhoneChange}
         maxLength={PHONE_LENGTH}
         keyboardType="phone-pad"
+        autoComplete="tel"
         placeholder="请填写手机号码，方便我们与你联系"
         placeholderTextColor={Palette.gray9}
         accessibilityLabel="手机号码"

@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: px2p(10),
     backgroundColor: '#E8E8E8',
   },
-  time: { fontSize: px2p(11), color: Palette.gray9 },
+  // The pill's grey is darker than the page's: the time needs the darker grey to stay legible.
+  time: { fontSize: px2p(11), color: Palette.gray6 },
   box: { marginTop: px2p(10), padding: px2p(15), borderRadius: px2p(8), backgroundColor: Palette.white },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   unread: {
