@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
@@ -6,7 +7,8 @@ import { alertButton, tab, toast } from './app';
 import { asUser, expect, openLoggedIn, test } from './fixtures';
 import { orderIds, saveAddress, shipOrder, takeCoupon } from './shop';
 
-const AXE = require.resolve('axe-core/axe.min.js');
+// Run through the browser's debugging channel: the page's content policy refuses inline scripts.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const SCREENSHOTS = resolve(__dirname, '..', 'docs', 'screenshots');
 
 interface AxeFinding {
@@ -18,7 +20,7 @@ interface AxeFinding {
 
 /** Every axe finding on the page as it is now, whatever its impact. */
 async function accessibilityFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

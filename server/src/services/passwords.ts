@@ -34,32 +34,42 @@ export async function verifyPassword(password: string, stored: string | null): P
 export const BUSY_MESSAGE = '系统繁忙，请稍后再试';
 
 /**
- * Bounds the password hashing in flight: in all, and per client network. Hashing shares its
- * threads with compression and file work, so a flood of logins would otherwise make every other
- * login (and answer) wait; the excess is refused at once instead.
+ * Bounds the password hashing in flight. Hashing shares its threads with compression and file
+ * work, so a flood of logins would otherwise make every other login (and answer) wait. Each client
+ * network hashes one at a time, with a few more waiting their turn (a shared address, a second
+ * tap); past those, and past `max` in flight in all, a caller is refused at once.
  */
 export class HashingSlots {
-  private total = 0;
-  private readonly perNetwork = new Map<string, number>();
+  private inFlight = 0;
+  private readonly lines = new Map<string, { length: number; last: Promise<void> }>();
 
   constructor(
     private readonly max = 3,
-    private readonly maxPerNetwork = 1,
+    private readonly linePerNetwork = 4,
   ) {}
 
   async run<T>(address: string, work: () => Promise<T>): Promise<T> {
     const network = networkOf(address);
-    const taken = this.perNetwork.get(network) ?? 0;
-    if (this.total >= this.max || taken >= this.maxPerNetwork) return refuse(Errno.serverError, BUSY_MESSAGE);
-    this.total += 1;
-    this.perNetwork.set(network, taken + 1);
+    const line = this.lines.get(network) ?? { length: 0, last: Promise.resolve() };
+    if (line.length >= this.linePerNetwork) return refuse(Errno.serverError, BUSY_MESSAGE);
+    line.length += 1;
+    this.lines.set(network, line);
+    const before = line.last;
+    let done = () => undefined as void;
+    line.last = new Promise<void>((resolve) => (done = resolve));
     try {
-      return await work();
+      await before;
+      if (this.inFlight >= this.max) return refuse(Errno.serverError, BUSY_MESSAGE);
+      this.inFlight += 1;
+      try {
+        return await work();
+      } finally {
+        this.inFlight -= 1;
+      }
     } finally {
-      this.total -= 1;
-      const left = (this.perNetwork.get(network) ?? 1) - 1;
-      if (left > 0) this.perNetwork.set(network, left);
-      else this.perNetwork.delete(network);
+      done();
+      line.length -= 1;
+      if (line.length === 0) this.lines.delete(network);
     }
   }
 }
