@@ -53,7 +53,8 @@ test.describe('faults', () => {
     await tab(page, '首页').click();
     await tab(page, '购物车').click();
     await expect(page.getByTestId(`cart.row.${line.id}.stepper.input`)).toHaveValue('1');
-    expect(await cartLines(request, session)).toEqual([line]);
+    // Other tests buy the same goods meanwhile, so its stock may have moved.
+    expect(await cartLines(request, session)).toEqual([{ ...line, stock: expect.any(Number) }]);
     expect(crashes).toEqual([]);
   });
 
