@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { linking } from '@/app/linking';
+import { withLoginGates } from '@/app/loginGate';
 import { MainTabs } from '@/app/MainTabs';
 import { NavigationService } from '@/app/NavigationService';
 import { mainScreenLayout } from '@/app/ScreenLandmark';
@@ -16,14 +17,14 @@ import { webScreens } from '@/screens/web/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const stackScreens = [
+const stackScreens = withLoginGates([
   ...accountScreens,
   ...accountServiceScreens,
   ...catalogueScreens,
   ...goodsScreens,
   ...orderScreens,
   ...webScreens,
-];
+]);
 
 // Each screen draws its own header, so it moves with the screen.
 const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;

@@ -7,10 +7,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
 import type { RootStackParamList } from '@/app/routes';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
-import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PullRefresh } from '@/components/PullRefresh';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
@@ -66,15 +66,11 @@ export const MineScreen = observer(function MineScreen() {
     }, [userStore]),
   );
 
-  // Entries behind this need the user's detail record, not only a session.
-  const whenSignedIn = (open: () => void) => {
-    if (userStore.userDetail) open();
-    else toast.info('请先登录', 1);
-  };
-
+  // Logged out, the header is the way to log in; the screens it and the entries open ask for a
+  // login themselves.
   const onHeaderClick = () => {
-    if (userStore.userDetail) navigation.navigate('UserInfoScreen');
-    else navigation.navigate('LoginScreen');
+    if (userStore.isLogin) navigation.navigate('UserInfoScreen');
+    else NavigationService.openLogin();
   };
 
   const onEntryPress = (entry: ServiceEntry) => {
@@ -85,7 +81,7 @@ export const MineScreen = observer(function MineScreen() {
       // Each service route takes an empty parameter record; TypeScript cannot pair a union of names
       // with the union of their parameter types.
       const openService = navigation.navigate as (name: ServiceRoute, params: object) => void;
-      whenSignedIn(() => openService(entry.route, {}));
+      openService(entry.route, {});
     }
   };
 
@@ -103,15 +99,10 @@ export const MineScreen = observer(function MineScreen() {
           <AssetImage source={require('@/static/img/mine/mineBg.png')} style={styles.backgroundPicture} />
         </View>
         <MineHeader userDetail={userStore.userDetail} onPress={onHeaderClick} />
-        <CouponBox
-          count={couponCount.data ?? 0}
-          onPress={() => whenSignedIn(() => navigation.navigate('MyCouponScreen'))}
-        />
+        <CouponBox count={couponCount.data ?? 0} onPress={() => navigation.navigate('MyCouponScreen')} />
         <OrderBox
-          onAllPress={() => whenSignedIn(() => navigation.navigate('OrderScreen'))}
-          onShortcutPress={(index) =>
-            whenSignedIn(() => navigation.navigate('OrderScreen', { tabIndex: index + 1 }))
-          }
+          onAllPress={() => navigation.navigate('OrderScreen')}
+          onShortcutPress={(index) => navigation.navigate('OrderScreen', { tabIndex: index + 1 })}
         />
         {bannerData.length > 0 && (
           <BannerCarousel

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/ApiClient';
 import { login as loginWithCode, loginWithPwd } from '@/api/catalogue';
+import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
@@ -65,7 +66,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
       {
         onSuccess: () => {
           navigation.goBack();
-          cb();
+          // Whatever `cb` opens comes after the page the shopper returns to.
+          NavigationService.afterChange(cb);
         },
         onError: (error) => toast.fail(errorMessage(error)),
       },
