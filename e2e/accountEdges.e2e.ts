@@ -76,3 +76,33 @@ test.describe('the avatar', () => {
     expect(user.avatar).toBe('');
   });
 });
+
+test.describe('the lock-out after wrong passwords', () => {
+  test('says how long to wait, holds the button, and offers the SMS-code login', async ({
+    page,
+    session,
+  }) => {
+    await page.goto('/login');
+    await page.getByTestId('login.toggle').click();
+    await page.getByTestId('login.phone').fill(session.mobile);
+    await page.getByTestId('login.password').fill('not-the-password');
+    const submit = page.getByTestId('login.submit');
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const answered = page.waitForResponse((r) => r.url().includes('/wx/auth/login'));
+      await submit.click();
+      await answered;
+    }
+    await expect(page.getByTestId('login.lockout')).toBeHidden();
+
+    await submit.click();
+    await expect(toast(page, /^尝试次数过多，请 (30|29) 秒后再试$/)).toBeVisible();
+    await expect(page.getByTestId('login.lockout')).toHaveText(/^尝试次数过多，请 (30|29|28) 秒后再试$/);
+    await expect(submit).toBeDisabled();
+    await expect(page.getByTestId('login.lockout')).toHaveText(/^尝试次数过多，请 2\d 秒后再试$/);
+
+    await page.getByTestId('login.lockout.byCode').click();
+    await expect(page.getByTestId('login.title')).toHaveText('手机验证登录');
+    await expect(submit).toBeEnabled();
+    await expect(page.getByTestId('login.lockout')).toBeHidden();
+  });
+});

@@ -9,6 +9,8 @@ import { refusal, requestSmsCode, startShop } from './helpers.ts';
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const TOO_MANY = '尝试次数过多，请稍后再试';
+/** A locked-out caller's refusal, which names the wait. */
+const waits = (wait: string) => `尝试次数过多，请 ${wait}后再试`;
 const DEMO = { mobile: '13800000000', password: 'limits-demo-1' };
 
 const LIMITS: Limits = {
@@ -39,17 +41,31 @@ test('failed password logins lock the number, with a growing wait, and the lock 
     [await wrongPassword(), await wrongPassword(), await wrongPassword()],
     ['账号或密码错误', '账号或密码错误', '账号或密码错误'],
   );
-  assert.equal(await rightPassword(), TOO_MANY, 'even the right password waits');
+  assert.equal(await rightPassword(), waits('30 秒'), 'even the right password waits');
   shop.clock.advance(30 * SECOND - 1);
-  assert.equal(await rightPassword(), TOO_MANY);
+  assert.equal(await rightPassword(), waits('1 秒'));
   shop.clock.advance(1);
   assert.equal(await wrongPassword(), '账号或密码错误');
   shop.clock.advance(59 * SECOND);
-  assert.equal(await rightPassword(), TOO_MANY, 'the fourth failure waits twice as long');
+  assert.equal(await rightPassword(), waits('1 秒'), 'the fourth failure waits twice as long');
   shop.clock.advance(SECOND);
   assert.equal(await rightPassword(), 'ok');
   assert.equal(await wrongPassword(), '账号或密码错误', 'a success starts the count again');
   assert.equal(await rightPassword(), 'ok');
+});
+
+test('past a minute the wait is said in minutes, and it comes in seconds as data', async () => {
+  const shop = await limitedShop();
+  for (let n = 0; n < 3; n++) await wrongPassword();
+  shop.clock.advance(30 * SECOND);
+  await wrongPassword();
+  shop.clock.advance(60 * SECOND);
+  await wrongPassword();
+  const refused = await refusal(loginWithPwd(DEMO));
+  assert.equal(refused.message, waits('2 分钟'));
+  assert.deepEqual(refused.data, { waitSeconds: 120 });
+  shop.clock.advance(61 * SECOND);
+  assert.deepEqual((await refusal(loginWithPwd(DEMO))).data, { waitSeconds: 59 });
 });
 
 test('wrong SMS codes count against the number as wrong passwords do', async () => {
@@ -59,8 +75,8 @@ test('wrong SMS codes count against the number as wrong passwords do', async () 
   const wrong = code === '000000' ? '111111' : '000000';
   const answers = [];
   for (let attempt = 0; attempt < 4; attempt++) answers.push(await outcome(login({ mobile, code: wrong })));
-  assert.deepEqual(answers, ['验证码错误', '验证码错误', '验证码错误', TOO_MANY]);
-  assert.equal(await outcome(login({ mobile, code })), TOO_MANY);
+  assert.deepEqual(answers, ['验证码错误', '验证码错误', '验证码错误', waits('30 秒')]);
+  assert.equal(await outcome(login({ mobile, code })), waits('30 秒'));
   shop.clock.advance(30 * SECOND);
   assert.equal(await outcome(login({ mobile, code })), 'ok');
 });
@@ -73,8 +89,8 @@ test('failures spread over many numbers lock the client address', async () => {
       '账号或密码错误',
     );
   }
-  assert.equal(await outcome(loginWithPwd({ mobile: '13900000409', password: 'guessing' })), TOO_MANY);
-  assert.equal(await rightPassword(), TOO_MANY, 'the address waits whatever number it tries');
+  assert.equal(await outcome(loginWithPwd({ mobile: '13900000409', password: 'guessing' })), waits('30 秒'));
+  assert.equal(await rightPassword(), waits('30 秒'), 'the address waits whatever number it tries');
 });
 
 test('registration and reset answers stay, until one address has checked too many numbers', async () => {
@@ -86,7 +102,7 @@ test('registration and reset answers stay, until one address has checked too man
     [await taken(), await unknown(), await taken()],
     ['该手机号已注册', '该手机号未注册', '该手机号已注册'],
   );
-  assert.deepEqual([await taken(), await unknown()], [TOO_MANY, TOO_MANY]);
+  assert.deepEqual([await taken(), await unknown()], [waits('30 秒'), waits('30 秒')]);
   shop.clock.advance(30 * SECOND);
   assert.equal(await unknown(), '该手机号未注册');
 });
@@ -104,7 +120,7 @@ test('captcha pictures are limited per minute, and wrong captcha texts lock the 
   const wrongText = () => outcome(fetchVerifyCode('13900000501', 'ZZZZZ'));
   assert.deepEqual(
     [await wrongText(), await wrongText(), await wrongText()],
-    ['图形验证码错误', '图形验证码错误', TOO_MANY],
+    ['图形验证码错误', '图形验证码错误', waits('30 秒')],
   );
 });
 

@@ -11,11 +11,14 @@ export const NOT_LOGGED_IN = 501;
  */
 export class ApiError extends Error {
   readonly code?: number;
+  /** The refusal's `data`, when the server says more than its text (a lock-out's wait). */
+  readonly data?: unknown;
 
-  constructor(message: string, code?: number) {
+  constructor(message: string, code?: number, data?: unknown) {
     super(message);
     this.name = 'ApiError';
     this.code = code;
+    this.data = data;
   }
 }
 
@@ -222,7 +225,7 @@ export class ApiClient {
       if (sentToken && sentToken === this.token) this.onSessionRejected?.();
       throw new ApiError(envelope.errmsg, NOT_LOGGED_IN);
     }
-    throw new ApiError(envelope.errmsg, envelope.errno);
+    throw new ApiError(envelope.errmsg, envelope.errno, envelope.data ?? undefined);
   }
 
   /**

@@ -12,7 +12,11 @@ interface Envelope {
 }
 
 const success = (data: unknown): Envelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
-export const failure = (errno: number, errmsg: string): Envelope => ({ errno, errmsg, data: null });
+export const failure = (errno: number, errmsg: string, data: unknown = null): Envelope => ({
+  errno,
+  errmsg,
+  data,
+});
 
 export interface OpenCall {
   query: Fields;
@@ -32,7 +36,7 @@ type Method = 'GET' | 'POST';
 
 /** Answers any failure as an envelope, so clients never see a stack trace. */
 export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
-  if (error instanceof Refusal) return failure(error.errno, error.message);
+  if (error instanceof Refusal) return failure(error.errno, error.message, error.data);
   const status = (error as { statusCode?: number }).statusCode;
   if (status === 413) return failure(Errno.badValue, '请求内容过大');
   if (status && status >= 400 && status < 500) return failure(Errno.badArgument, '请求格式不对');

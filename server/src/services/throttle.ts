@@ -1,8 +1,22 @@
-import { HOUR, MINUTE, type Clock } from '../clock.ts';
+import { HOUR, MINUTE, SECOND, type Clock } from '../clock.ts';
 import { Errno, Refusal, refuse } from '../http/refusal.ts';
 import type { Limits } from '../settings.ts';
 
 export const TOO_MANY_MESSAGE = '尝试次数过多，请稍后再试';
+
+/** What a locked-out caller's wait is called, in seconds under a minute, else in whole minutes. */
+function waitText(seconds: number): string {
+  return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
+}
+
+/**
+ * Refuses a locked-out caller, saying how long it waits: in the text, and in whole seconds as
+ * `data.waitSeconds`, so that a login screen can count it down.
+ */
+function refuseLockedOut(waitMs: number): never {
+  const waitSeconds = Math.ceil(waitMs / SECOND);
+  throw new Refusal(Errno.tooMany, `尝试次数过多，请 ${waitText(waitSeconds)}后再试`, { waitSeconds });
+}
 
 // Past this many keys the counters forget the quiet ones first, so a flood of addresses cannot fill memory.
 const MAX_KEYS = 10_000;
@@ -23,8 +37,9 @@ class FailureCounter {
     private readonly limits: Limits,
   ) {}
 
-  isLocked(key: string): boolean {
-    return (this.live(key)?.lockedUntil ?? 0) > this.clock();
+  /** How long `key` still waits, in milliseconds; 0 when it may try. */
+  waitOf(key: string): number {
+    return Math.max(0, (this.live(key)?.lockedUntil ?? 0) - this.clock());
   }
 
   fail(key: string): void {
@@ -111,9 +126,11 @@ export class Throttle {
    */
   async guard<T>(caller: Caller, failures: readonly number[], work: () => T | Promise<T>): Promise<T> {
     const mobileKey = caller.mobile;
-    if (this.perAddress.isLocked(caller.address) || (mobileKey && this.perMobile.isLocked(mobileKey))) {
-      return refuse(Errno.tooMany, TOO_MANY_MESSAGE);
-    }
+    const wait = Math.max(
+      this.perAddress.waitOf(caller.address),
+      mobileKey ? this.perMobile.waitOf(mobileKey) : 0,
+    );
+    if (wait > 0) refuseLockedOut(wait);
     try {
       const result = await work();
       if (mobileKey) this.perMobile.clear(mobileKey);
