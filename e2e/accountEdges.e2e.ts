@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { toast } from './app';
+import { storedToken, toast } from './app';
 import { asUser, expect, openLoggedIn, test } from './fixtures';
 
 /** A JPEG as big as a phone's photo, drawn in the page: 3000 x 2250 of grain, well over 2 MB. */
@@ -104,5 +104,61 @@ test.describe('the lock-out after wrong passwords', () => {
     await expect(page.getByTestId('login.title')).toHaveText('手机验证登录');
     await expect(submit).toBeEnabled();
     await expect(page.getByTestId('login.lockout')).toBeHidden();
+  });
+});
+
+test.describe('phone numbers as people paste them', () => {
+  test('the login takes "+86 …" and full-width digits, and refuses the rest before any request', async ({
+    page,
+    session,
+  }) => {
+    await page.goto('/login');
+    await page.getByTestId('login.toggle').click();
+    const requests: string[] = [];
+    page.on('request', (r) => r.url().includes('/wx/auth/login') && requests.push(r.url()));
+    await page.getByTestId('login.phone').fill('+1 650-253-0000');
+    await page.getByTestId('login.password').fill(session.password);
+    await page.getByTestId('login.submit').click();
+    await expect(toast(page, '手机号码不正确')).toBeVisible();
+    expect(requests).toEqual([]);
+
+    const fullWidth = session.mobile.replace(/\d/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0));
+    await page.getByTestId('login.phone').fill(`+86 ${fullWidth.slice(0, 3)}-${fullWidth.slice(3)}`);
+    await expect(page.getByTestId('login.phone')).toHaveValue(
+      `${session.mobile.slice(0, 3)} ${session.mobile.slice(3, 7)} ${session.mobile.slice(7)}`,
+    );
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('login')).toBeHidden();
+    expect(await storedToken(page)).toBeTruthy();
+  });
+
+  test('feedback takes a number with dashes, and counts an emoji as one character', async ({
+    page,
+    session,
+  }) => {
+    await openLoggedIn(page, session, '/me/feedback');
+    await page.getByTestId('feedback.phone').fill('0086 139-1234-5678');
+    await page.getByTestId('feedback.rem').fill('👍'.repeat(250));
+    await expect(page.getByTestId('feedback.counter')).toHaveText('250/500');
+    const sent = page.waitForRequest((r) => r.url().includes('/wx/feedback/submit'));
+    await page.getByRole('button', { name: '提交' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ mobile: '13912345678', content: '👍'.repeat(250) });
+    await expect(toast(page, '提交成功')).toBeVisible();
+  });
+});
+
+test.describe('the nickname', () => {
+  test('shows its limit and says in plain words what is wrong', async ({ page, session }) => {
+    await openLoggedIn(page, session, '/me/nickname');
+    const input = page.getByTestId('userName.input');
+    await input.fill('');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '昵称不能为空')).toBeVisible();
+
+    await input.fill('很'.repeat(25));
+    await expect(input).toHaveValue('很'.repeat(20));
+    await expect(page.getByTestId('userName.counter')).toHaveText('20/20');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@ import { checkSmsCode, sendSmsCode } from '../services/sms.ts';
 import { createUser, findUserByMobile, userSummary, type UserRow } from '../services/users.ts';
 
 const password = (body: Fields) => {
-  const value = text(body, 'password', { max: 32 });
+  const value = text(body, 'password', { max: 32, label: '密码' });
   return value.length >= 6 ? value : refuse(Errno.badValue, '密码至少 6 位');
 };
 const channel = (body: Fields) => optionalText(body, 'channel', { max: 40 });
@@ -34,7 +34,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.open('POST', '/auth/regCaptcha', ({ body, address }) => {
     const number = mobile(body);
-    const typed = text(body, 'imgToken', { max: 10 });
+    const typed = text(body, 'imgToken', { max: 10, label: '图形验证码' });
     return throttle.guard({ address }, CAPTCHA_FAILURES, () => {
       if (!ctx.captchas.consume(typed)) refuse(Errno.captcha, '图形验证码错误');
       throttle.take('smsCode', address);
@@ -45,7 +45,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.open('POST', '/auth/loginCode', ({ body, origin, address }) => {
     const number = mobile(body);
-    const code = text(body, 'code', { max: 6 });
+    const code = text(body, 'code', { max: 6, label: '验证码' });
     return throttle.guard({ address, mobile: number }, LOGIN_FAILURES, () => {
       checkSmsCode(ctx, number, code);
       // A code proves the number, so an unknown number gets an account (without a password).
@@ -71,7 +71,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('POST', '/auth/register', ({ body, address }) => {
     const number = mobile(body);
     const secret = password(body);
-    const code = text(body, 'code', { max: 6 });
+    const code = text(body, 'code', { max: 6, label: '验证码' });
     return throttle.guard({ address }, CHECK_FAILURES, async () => {
       if (findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
       checkSmsCode(ctx, number, code);
@@ -84,7 +84,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('POST', '/auth/reset', ({ body, address }) => {
     const number = mobile(body);
     const secret = password(body);
-    const code = text(body, 'code', { max: 6 });
+    const code = text(body, 'code', { max: 6, label: '验证码' });
     return throttle.guard({ address }, CHECK_FAILURES, async () => {
       const user = findUserByMobile(ctx.db, number) ?? refuse(Errno.mobileUnknown, '该手机号未注册');
       checkSmsCode(ctx, number, code);

@@ -95,7 +95,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
           ),
         };
       }
-      const keyword = optionalText(query, 'keyword', { max: 50 });
+      const keyword = optionalText(query, 'keyword', { max: 50, label: '搜索词' });
       if (user && keyword && offset === 0) {
         db.prepare('INSERT INTO search_history (user_id, keyword, add_time) VALUES (?, ?, ?)').run(
           user.id,

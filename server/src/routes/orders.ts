@@ -71,7 +71,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
       ctx,
       user.id,
       readCheckoutRequest(body),
-      optionalText(body, 'message', { max: 200 }),
+      optionalText(body, 'message', { max: 200, label: '订单备注' }),
     ),
   }));
 

@@ -107,7 +107,7 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
       mobile(body),
       // The app sends suggestions only, and without pictures: what a client says here is not taken.
       FEEDBACK_TYPE,
-      text(body, 'content', { max: 500 }),
+      text(body, 'content', { max: 500, label: '反馈意见' }),
       0,
       ctx.clock(),
     );

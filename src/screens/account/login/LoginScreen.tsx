@@ -9,6 +9,7 @@ import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
+import { isPhoneNumber, PHONE_PROBLEM } from '@/components/phone';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
@@ -63,6 +64,10 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const login = () => {
     const cb = route.params?.cb ?? noop;
     const { account: mobile, oneTimeCode: code, password } = userStore;
+    if (!isPhoneNumber(mobile)) {
+      toast.info(PHONE_PROBLEM, 1);
+      return;
+    }
     // Only a screen still open closes or reports.
     loginRequest.start(
       { byCode, mobile, code, password },

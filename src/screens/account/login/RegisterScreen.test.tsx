@@ -70,7 +70,7 @@ describe('RegisterScreen', () => {
     renderRegister({ type: 1 });
     type('register.phone', '1380013800');
     press('register.code.send');
-    expect(await screen.findByText('请输入正确的手机号码')).toBeTruthy();
+    expect(await screen.findByText('手机号码不正确')).toBeTruthy();
 
     type('register.phone', '13800138000');
     press('register.code.send');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchVerifyCode } from '@/api/catalogue';
-import { isPhoneNumber } from '@/components/phone';
+import { isPhoneNumber, PHONE_PROBLEM } from '@/components/phone';
 import { usePressMutation } from '@/data/usePressMutation';
 import { toast } from '@/components/overlay/toast';
 import type { UserStore } from '@/stores/UserStore';
@@ -53,7 +53,7 @@ export function useSmsCode(userStore: UserStore) {
   const onCodeClick = useCallback(() => {
     const { account, imgCode } = userStore;
     if (!isPhoneNumber(account)) {
-      toast.info('请输入正确的手机号码', 1);
+      toast.info(PHONE_PROBLEM, 1);
       return;
     }
     if (!imgCode.trim()) {
