@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { storedToken, toast } from './app';
-import { asUser, expect, openLoggedIn, test } from './fixtures';
+import { asUser, captchaText, expect, openLoggedIn, test, withCaptchaTurn } from './fixtures';
 
 /** A JPEG as big as a phone's photo, drawn in the page: 3000 x 2250 of grain, well over 2 MB. */
 async function phonePhoto(page: Page): Promise<Buffer> {
@@ -161,4 +161,31 @@ test.describe('the nickname', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
   });
+});
+
+test('registration says "该手机号已注册" when the code is asked for, sends none, and leads to the login', async ({
+  page,
+  request,
+  session,
+}) => {
+  await page.goto('/login');
+  await page.getByTestId('login.register').click();
+  await page.getByTestId('register.phone').fill(session.mobile);
+  await withCaptchaTurn(async () => {
+    const issued = page.waitForResponse((r) => r.url().includes('/wx/auth/authImage'));
+    await page.getByTestId('register.captcha.picture').click();
+    await issued;
+    await page.getByTestId('register.captcha').fill(await captchaText(request));
+    const asked = page.waitForResponse((r) => r.url().includes('/wx/auth/regCaptcha'));
+    await page.getByTestId('register.code.send').click();
+    expect(((await (await asked).json()) as { errmsg: string }).errmsg).toBe('该手机号已注册');
+  });
+  await expect(page.getByTestId('register.registered')).toContainText('该手机号已注册');
+  await expect(page.getByTestId('register.code.send')).toHaveText('获取验证码');
+  await page.getByTestId('register.registered.login').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId('login.toggle').click();
+  await expect(page.getByTestId('login.phone')).toHaveValue(
+    `${session.mobile.slice(0, 3)} ${session.mobile.slice(3, 7)} ${session.mobile.slice(7)}`,
+  );
 });

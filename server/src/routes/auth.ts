@@ -17,8 +17,9 @@ const channel = (body: Fields) => optionalText(body, 'channel', { max: 40 });
 
 // Refusals that tell a guesser something: a wrong secret, or whether a number is registered.
 const LOGIN_FAILURES = [Errno.auth, Errno.smsCode];
-const CAPTCHA_FAILURES = [Errno.captcha];
 const CHECK_FAILURES = [Errno.smsCode, Errno.mobileTaken, Errno.mobileUnknown];
+// Asking for a registration's code tells whether a number is registered, as a registration does.
+const CODE_REQUEST_FAILURES = [Errno.captcha, Errno.mobileTaken];
 
 export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { throttle } = ctx;
@@ -35,8 +36,11 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('POST', '/auth/regCaptcha', ({ body, address }) => {
     const number = mobile(body);
     const typed = text(body, 'imgToken', { max: 10, label: '图形验证码' });
-    return throttle.guard({ address }, CAPTCHA_FAILURES, () => {
+    // A registration learns at once that the number has an account, and no code is sent for it.
+    const forRegistration = optionalText(body, 'purpose', { max: 20 }) === 'register';
+    return throttle.guard({ address }, CODE_REQUEST_FAILURES, () => {
       if (!ctx.captchas.consume(typed)) refuse(Errno.captcha, '图形验证码错误');
+      if (forRegistration && findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
       throttle.take('smsCode', address);
       sendSmsCode(ctx, number);
       return null;
