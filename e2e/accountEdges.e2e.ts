@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { storedToken, toast } from './app';
 import { asUser, captchaText, expect, openLoggedIn, test, withCaptchaTurn } from './fixtures';
+import { saveAddress } from './shop';
 
 /** A JPEG as big as a phone's photo, drawn in the page: 3000 x 2250 of grain, well over 2 MB. */
 async function phonePhoto(page: Page): Promise<Buffer> {
@@ -188,4 +189,28 @@ test('registration says "该手机号已注册" when the code is asked for, send
   await expect(page.getByTestId('login.phone')).toHaveValue(
     `${session.mobile.slice(0, 3)} ${session.mobile.slice(3, 7)} ${session.mobile.slice(7)}`,
   );
+});
+
+test('the address book keeps its rows in place when a default is tapped, until it is opened again', async ({
+  page,
+  request,
+  session,
+}) => {
+  const first = await saveAddress(request, session, '甲', true);
+  const second = await saveAddress(request, session, '乙');
+  await openLoggedIn(page, session, '/me/addresses');
+  const rows = page.getByTestId(/^address\.row\.\d+$/);
+  await expect(rows).toHaveCount(2);
+  const order = async () =>
+    rows.evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')));
+  expect(await order()).toEqual([`address.row.${first}`, `address.row.${second}`]);
+
+  await page.getByTestId(`address.row.${second}.default`).tap();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await expect(page.getByTestId(`address.row.${second}.defaultTag`)).toBeVisible();
+  expect(await order()).toEqual([`address.row.${first}`, `address.row.${second}`]);
+
+  await page.reload();
+  await expect(rows).toHaveCount(2);
+  await expect.poll(order).toEqual([`address.row.${second}`, `address.row.${first}`]);
 });
