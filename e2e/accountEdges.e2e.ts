@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { storedToken, toast } from './app';
+import { openHome, storedToken, toast } from './app';
 import { asUser, captchaText, expect, openLoggedIn, test, withCaptchaTurn } from './fixtures';
 import { saveAddress } from './shop';
 
@@ -213,4 +213,27 @@ test('the address book keeps its rows in place when a default is tapped, until i
   await page.reload();
   await expect(rows).toHaveCount(2);
   await expect.poll(order).toEqual([`address.row.${second}`, `address.row.${first}`]);
+});
+
+test('messages: the centre marks nothing read; the badge counts exactly the messages not opened', async ({
+  page,
+  session,
+}) => {
+  await openHome(page, session);
+  const badge = page.getByTestId('home.message.badge');
+  await expect(badge).toHaveText(/^\d+$/);
+  const unread = Number(await badge.textContent());
+
+  await page.getByTestId('home.message').click();
+  await expect(page.getByTestId('messages.kind.0.content')).not.toHaveText('暂无内容');
+  await page.getByTestId('messages.kind.0').click();
+  const cards = page.getByTestId(/^messages\.row\.\d+$/);
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByTestId(/^messages\.row\.\d+\.unread$/)).toHaveCount(await cards.count());
+
+  await cards.first().click();
+  await expect(page.getByTestId(/^messages\.row\.\d+\.unread$/)).toHaveCount((await cards.count()) - 1);
+  await page.goBack();
+  await page.goBack();
+  await expect(badge).toHaveText(String(unread - 1));
 });
