@@ -23,7 +23,7 @@ export function useSmsCode(userStore: UserStore, purpose?: 'register') {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const { start } = usePressMutation({
     mutationFn: ({ mobile, imgCode }: { mobile: string; imgCode: string }) =>
-      fetchVerifyCode(mobile, imgCode, purpose),
+      purpose ? fetchVerifyCode(mobile, imgCode, purpose) : fetchVerifyCode(mobile, imgCode),
     // A captcha text serves once, used or refused: the next request needs a new picture.
     onSettled: () => userStore.fetchImgCode(),
   });
