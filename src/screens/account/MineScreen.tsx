@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { useLoginGate } from '@/app/loginGate';
 import type { RootStackParamList } from '@/app/routes';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
@@ -66,12 +66,10 @@ export const MineScreen = observer(function MineScreen() {
     }, [userStore]),
   );
 
-  // Logged out, the header is the way to log in; the screens it and the entries open ask for a
-  // login themselves.
-  const onHeaderClick = () => {
-    if (userStore.isLogin) navigation.navigate('UserInfoScreen');
-    else NavigationService.openLogin();
-  };
+  // Logged out, the header is the way to log in, and the mine screen is where the login leads
+  // back to; the screens the entries open ask for a login themselves.
+  const withLogin = useLoginGate();
+  const onHeaderClick = () => withLogin((afterLogin) => afterLogin || navigation.navigate('UserInfoScreen'));
 
   const onEntryPress = (entry: ServiceEntry) => {
     if ('link' in entry) {
