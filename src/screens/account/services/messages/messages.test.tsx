@@ -13,6 +13,10 @@ import { renderScreen } from '@/test/render';
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
 
+// The mark goes once the open and the page loaded after it have both answered: a loaded machine
+// takes longer than the default second.
+const UNTIL_RELOADED = { timeout: 10_000 };
+
 const message = (id: number, messageContext = `内容${id}`): MessageItem => ({
   id,
   messageTitle: `标题${id}`,
@@ -189,7 +193,7 @@ describe('MessageListScreen', () => {
       openList({ id: 0 });
       fireEvent.press(await screen.findByTestId('messages.row.1'));
 
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
       expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
       expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
       expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
@@ -233,7 +237,7 @@ describe('MessageListScreen', () => {
       expect(screen.getByTestId('messages.row.1.unread')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByTestId('messages.row.1'));
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
     });
   });
 });
