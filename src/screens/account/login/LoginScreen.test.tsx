@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
@@ -226,7 +226,8 @@ describe('LoginScreen', () => {
     expect(api.login).toHaveBeenCalledWith({ mobile: '13800138000', ...CHANNEL, code: '123456' });
     expect(store.userStore.isLogin).toBe(true);
     expect(store.userStore.userId).toBe('token-1');
-    expect(cb).toHaveBeenCalledTimes(1);
+    // `cb` runs once the closing has reached the navigation state.
+    await waitFor(() => expect(cb).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 
   it('logs in by password without cb and only closes; a second tap while waiting sends nothing', async () => {
