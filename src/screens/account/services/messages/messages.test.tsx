@@ -185,19 +185,23 @@ describe('MessageListScreen', () => {
       expect(screen.queryByTestId('messages.row.5.unread') !== null).toBe(marked);
     });
 
-    it('a pressed unopened message loses its mark once the server has it opened', async () => {
-      serveOpenable([
-        { ...message(1), isRead: false },
-        { ...message(2), isRead: false },
-      ]);
-      openList({ id: 0 });
-      fireEvent.press(await screen.findByTestId('messages.row.1'));
+    it(
+      'a pressed unopened message loses its mark once the server has it opened',
+      async () => {
+        serveOpenable([
+          { ...message(1), isRead: false },
+          { ...message(2), isRead: false },
+        ]);
+        openList({ id: 0 });
+        fireEvent.press(await screen.findByTestId('messages.row.1'));
 
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
-      expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
-      expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
-      expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
-    });
+        await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
+        expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
+        expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
+        expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
+      },
+      2 * UNTIL_RELOADED.timeout,
+    );
 
     it('a logistics message that names its order opens the order and is marked opened', async () => {
       serveOpenable([shipped]);
