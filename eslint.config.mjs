@@ -25,6 +25,7 @@ const nativeEdge = [
   ...[
     'expo-clipboard',
     'expo-file-system',
+    'expo-image-manipulator',
     'expo-image-picker',
     'expo-modules-core',
     'expo-secure-store',

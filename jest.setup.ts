@@ -87,3 +87,21 @@ jest.mock('jpush-react-native', () => ({
   __esModule: true,
   default: { init: jest.fn(), addConnectEventListener: jest.fn(), getRegistrationID: jest.fn() },
 }));
+
+// The image manipulator draws on the device; tests see the sizes and compression asked for, and
+// get a small JPEG of the size asked for back.
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn((uri: string) => {
+    const size = { width: 0, height: 0 };
+    const context = {
+      resize: jest.fn((to: { width?: number; height?: number }) => Object.assign(size, to)),
+      renderAsync: jest.fn(async () => ({
+        saveAsync: jest.fn(async () => ({ uri: uri.replace(/\.\w+$/, '.small.jpg'), ...size })),
+        release: jest.fn(),
+      })),
+      release: jest.fn(),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});

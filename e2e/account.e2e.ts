@@ -13,7 +13,7 @@ interface UserDetail {
 }
 
 test.describe('the mine tab and its screens', () => {
-  test('logged out: the tab asks for a login first, and its entries ask again when reached by address', async ({
+  test('logged out: the tab asks for a login first, and so do its entries when reached by address', async ({
     page,
     session,
   }) => {
@@ -27,25 +27,28 @@ test.describe('the mine tab and its screens', () => {
     await page.goto('/mine');
     await expect(page.getByTestId('mine.header.name')).toHaveText('登录/注册');
     await page.getByTestId('mine.service.2').click();
-    await expect(toast(page, '请先登录')).toBeVisible();
-    await expect(page).toHaveURL(/\/mine$/);
-
-    // The toast takes no touch: a tap on it reaches the banner under it.
-    const shown = (await page.getByRole('alert').boundingBox())!;
-    const under = (await page.getByTestId('mine.banner').boundingBox())!;
-    expect(shown.y).toBeGreaterThan(under.y);
-    expect(shown.y + shown.height).toBeLessThan(under.y + under.height);
-    await page.touchscreen.tap(shown.x + shown.width / 2, shown.y + shown.height / 2);
-    await expect(page).toHaveURL(/\/web\?url=/);
-    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByTestId('login.back').click();
     await expect(page).toHaveURL(/\/mine$/);
 
     await page.getByTestId('mine.header').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.getByTestId('login.toggle').click();
     await page.getByTestId('login.phone').fill(session.mobile);
-    await page.getByTestId('login.password').fill(session.password);
+    await page.getByTestId('login.password').fill('not-the-password');
     await page.getByTestId('login.submit').click();
+    await expect(toast(page, '账号或密码错误')).toBeVisible();
+
+    // The toast takes no touch: a tap on it reaches the "登录" button under it.
+    const shown = (await page.getByRole('alert').boundingBox())!;
+    const under = (await page.getByTestId('login.submit').boundingBox())!;
+    expect(shown.y).toBeGreaterThan(under.y - shown.height);
+    expect(shown.y).toBeLessThan(under.y + under.height);
+    await page.getByTestId('login.password').fill(session.password);
+    const tried = page.waitForResponse((r) => r.url().includes('/wx/auth/login'));
+    await page.touchscreen.tap(shown.x + shown.width / 2, under.y + under.height / 2);
+    await tried;
+
     await expect(page).toHaveURL(/\/mine$/);
     await expect(page.getByTestId('mine.header.name')).not.toHaveText('登录/注册');
     await page.getByTestId('mine.service.2').click();

@@ -1,4 +1,4 @@
-import { alertButton, toast } from './app';
+import { alertButton, pickRegion, toast } from './app';
 import { asUser, expect, openLoggedIn, test } from './fixtures';
 
 interface AddressEntry {
@@ -31,12 +31,7 @@ test('address book: a new address through the region picker, made default, edite
 
   await page.getByTestId('address.form.name').fill('张三');
   await page.getByTestId('address.form.phone').fill('13912345678');
-  await page.getByTestId('address.form.district').click();
-  const picker = page.getByTestId('regionPicker');
-  await picker.getByText('广东省', { exact: true }).click();
-  await picker.getByText('广州市', { exact: true }).click();
-  await picker.getByText('天河区', { exact: true }).click();
-  await expect(picker).toBeHidden();
+  await pickRegion(page);
   await expect(page.getByTestId('address.form.district')).toHaveText(/广东省.*广州市.*天河区/);
   await page.getByTestId('address.form.details').fill('体育西路 100 号');
   await page.getByRole('button', { name: '保存' }).click();

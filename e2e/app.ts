@@ -58,3 +58,11 @@ export async function requestCodeInApp(
     expect(((await (await sent).json()) as { errno: number }).errno).toBe(0);
   });
 }
+
+/** Chooses 广东省 广州市 天河区 in the address editor's region picker, as a shopper taps them. */
+export async function pickRegion(page: Page): Promise<void> {
+  await page.getByTestId('address.form.district').click();
+  const picker = page.getByTestId('regionPicker');
+  for (const name of ['广东省', '广州市', '天河区']) await picker.getByText(name, { exact: true }).click();
+  await expect(picker).toBeHidden();
+}

@@ -27,9 +27,8 @@ test.describe('sessions', () => {
     await expect(toast(page, '登录已过期，请重新登录')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     expect(await storedToken(page)).toBeNull();
-    // Given up, the login leads back to the screen that was refused, and from there to mine.
+    // Given up, the login closes the screen that needs it too and leads back to mine.
     await page.getByTestId('login.back').click();
-    await page.getByTestId('header.back').click();
     await expect(page.getByTestId('mine.header.name')).toHaveText('登录/注册');
   });
 

@@ -44,19 +44,30 @@ test.describe('screens follow changes made elsewhere', () => {
     await expect(row).not.toContainText('未付款');
   });
 
-  test('messages read in their list clear the badge on the home page', async ({ page, request, session }) => {
+  test('messages opened in their lists clear the badge on the home page', async ({
+    page,
+    request,
+    session,
+  }) => {
     await saveAddress(request, session, '周一', true);
     await shipOrder(request, await buyAndPay(request, session, 1));
     await openHome(page, session);
     const badge = page.getByTestId('home.message.badge');
     await expect(badge).toBeVisible();
     await page.getByTestId('home.message').click();
-    await page.getByTestId('messages.kind.1').click();
-    await expect(page.getByTestId(/^messages\.row\./).first()).toBeVisible();
-    await page.goBack();
-    await page.getByTestId('messages.kind.0').click();
-    await expect(page.getByTestId(/^messages\.row\./).first()).toBeVisible();
-    await page.goBack();
+    for (const kind of [1, 0]) {
+      await page.getByTestId(`messages.kind.${kind}`).click();
+      await expect(page.getByTestId(/^messages\.row\./).first()).toBeVisible();
+      // A logistics message opens its order too: open it by its own mark's card and come back.
+      const unread = page.getByTestId(/^messages\.row\.\d+\.unread$/);
+      while ((await unread.count()) > 0) {
+        const before = await unread.count();
+        await unread.first().click();
+        if (kind === 1) await page.goBack();
+        await expect(unread).toHaveCount(before - 1);
+      }
+      await page.goBack();
+    }
     await page.goBack();
     await expect(page.getByTestId('home.hot.goods.0')).toBeVisible();
     await expect(badge).toBeHidden();

@@ -14,8 +14,13 @@ export default async function globalSetup(): Promise<void> {
   const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the web build failed');
   const { startShopServer } = await import('../scripts/shopServer.mjs');
-  // Every test registers a shopper of its own, each through a captcha and an SMS code, from one address.
-  const server = await startShopServer(webDir, { CAPTCHAS_PER_MINUTE: '600', SMS_CODES_PER_HOUR: '600' });
+  // Every test registers a shopper of its own, each through a captcha and an SMS code, from one
+  // address, and a few try wrong passwords and taken numbers on purpose.
+  const server = await startShopServer(webDir, {
+    CAPTCHAS_PER_MINUTE: '600',
+    SMS_CODES_PER_HOUR: '600',
+    LOCKOUT_ADDRESS_FAILURES: '200',
+  });
   writeFileSync(
     STATE_FILE,
     JSON.stringify({ pid: server.pid, baseURL: server.url, dataDir: server.dataDir }),

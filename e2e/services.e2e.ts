@@ -99,6 +99,7 @@ test.describe('catalogue and services', () => {
     await openHome(page, session);
     const badge = page.getByTestId('home.message.badge');
     await expect(badge).toHaveText(/^[1-9]\d*$/);
+    const shown = Number(await badge.textContent());
     await page.getByTestId('home.message').click();
     await expect(page).toHaveURL(/\/messages$/);
     await expect(page.getByTestId('messages.kind.1.content')).toContainText(/已由.+发出/);
@@ -107,9 +108,9 @@ test.describe('catalogue and services', () => {
     await page.goBack();
     await page.getByTestId('messages.kind.0').click();
     await expect(page.getByTestId(/^messages\.row\./).first()).toBeVisible();
-    // Every message the user was shown now counts as read.
-    const unread = () => asUser<{ num: number }>(request, session, 'GET', '/message/messageNum');
-    await expect.poll(async () => (await unread()).num).toBe(0);
+    // Seen in a list is not read: only a message opened counts off.
+    const unread = await asUser<{ num: number }>(request, session, 'GET', '/message/messageNum');
+    expect(unread.num).toBe(shown);
   });
 
   test('an activity page asks the app for the token through the page bridge and claims a gift', async ({

@@ -42,6 +42,21 @@ test('the captcha picture is a PNG, single use, and must match before an SMS cod
   assert.equal((await shop.request('/dev/sms?mobile=13900000099')).status, 404);
 });
 
+test('a registration code for a number that has an account is refused at once, and none is sent', async () => {
+  const captcha = async () => {
+    await getImgCode();
+    return (await devJson<{ text: string }>(shop, '/dev/captcha')).text;
+  };
+  const refused = await refusal(fetchVerifyCode('13800000000', await captcha(), 'register'));
+  assert.equal(refused.message, '该手机号已注册');
+  assert.equal((await shop.request('/dev/sms?mobile=13800000000')).status, 404);
+  // A login or reset code for the same number still goes out.
+  await fetchVerifyCode('13800000000', await captcha());
+  assert.match((await devJson<{ code: string }>(shop, '/dev/sms?mobile=13800000000')).code, /^\d{6}$/);
+  await fetchVerifyCode('13900000019', await captcha(), 'register');
+  assert.match((await devJson<{ code: string }>(shop, '/dev/sms?mobile=13900000019')).code, /^\d{6}$/);
+});
+
 test('one SMS code per number per minute, valid for five minutes', async () => {
   const mobile = '13900000011';
   const first = await requestSmsCode(shop, mobile);

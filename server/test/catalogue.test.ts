@@ -99,7 +99,7 @@ test('favourites, search history, messages and feedback belong to the user', asy
   assert.ok(unread >= 4, 'system messages reach every user');
   const page1 = (await fetchMesageList({ page: 1, type: 0 })).data.list;
   assert.ok(page1.length > 0 && page1[0].messageTitle && page1[0].addTime);
-  assert.equal((await fetchMesageToalNum()).data.num, unread - page1.length, 'a shown page counts as read');
+  assert.equal((await fetchMesageToalNum()).data.num, unread, 'a shown page marks nothing read');
   assert.deepEqual((await fetchMesageList({ page: 2, type: 0 })).data.list, []);
   assert.deepEqual((await fetchMesageList({ page: 1, type: 1 })).data.list, []);
 

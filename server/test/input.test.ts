@@ -7,6 +7,7 @@ import {
   fetchOrderList,
   fetchUserInfo,
   getMyCoupon,
+  submitFeedback,
   updateAvatar,
   updateNickname,
   updateSex,
@@ -75,6 +76,29 @@ test('missing fields and wrong types are refused with a Chinese message, never a
     // A refusal of the server's own, never a missing session.
     assert.ok(error.code !== undefined && error.code !== 501, `${path} answered ${error.code}`);
   }
+});
+
+test('a refusal of what the shopper typed speaks of the field in plain words', async () => {
+  const refusedNickname = async (nickname: string) => (await refusal(updateNickname(nickname))).message;
+  assert.equal(await refusedNickname(''), '昵称不能为空');
+  assert.equal(await refusedNickname('   '), '昵称不能为空');
+  assert.equal(await refusedNickname('小'.repeat(21)), '昵称最多 20 个字');
+  // Twenty characters as a reader counts them, emoji and all, are taken.
+  await updateNickname('🙂'.repeat(20));
+  assert.equal((await fetchUserInfo()).data.user.nickname, '🙂'.repeat(20));
+  assert.equal(
+    (await refusal(submitFeedback({ content: '好', mobile: '1380000' }))).message,
+    '手机号码不正确',
+  );
+  assert.equal(
+    (await refusal(submitFeedback({ content: ' ', mobile: '13800000000' }))).message,
+    '反馈意见不能为空',
+  );
+  await submitFeedback({ content: '👍'.repeat(500), mobile: '13800000000' });
+  assert.equal(
+    (await refusal(submitFeedback({ content: '👍'.repeat(501), mobile: '13800000000' }))).message,
+    '反馈意见最多 500 个字',
+  );
 });
 
 test('malformed bodies, unknown operations and preflights get envelopes or CORS answers', async () => {

@@ -11,6 +11,8 @@ import { devJson, refusal, requestSmsCode, startShop, type TestShop } from './he
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const TOO_MANY = '尝试次数过多，请稍后再试';
+/** A locked-out caller's refusal, which names the wait. */
+const waits = (wait: string) => `尝试次数过多，请 ${wait}后再试`;
 const DEMO = { mobile: '13800000000', password: 'limits-demo-1' };
 
 const LIMITS: Limits = {
@@ -41,23 +43,37 @@ test('failed password logins lock the number, with a growing wait, and the lock 
     [await wrongPassword(), await wrongPassword(), await wrongPassword()],
     ['账号或密码错误', '账号或密码错误', '账号或密码错误'],
   );
-  assert.equal(await rightPassword(), TOO_MANY, 'even the right password waits');
+  assert.equal(await rightPassword(), waits('30 秒'), 'even the right password waits');
   shop.clock.advance(30 * SECOND - 1);
-  assert.equal(await rightPassword(), TOO_MANY);
+  assert.equal(await rightPassword(), waits('1 秒'));
   shop.clock.advance(1);
   assert.equal(await wrongPassword(), '账号或密码错误');
   shop.clock.advance(59 * SECOND);
-  assert.equal(await rightPassword(), TOO_MANY, 'the fourth failure waits twice as long');
+  assert.equal(await rightPassword(), waits('1 秒'), 'the fourth failure waits twice as long');
   shop.clock.advance(SECOND);
   assert.equal(await rightPassword(), 'ok');
   assert.equal(await wrongPassword(), '账号或密码错误', 'a success starts the count again');
   assert.equal(await rightPassword(), 'ok');
 });
 
+test('past a minute the wait is said in minutes, and it comes in seconds as data', async () => {
+  const shop = await limitedShop();
+  for (let n = 0; n < 3; n++) await wrongPassword();
+  shop.clock.advance(30 * SECOND);
+  await wrongPassword();
+  shop.clock.advance(60 * SECOND);
+  await wrongPassword();
+  const refused = await refusal(loginWithPwd(DEMO));
+  assert.equal(refused.message, waits('2 分钟'));
+  assert.deepEqual(refused.data, { waitSeconds: 120 });
+  shop.clock.advance(61 * SECOND);
+  assert.deepEqual((await refusal(loginWithPwd(DEMO))).data, { waitSeconds: 59 });
+});
+
 test('wrong passwords never stand in the way of an SMS-code login; a code has its own tries', async () => {
   const shop = await limitedShop();
   for (let attempt = 0; attempt < 3; attempt++) await wrongPassword();
-  assert.equal(await rightPassword(), TOO_MANY, 'the number waits for passwords');
+  assert.equal(await rightPassword(), waits('30 秒'), 'the number waits for passwords');
   const code = await requestSmsCode(shop, DEMO.mobile);
   assert.equal(await outcome(login({ mobile: DEMO.mobile, code })), 'ok', 'a code proves the phone');
 
@@ -83,8 +99,8 @@ test('failures spread over many numbers lock the client address', async () => {
       '账号或密码错误',
     );
   }
-  assert.equal(await outcome(loginWithPwd({ mobile: '13900000409', password: 'guessing' })), TOO_MANY);
-  assert.equal(await rightPassword(), TOO_MANY, 'the address waits whatever number it tries');
+  assert.equal(await outcome(loginWithPwd({ mobile: '13900000409', password: 'guessing' })), waits('30 秒'));
+  assert.equal(await rightPassword(), waits('30 秒'), 'the address waits whatever number it tries');
 });
 
 test('registration and reset answers stay, until one address has checked too many numbers', async () => {
@@ -96,7 +112,7 @@ test('registration and reset answers stay, until one address has checked too man
     [await taken(), await unknown(), await taken()],
     ['该手机号已注册', '该手机号未注册', '该手机号已注册'],
   );
-  assert.deepEqual([await taken(), await unknown()], [TOO_MANY, TOO_MANY]);
+  assert.deepEqual([await taken(), await unknown()], [waits('30 秒'), waits('30 秒')]);
   shop.clock.advance(30 * SECOND);
   assert.equal(await unknown(), '该手机号未注册');
 });
@@ -114,7 +130,7 @@ test('captcha pictures are limited per minute, and wrong captcha texts lock the 
   const wrongText = () => outcome(fetchVerifyCode('13900000501', 'ZZZZZ'));
   assert.deepEqual(
     [await wrongText(), await wrongText(), await wrongText()],
-    ['图形验证码错误', '图形验证码错误', TOO_MANY],
+    ['图形验证码错误', '图形验证码错误', waits('30 秒')],
   );
 });
 
@@ -147,8 +163,11 @@ test('others cannot keep the owner out longer than the first wait, and guessing 
   const attackers = Array.from({ length: 12 }, (_, n) => `10.${n + 1}.0.1`);
   const tries = [];
   for (const address of attackers) tries.push(await loginFrom(shop, address, 'guessing'));
-  assert.deepEqual(tries, [...Array<string>(3).fill('账号或密码错误'), ...Array<string>(9).fill(TOO_MANY)]);
-  assert.equal(await loginFrom(shop, '10.99.0.1', DEMO.password), TOO_MANY, 'elsewhere it waits');
+  assert.deepEqual(tries, [
+    ...Array<string>(3).fill('账号或密码错误'),
+    ...Array<string>(9).fill(waits('30 秒')),
+  ]);
+  assert.equal(await loginFrom(shop, '10.99.0.1', DEMO.password), waits('30 秒'), 'elsewhere it waits');
   shop.clock.advance(30 * SECOND);
   // One failure after the lock ends no longer starts a longer one.
   assert.equal(await loginFrom(shop, '10.50.0.1', 'guessing'), '账号或密码错误');
@@ -166,7 +185,11 @@ test('failures are counted per network too: an IPv4 /24, an IPv6 /64', async () 
     const answers = [];
     for (let n = 1; n <= 8; n++)
       answers.push(await loginFrom(shop, `${prefix}${n}`, 'guessing', `1390000${n}${n}${n}${n}`));
-    assert.deepEqual(answers, [...Array<string>(6).fill('账号或密码错误'), TOO_MANY, TOO_MANY], prefix);
+    assert.deepEqual(
+      answers,
+      [...Array<string>(6).fill('账号或密码错误'), waits('30 秒'), waits('30 秒')],
+      prefix,
+    );
     assert.equal(await loginFrom(shop, other, DEMO.password), 'ok', other);
   }
 });
@@ -176,7 +199,7 @@ test('without TRUST_PROXY a forwarded address is not believed', async () => {
   const answers = [];
   for (let n = 1; n <= 9; n++)
     answers.push(await loginFrom(shop, `10.8.${n}.1`, 'guessing', `1390000${n}000`));
-  assert.deepEqual(answers.slice(-2), ['账号或密码错误', TOO_MANY], 'all from 127.0.0.1');
+  assert.deepEqual(answers.slice(-2), ['账号或密码错误', waits('30 秒')], 'all from 127.0.0.1');
 });
 
 test('a full table never frees a locked key', () => {
@@ -191,13 +214,17 @@ test('a full table never frees a locked key', () => {
       );
   return (async () => {
     for (let n = 0; n < 3; n++) await tryPassword(DEMO.mobile, '10.0.0.1');
-    assert.equal(await tryPassword(DEMO.mobile, '10.0.1.1'), TOO_MANY);
+    assert.equal(await tryPassword(DEMO.mobile, '10.0.1.1'), waits('30 秒'));
     const junk = MAX_KEYS + 100;
     for (let n = 0; n < junk; n++) {
       await tryPassword(`1391${String(n).padStart(7, '0')}`, `10.${n >> 16}.${(n >> 8) & 255}.${n & 255}`);
     }
     now += SECOND;
-    assert.equal(await tryPassword(DEMO.mobile, '10.200.0.1'), TOO_MANY, 'still waiting after the junk');
+    assert.equal(
+      await tryPassword(DEMO.mobile, '10.200.0.1'),
+      waits('29 秒'),
+      'still waiting after the junk',
+    );
   })();
 });
 

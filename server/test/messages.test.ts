@@ -42,17 +42,19 @@ test('a logistics message names its order; system messages name none; each start
   }
 });
 
-test('opening a message marks it for that user alone and leaves the unread count as pages made it', async () => {
+test('the unread count is the messages not opened: pages shown mark nothing, an opened one counts off', async () => {
   await loginBySms(shop, '13900000071');
+  const before = await unread();
   const [first, second] = await page(0);
-  const countAfterPage = await unread();
+  await page(1);
+  assert.equal(await unread(), before, 'listing both kinds marks nothing read');
   await readMessage({ id: first.id });
   await readMessage({ id: first.id });
 
   const again = await page(0);
   assert.equal(again.find((m) => m.id === first.id)?.isRead, true);
   assert.equal(again.find((m) => m.id === second.id)?.isRead, false);
-  assert.equal(await unread(), countAfterPage);
+  assert.equal(await unread(), before - 1);
 
   await loginBySms(shop, '13900000072');
   assert.equal(
@@ -62,7 +64,7 @@ test('opening a message marks it for that user alone and leaves the unread count
   );
 });
 
-test('a message opened before its page was shown is off the unread count too', async () => {
+test('a message opened before its page was shown is off the unread count', async () => {
   const shopper = await loginBySms(shop, '13900000073');
   const before = await unread();
   apiClient.setToken((await loginWithPwd(DEMO)).data.token);

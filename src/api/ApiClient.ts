@@ -4,6 +4,8 @@ export const TOKEN_HEADER = 'X-Durerira-Token';
 export const REQUEST_TIMEOUT_MS = 5000;
 /** `errno` of a request that needs a session and has none. */
 export const NOT_LOGGED_IN = 501;
+/** `errno` of a registration whose number already has an account. */
+export const MOBILE_REGISTERED = 704;
 
 /**
  * The one failure value of every request: a Chinese `message`; `code` is the server's `errno` when
@@ -227,7 +229,7 @@ export class ApiClient {
       if (sentToken && sentToken === this.token) this.onSessionRejected?.();
       throw new ApiError(envelope.errmsg, NOT_LOGGED_IN);
     }
-    throw new ApiError(envelope.errmsg, envelope.errno, envelope.data);
+    throw new ApiError(envelope.errmsg, envelope.errno, envelope.data ?? undefined);
   }
 
   /**

@@ -61,8 +61,9 @@ export const deleteSearchHistory = () => apiClient.post('/search/clearhistory');
 // Account and session
 
 export const getImgCode = () => apiClient.get<CaptchaImage>('/auth/authImage');
-export const fetchVerifyCode = (mobile: string, imgToken: string) =>
-  apiClient.post('/auth/regCaptcha', { mobile, imgToken });
+/** `purpose` 'register' asks the server to refuse a number that already has an account, before any SMS. */
+export const fetchVerifyCode = (mobile: string, imgToken: string, purpose?: 'register') =>
+  apiClient.post('/auth/regCaptcha', purpose ? { mobile, imgToken, purpose } : { mobile, imgToken });
 
 export interface CodeLogin {
   mobile: string;

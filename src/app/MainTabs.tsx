@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoginGate } from '@/app/loginGate';
 import { NavigationService } from '@/app/NavigationService';
 import type { MainTabParamList } from '@/app/routes';
 import { TabBarIcon, type TabBarIconProps } from '@/app/TabBarIcon';
@@ -143,6 +144,7 @@ function screenOptions(bottomInset: number): BottomTabNavigationOptions {
 export const MainTabs = observer(function MainTabs() {
   const { userStore, shopCartStore } = useStores();
   const { bottom } = useSafeAreaInsets();
+  const withLogin = useLoginGate();
   // A login loads the cart, so that its badge counts the account's pieces (the home screen loads
   // it at start).
   const wasLoggedIn = useRef(userStore.isLogin);
@@ -170,10 +172,10 @@ export const MainTabs = observer(function MainTabs() {
         options={mineOptions}
         listeners={{
           tabPress: (event) => {
-            // The mine tab needs a session: log in first, then come back to it.
-            if (userStore.isLogin) return;
-            event.preventDefault();
-            NavigationService.navigate('LoginScreen', { cb: () => NavigationService.navigate('MineScreen') });
+            // The tab needs a session: without one the login comes first, then the tab.
+            if (!withLogin((afterLogin) => afterLogin && NavigationService.navigate('MineScreen'))) {
+              event.preventDefault();
+            }
           },
         }}
       />

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { MainTabParamList, RootStackParamList } from '@/app/routes';
+import type { MainTabParamList, RootStackParamList, RouteCallback } from '@/app/routes';
 
 type RootNavigation = NavigationContainerRef<RootStackParamList>;
 type AnyRoute = keyof RootStackParamList | keyof MainTabParamList;
@@ -26,7 +26,30 @@ export const NavigationService = {
     else go(name, params);
   },
 
+  /** Opens the login screen; after a successful login it closes and runs `cb`. */
+  openLogin(cb?: RouteCallback): void {
+    if (cb) this.navigate('LoginScreen', { cb });
+    else this.navigate('LoginScreen');
+  },
+
   pop(): void {
     if (navigation?.canGoBack()) navigation.goBack();
+  },
+
+  /**
+   * Runs `next` once the navigation change just asked for has been applied. In the browser the
+   * history has then taken that change, so a navigation in `next` makes an entry of its own
+   * instead of replacing the page the shopper returned to.
+   */
+  afterChange(next: () => void): void {
+    if (!navigation) {
+      next();
+      return;
+    }
+    const stop = navigation.addListener('state', () => {
+      stop();
+      // The history follows the state in a microtask of its own; this runs after it.
+      setTimeout(next, 0);
+    });
   },
 };

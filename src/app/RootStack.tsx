@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { linking } from '@/app/linking';
+import { withLoginGates } from '@/app/loginGate';
 import { MainTabs } from '@/app/MainTabs';
 import { NavigationService } from '@/app/NavigationService';
 import { documentTitle } from '@/app/pageTitles';
@@ -17,14 +18,14 @@ import { webScreens } from '@/screens/web/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const stackScreens = [
+const stackScreens = withLoginGates([
   ...accountScreens,
   ...accountServiceScreens,
   ...catalogueScreens,
   ...goodsScreens,
   ...orderScreens,
   ...webScreens,
-];
+]);
 
 // Each screen draws its own header, so it moves with the screen.
 const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;

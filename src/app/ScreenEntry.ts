@@ -14,4 +14,6 @@ export interface ScreenEntry {
   // Each entry pairs a route with its own screen; the table as a whole cannot type that pairing.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
+  /** The screen works only with a session: opened without one, the login comes first. */
+  needsLogin?: boolean;
 }

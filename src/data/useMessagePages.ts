@@ -7,7 +7,8 @@ import { useStores } from '@/stores/StoreContext';
 
 /**
  * One kind of the user's messages, page by page; the message store holds what the list holds.
- * The server counts a message as read once its page was served, so the unread count follows.
+ * A page shown marks nothing read (a message is read once opened); the unread count is asked
+ * again with each page, so that it follows the messages opened meanwhile.
  */
 export function useMessagePages(kind: number): PagedList<MessageItem> {
   const { messageStore } = useStores();

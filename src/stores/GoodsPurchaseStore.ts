@@ -137,7 +137,7 @@ export class GoodsPurchaseStore {
       const checkout = await this.shopCartStore.checkoutCart({ cartId });
       return { ...checkout, cartId };
     } catch (error) {
-      if (isNotLoggedIn(error)) NavigationService.navigate('LoginScreen');
+      if (isNotLoggedIn(error)) NavigationService.openLogin();
       else toast.fail(errorMessage(error), 1);
       throw new PurchaseAbandoned();
     }

@@ -38,7 +38,7 @@ export class RootStore {
     this.userStore.reset();
     this.reset();
     toast.info('登录已过期，请重新登录');
-    NavigationService.navigate('LoginScreen');
+    NavigationService.openLogin();
   }
 
   /** After a logout: a fresh, empty cart. */

@@ -196,7 +196,7 @@ export class ShopCartStore {
       toast.success('加入购物车成功', 1);
       this.fetchShopCart().catch(() => undefined);
     } catch (error) {
-      if (isNotLoggedIn(error)) NavigationService.navigate('LoginScreen');
+      if (isNotLoggedIn(error)) NavigationService.openLogin();
       else toast.fail(errorMessage(error), 1);
     }
   }

@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { apiClient, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchUserInfo, getImgCode, logoutApi } from '@/api/catalogue';
 import type { SessionRecord, UserDetail, UserSummary } from '@/api/records';
+import { phoneDigits } from '@/components/phone';
 import { storage as appStorage, type Storage } from '@/stores/storage';
 
 export const SESSION_KEY = 'userToken';
@@ -14,7 +15,7 @@ export class UserStore {
   userId: string | null = null;
   userInfo: UserSummary | null = null;
   userDetail: UserDetail | undefined = undefined;
-  /** Phone number being typed, white space removed. */
+  /** Phone number being typed, down to its digits. */
   account = '';
   oneTimeCode = '';
   imgCode = '';
@@ -34,8 +35,9 @@ export class UserStore {
     this.password = '';
   }
 
+  /** Keeps the digits of the number as typed or pasted (see `phoneDigits`). */
   setAccount(text: string): void {
-    this.account = text.replace(/\s/g, '');
+    this.account = phoneDigits(text);
   }
 
   setPassword(text: string): void {

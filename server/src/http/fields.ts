@@ -58,18 +58,38 @@ export function page(fields: Fields): number {
 }
 
 interface TextOptions {
+  /** The most characters, counted as a reader counts them (an emoji is one). */
   max?: number;
   pattern?: RegExp;
+  /**
+   * What the shopper calls a field they type; its refusals then speak of it in those words
+   * ("昵称不能为空", "昵称最多 20 个字", "手机号码不正确") instead of naming the parameter.
+   */
+  label?: string;
+}
+
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/** The characters of `value` as a reader counts them. */
+export function characterCount(value: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(value)) count += 1;
+  return count;
 }
 
 /** A required non-blank text, trimmed. */
-export function text(fields: Fields, name: string, { max = 200, pattern }: TextOptions = {}): string {
+export function text(fields: Fields, name: string, { max = 200, pattern, label }: TextOptions = {}): string {
   const raw = fields[name];
-  if (isBlank(raw)) return missing(name);
+  const empty = () => (label ? refuse(Errno.badArgument, `${label}不能为空`) : missing(name));
+  if (isBlank(raw)) return empty();
   if (typeof raw !== 'string' && typeof raw !== 'number') return invalid(name);
   const value = String(raw).trim();
-  if (!value) return missing(name);
-  if (value.length > max || (pattern && !pattern.test(value))) return invalid(name);
+  if (!value) return empty();
+  if (characterCount(value) > max) {
+    return label ? refuse(Errno.badValue, `${label}最多 ${max} 个字`) : invalid(name);
+  }
+  if (pattern && !pattern.test(value))
+    return label ? refuse(Errno.badValue, `${label}不正确`) : invalid(name);
   return value;
 }
 
@@ -79,7 +99,8 @@ export function optionalText(fields: Fields, name: string, options: TextOptions 
 }
 
 export const MOBILE = /^1\d{10}$/;
-export const mobile = (fields: Fields, name = 'mobile') => text(fields, name, { pattern: MOBILE });
+export const mobile = (fields: Fields, name = 'mobile') =>
+  text(fields, name, { pattern: MOBILE, label: '手机号码' });
 
 /** A boolean sent as true/false, 1/0 or their texts. */
 export function bool(fields: Fields, name: string): boolean {

@@ -25,7 +25,10 @@ export const Errno = {
   upload: 760,
 } as const;
 
-/** A refusal that reaches the client as an envelope with this `errno` and Chinese `errmsg`. */
+/**
+ * A refusal that reaches the client as an envelope with this `errno` and Chinese `errmsg`, and
+ * with `data` when the client can act on more than the text.
+ */
 export class Refusal extends Error {
   constructor(
     readonly errno: number,

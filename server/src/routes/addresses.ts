@@ -55,12 +55,12 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
     const cityId = region(body, 'cityId', 2, provinceId);
     const areaId = region(body, 'areaId', 3, cityId);
     const fields = [
-      text(body, 'name', { max: 30 }),
+      text(body, 'name', { max: 30, label: '收货人姓名' }),
       mobile(body),
       provinceId,
       cityId,
       areaId,
-      text(body, 'address', { max: 120 }),
+      text(body, 'address', { max: 120, label: '详细地址' }),
     ];
     const { count } = db
       .prepare('SELECT COUNT(*) AS count FROM addresses WHERE user_id = ?')

@@ -10,7 +10,7 @@ import { checkSmsCode, sendSmsCode } from '../services/sms.ts';
 import { createUser, findUserByMobile, userSummary, type UserRow } from '../services/users.ts';
 
 const password = (body: Fields) => {
-  const value = text(body, 'password', { max: 32 });
+  const value = text(body, 'password', { max: 32, label: '密码' });
   return value.length >= 6 ? value : refuse(Errno.badValue, '密码至少 6 位');
 };
 const channel = (body: Fields) => optionalText(body, 'channel', { max: 40 });
@@ -18,8 +18,9 @@ const channel = (body: Fields) => optionalText(body, 'channel', { max: 40 });
 // Refusals that tell a guesser something: a wrong secret, or whether a number is registered.
 const PASSWORD_FAILURES = [Errno.auth];
 const CODE_FAILURES = [Errno.smsCode];
-const CAPTCHA_FAILURES = [Errno.captcha];
 const CHECK_FAILURES = [Errno.smsCode, Errno.mobileTaken, Errno.mobileUnknown];
+// Asking for a registration's code tells whether a number is registered, as a registration does.
+const CODE_REQUEST_FAILURES = [Errno.captcha, Errno.mobileTaken];
 
 export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { throttle, hashing } = ctx;
@@ -42,9 +43,12 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.open('POST', '/auth/regCaptcha', ({ body, address }) => {
     const number = mobile(body);
-    const typed = text(body, 'imgToken', { max: 10 });
-    return throttle.guard({ address }, CAPTCHA_FAILURES, () => {
+    const typed = text(body, 'imgToken', { max: 10, label: '图形验证码' });
+    // A registration learns at once that the number has an account, and no code is sent for it.
+    const forRegistration = optionalText(body, 'purpose', { max: 20 }) === 'register';
+    return throttle.guard({ address }, CODE_REQUEST_FAILURES, () => {
       if (!ctx.captchas.consume(address, typed)) refuse(Errno.captcha, '图形验证码错误');
+      if (forRegistration && findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
       throttle.take('smsCode', address);
       sendSmsCode(ctx, number);
       return null;
@@ -53,7 +57,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.open('POST', '/auth/loginCode', ({ body, origin, address }) => {
     const number = mobile(body);
-    const code = text(body, 'code', { max: 6 });
+    const code = text(body, 'code', { max: 6, label: '验证码' });
     // A code proves the phone, so wrong passwords never stand in its way; a code has its own tries.
     return throttle.guard({ address }, CODE_FAILURES, () => {
       checkSmsCode(ctx, number, code);
@@ -80,7 +84,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('POST', '/auth/register', ({ body, address }) => {
     const number = mobile(body);
     const secret = password(body);
-    const code = text(body, 'code', { max: 6 });
+    const code = text(body, 'code', { max: 6, label: '验证码' });
     return throttle.guard({ address }, CHECK_FAILURES, async () => {
       if (findUserByMobile(ctx.db, number)) refuse(Errno.mobileTaken, '该手机号已注册');
       const passwordHash = await hashCheckingCode(address, number, code, secret);
@@ -92,7 +96,7 @@ export function registerAuthRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('POST', '/auth/reset', ({ body, address }) => {
     const number = mobile(body);
     const secret = password(body);
-    const code = text(body, 'code', { max: 6 });
+    const code = text(body, 'code', { max: 6, label: '验证码' });
     return throttle.guard({ address }, CHECK_FAILURES, async () => {
       const user = findUserByMobile(ctx.db, number) ?? refuse(Errno.mobileUnknown, '该手机号未注册');
       const passwordHash = await hashCheckingCode(address, number, code, secret);

@@ -98,7 +98,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
           ),
         };
       }
-      const keyword = optionalText(query, 'keyword', { max: 50 });
+      const keyword = optionalText(query, 'keyword', { max: 50, label: '搜索词' });
       if (user && keyword && offset === 0) history.note(user.id, keyword);
       return {
         goodsList: searchGoods(db, keyword, offset).map((row) => goodsSummary(origin, row)),

@@ -74,7 +74,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('POST', '/order/submit', ({ body, user }): SubmitResult => ({
     orderId: submitOrder(ctx, user.id, readCheckoutRequest(body), {
-      message: optionalText(body, 'message', { max: 200 }),
+      message: optionalText(body, 'message', { max: 200, label: '订单备注' }),
       checkoutToken: optionalText(body, 'checkoutToken', { pattern: CHECKOUT_TOKEN }),
     }),
   }));

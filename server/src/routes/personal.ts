@@ -57,7 +57,9 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
         .prepare(
           `SELECT COUNT(*) AS num FROM messages m
          WHERE (m.user_id = ? OR m.user_id IS NULL)
-           AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.user_id = ? AND r.message_id = m.id)`,
+           AND NOT EXISTS (
+             SELECT 1 FROM message_reads r WHERE r.user_id = ? AND r.message_id = m.id AND r.opened = 1
+           )`,
         )
         .get(user.id, user.id) as MessageCount,
   );
@@ -79,9 +81,7 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
       orderId: number | null;
       opened: number;
     }>;
-    // A shown page takes its messages off the unread count; each stays unopened until the user opens it.
-    const markRead = db.prepare('INSERT OR IGNORE INTO message_reads (user_id, message_id) VALUES (?, ?)');
-    db.transaction(() => rows.forEach((row) => markRead.run(user.id, row.id)))();
+    // A page shown marks nothing: a message is read once the user opens it (/message/read).
     return {
       list: rows.map((row) => ({
         id: row.id,
@@ -107,7 +107,7 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
       mobile(body),
       // The app sends suggestions only, and without pictures: what a client says here is not taken.
       FEEDBACK_TYPE,
-      text(body, 'content', { max: 500 }),
+      text(body, 'content', { max: 500, label: '反馈意见' }),
       0,
       ctx.clock(),
     );

@@ -42,7 +42,7 @@ export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
   );
 
   wx.user('GET', '/user/updateNickname', ({ query, user }) =>
-    update('nickname', text(query, 'nickname', { max: 20 }), user.id),
+    update('nickname', text(query, 'nickname', { max: 20, label: '昵称' }), user.id),
   );
 
   wx.user('GET', '/user/updateSex', ({ query, user }) =>

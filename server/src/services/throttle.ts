@@ -1,9 +1,23 @@
-import { HOUR, MINUTE, type Clock } from '../clock.ts';
+import { HOUR, MINUTE, SECOND, type Clock } from '../clock.ts';
 import { networkOf } from '../http/clientAddress.ts';
 import { Errno, Refusal, refuse } from '../http/refusal.ts';
 import type { Limits } from '../settings.ts';
 
 export const TOO_MANY_MESSAGE = '尝试次数过多，请稍后再试';
+
+/** What a locked-out caller's wait is called, in seconds under a minute, else in whole minutes. */
+function waitText(seconds: number): string {
+  return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
+}
+
+/**
+ * Refuses a locked-out caller, saying how long it waits: in the text, and in whole seconds as
+ * `data.waitSeconds`, so that a login screen can count it down.
+ */
+function refuseLockedOut(waitMs: number): never {
+  const waitSeconds = Math.ceil(waitMs / SECOND);
+  throw new Refusal(Errno.tooMany, `尝试次数过多，请 ${waitText(waitSeconds)}后再试`, { waitSeconds });
+}
 
 // Past this many keys a table forgets its quiet keys first, so a flood of addresses cannot fill memory.
 export const MAX_KEYS = 50_000;
@@ -39,8 +53,9 @@ class FailureCounter {
     private readonly options: CounterOptions,
   ) {}
 
-  isLocked(key: string): boolean {
-    return (this.live(key)?.lockedUntil ?? 0) > this.clock();
+  /** How long `key` still waits, in milliseconds; 0 when it may try. */
+  waitOf(key: string): number {
+    return Math.max(0, (this.live(key)?.lockedUntil ?? 0) - this.clock());
   }
 
   fail(key: string): void {
@@ -139,8 +154,8 @@ class CallerCounters {
     });
   }
 
-  isLocked(address: string, network: string): boolean {
-    return this.perAddress.isLocked(address) || this.perNetwork.isLocked(network);
+  waitOf(address: string, network: string): number {
+    return Math.max(this.perAddress.waitOf(address), this.perNetwork.waitOf(network));
   }
 
   fail(address: string, network: string): void {
@@ -197,13 +212,18 @@ export class Throttle {
     const { address, mobile } = caller;
     const network = networkOf(address);
     const pairKey = `${mobile} ${address}`;
-    const locked =
-      this.guesses.isLocked(address, network) ||
-      (mobile !== undefined &&
-        (this.passwords.isLocked(address, network) ||
-          this.perNumberAndAddress.isLocked(pairKey) ||
-          (this.perNumber.isLocked(mobile) && !this.ownerNetworks.get(mobile)?.includes(network))));
-    if (locked) return refuse(Errno.tooMany, TOO_MANY_MESSAGE);
+    const ownersNetwork = mobile !== undefined && this.ownerNetworks.get(mobile)?.includes(network);
+    const wait = Math.max(
+      this.guesses.waitOf(address, network),
+      mobile === undefined
+        ? 0
+        : Math.max(
+            this.passwords.waitOf(address, network),
+            this.perNumberAndAddress.waitOf(pairKey),
+            ownersNetwork ? 0 : this.perNumber.waitOf(mobile),
+          ),
+    );
+    if (wait > 0) refuseLockedOut(wait);
     try {
       const result = await work();
       if (mobile !== undefined) {

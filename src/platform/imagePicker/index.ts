@@ -1,14 +1,19 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PickedPicture, PictureSource } from './types';
+import { shrinkPicture } from './shrinkPicture';
+import { NotAPictureError, type PickedPicture, type PictureSource } from './types';
 
+// The picture is compressed once, after it is scaled down (shrinkPicture), not here at full size.
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   cameraType: ImagePicker.CameraType.back,
-  quality: 0.1,
+  quality: 1,
   base64: false,
 };
+
+// How the browser's picker refuses a chosen file that is neither a picture nor a film.
+const UNSUPPORTED_FILE = /unsupported file type/i;
 
 // Shown by Android when it explains why it asks again.
 const CAMERA_RATIONALE = {
@@ -37,16 +42,31 @@ export async function requestCameraPermission(source: PictureSource): Promise<bo
   }
 }
 
-/** One picture from the album or the camera, after the camera permission; null when refused, cancelled or failed. */
+/**
+ * One picture from the album or the camera, after the camera permission, made small for the
+ * upload; null when refused, cancelled or failed. A chosen file that is no picture rejects with
+ * `NotAPictureError`.
+ */
 export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
   if (!(await requestCameraPermission(source))) return null;
+  let picked: ImagePicker.ImagePickerAsset | undefined;
   try {
     const result =
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
         : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-    return result.canceled ? null : (result.assets[0] ?? null);
-  } catch {
+    if (result.canceled) return null;
+    picked = result.assets[0];
+  } catch (error) {
+    if (error instanceof Error && UNSUPPORTED_FILE.test(error.message)) throw new NotAPictureError();
     return null;
+  }
+  if (!picked) return null;
+  if (picked.type && picked.type !== 'image') throw new NotAPictureError();
+  try {
+    return await shrinkPicture(picked);
+  } catch {
+    // What cannot be drawn is no picture.
+    throw new NotAPictureError();
   }
 }

@@ -86,12 +86,13 @@ describe('MineScreen', () => {
       expect(await screen.findByTestId('route.LoginScreen')).toHaveTextContent('LoginScreen {}');
     });
 
-    it.each(GUARDED)('%s says "请先登录" and stays', async (testID) => {
+    // Each of those screens asks for the login itself.
+    it.each(GUARDED)('%s still opens %s with %j', async (testID, route, params) => {
       await renderMine({ loggedIn: false });
       press(testID);
-      expect(await screen.findByText('请先登录')).toBeTruthy();
-      expect(screen.getByTestId('screen.mine')).toBeTruthy();
-      for (const route of OPENED) expect(screen.queryByTestId(`route.${route}`)).toBeNull();
+      expect(await screen.findByTestId(`route.${route}`)).toHaveTextContent(
+        `${route} ${JSON.stringify(params)}`,
+      );
     });
 
     it.each([

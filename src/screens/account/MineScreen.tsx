@@ -7,10 +7,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/api/records';
+import { useLoginGate } from '@/app/loginGate';
 import type { RootStackParamList } from '@/app/routes';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
-import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PullRefresh } from '@/components/PullRefresh';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
@@ -66,16 +66,10 @@ export const MineScreen = observer(function MineScreen() {
     }, [userStore]),
   );
 
-  // Entries behind this need the user's detail record, not only a session.
-  const whenSignedIn = (open: () => void) => {
-    if (userStore.userDetail) open();
-    else toast.info('请先登录', 1);
-  };
-
-  const onHeaderClick = () => {
-    if (userStore.userDetail) navigation.navigate('UserInfoScreen');
-    else navigation.navigate('LoginScreen');
-  };
+  // Logged out, the header is the way to log in, and the mine screen is where the login leads
+  // back to; the screens the entries open ask for a login themselves.
+  const withLogin = useLoginGate();
+  const onHeaderClick = () => withLogin((afterLogin) => afterLogin || navigation.navigate('UserInfoScreen'));
 
   const onEntryPress = (entry: ServiceEntry) => {
     if ('link' in entry) {
@@ -85,7 +79,7 @@ export const MineScreen = observer(function MineScreen() {
       // Each service route takes an empty parameter record; TypeScript cannot pair a union of names
       // with the union of their parameter types.
       const openService = navigation.navigate as (name: ServiceRoute, params: object) => void;
-      whenSignedIn(() => openService(entry.route, {}));
+      openService(entry.route, {});
     }
   };
 
@@ -103,15 +97,10 @@ export const MineScreen = observer(function MineScreen() {
           <AssetImage source={require('@/static/img/mine/mineBg.png')} style={styles.backgroundPicture} />
         </View>
         <MineHeader userDetail={userStore.userDetail} onPress={onHeaderClick} />
-        <CouponBox
-          count={couponCount.data ?? 0}
-          onPress={() => whenSignedIn(() => navigation.navigate('MyCouponScreen'))}
-        />
+        <CouponBox count={couponCount.data ?? 0} onPress={() => navigation.navigate('MyCouponScreen')} />
         <OrderBox
-          onAllPress={() => whenSignedIn(() => navigation.navigate('OrderScreen'))}
-          onShortcutPress={(index) =>
-            whenSignedIn(() => navigation.navigate('OrderScreen', { tabIndex: index + 1 }))
-          }
+          onAllPress={() => navigation.navigate('OrderScreen')}
+          onShortcutPress={(index) => navigation.navigate('OrderScreen', { tabIndex: index + 1 })}
         />
         {bannerData.length > 0 && (
           <BannerCarousel

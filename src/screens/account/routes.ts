@@ -15,24 +15,28 @@ export const accountScreens: ScreenEntry[] = [
   },
   {
     name: 'UserInfoScreen',
+    needsLogin: true,
     component: lazyScreen(() =>
       import('@/screens/account/profile/UserInfoScreen').then((m) => m.UserInfoScreen),
     ),
   },
   {
     name: 'UserNameScreen',
+    needsLogin: true,
     component: lazyScreen(() =>
       import('@/screens/account/profile/UserNameScreen').then((m) => m.UserNameScreen),
     ),
   },
   {
     name: 'UserSexScreen',
+    needsLogin: true,
     component: lazyScreen(() =>
       import('@/screens/account/profile/UserSexScreen').then((m) => m.UserSexScreen),
     ),
   },
   {
     name: 'SettingScreen',
+    needsLogin: true,
     component: lazyScreen(() =>
       import('@/screens/account/settings/SettingScreen').then((m) => m.SettingScreen),
     ),

@@ -1,8 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { NavigationService } from '@/app/NavigationService';
-import type { RouteCallback } from '@/app/routes';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { RootStore } from '@/stores/RootStore';
 import { renderScreen } from '@/test/render';
@@ -28,7 +26,7 @@ function openWithIcon({
     name: 'Main',
     component: Host,
     store,
-    otherRoutes: ['MessageCenterScreen', 'LoginScreen'],
+    otherRoutes: ['MessageCenterScreen'],
   });
 }
 
@@ -55,22 +53,10 @@ describe('MessageIcon', () => {
     expect(screen.getByTestId('messageIcon.badge')).toHaveStyle({ backgroundColor: color });
   });
 
-  it('opens the message centre for a logged-in user', async () => {
-    openWithIcon({ isLogin: true });
+  // The message centre asks for a login itself when there is no session.
+  it.each([true, false])('opens the message centre (logged in: %s)', async (isLogin) => {
+    openWithIcon({ isLogin });
     fireEvent.press(screen.getByTestId('messageIcon'));
     expect(await screen.findByTestId('route.MessageCenterScreen')).toBeOnTheScreen();
-  });
-
-  it('sends a logged-out user to the login first, and to the message centre after it', async () => {
-    const navigate = jest.spyOn(NavigationService, 'navigate');
-    openWithIcon({ isLogin: false });
-    fireEvent.press(screen.getByTestId('messageIcon'));
-    expect(await screen.findByTestId('route.LoginScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('route.MessageCenterScreen')).toBeNull();
-
-    const [, params] = navigate.mock.calls.find(([route]) => route === 'LoginScreen') ?? [];
-    act(() => (params as { cb: RouteCallback }).cb());
-    expect(await screen.findByTestId('route.MessageCenterScreen')).toBeOnTheScreen();
-    navigate.mockRestore();
   });
 });

@@ -16,24 +16,17 @@ export interface MessageIconProps {
 const BADGE_CAP = 99;
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/** The bell with the unread-message badge; opens the message centre, after a login if needed. */
+/** The bell with the unread-message badge; opens the message centre. */
 export const MessageIcon = observer(function MessageIcon({
   type = 1,
   testID = 'messageIcon',
 }: MessageIconProps) {
-  const { userStore, messageStore } = useStores();
+  const { messageStore } = useStores();
   const onDark = type === 1;
   const count = Math.min(messageStore.allUnreadMessageCount, BADGE_CAP);
 
-  const open = () => {
-    if (userStore.isLogin) {
-      NavigationService.navigate('MessageCenterScreen');
-      return;
-    }
-    NavigationService.navigate('LoginScreen', {
-      cb: () => NavigationService.navigate('MessageCenterScreen'),
-    });
-  };
+  // The message centre asks for a login itself when there is no session.
+  const open = () => NavigationService.navigate('MessageCenterScreen');
 
   return (
     <Pressable

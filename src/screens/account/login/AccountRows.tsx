@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { dividePhone } from '@/components/phone';
+import { dividePhone, PHONE_INPUT_MAX_LENGTH } from '@/components/phone';
 import { CaptchaPicture } from '@/screens/account/login/CaptchaPicture';
 import { FormRow, type FormInputRef } from '@/screens/account/login/FormRow';
 import { SmsCodeButton } from '@/screens/account/login/SmsCodeButton';
@@ -26,7 +26,7 @@ export const PhoneRow = observer(function PhoneRow({ icon, onSubmitEditing, test
       placeholder="请输入手机号"
       keyboardType="numeric"
       autoComplete="tel"
-      maxLength={13}
+      maxLength={PHONE_INPUT_MAX_LENGTH}
       returnKeyType="next"
       onSubmitEditing={onSubmitEditing}
       clearable

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { SessionRecord } from '@/api/records';
+import { PHONE_INPUT_MAX_LENGTH } from '@/components/phone';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
 import { onPlatform } from '@/test/platform';
 import { renderStack } from '@/test/render';
@@ -75,8 +76,33 @@ describe('LoginScreen', () => {
     type('login.phone', '138 0013 8000');
     expect(store.userStore.account).toBe('13800138000');
     expect(screen.getByTestId('login.phone').props.value).toBe('138 0013 8000');
-    expect(screen.getByTestId('login.phone').props.maxLength).toBe(13);
+    expect(screen.getByTestId('login.phone').props.maxLength).toBe(PHONE_INPUT_MAX_LENGTH);
     expect(screen.getByTestId('login.submit')).toBeEnabled();
+  });
+
+  it.each(['+86 138 0013 8000', '0086 13800138000', '138-0013-8000', '１３８００１３８０００'])(
+    'takes the pasted number %j as its 11 digits and logs in with them',
+    async (pasted) => {
+      const store = await renderLogin();
+      type('login.phone', pasted);
+      expect(store.userStore.account).toBe('13800138000');
+      expect(screen.getByTestId('login.phone').props.value).toBe('138 0013 8000');
+      press('login.toggle');
+      type('login.password', 'secret99');
+      press('login.submit');
+      await act(async () => undefined);
+      expect(api.loginWithPwd).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13800138000' }));
+    },
+  );
+
+  it('refuses a number that is no mobile number with "手机号码不正确" before any request', async () => {
+    await renderLogin();
+    type('login.phone', '+1 650 253 0000');
+    press('login.toggle');
+    type('login.password', 'secret99');
+    press('login.submit');
+    expect(await screen.findByText('手机号码不正确')).toBeTruthy();
+    expect(api.loginWithPwd).not.toHaveBeenCalled();
   });
 
   it('clears the focused phone field with its clear button', async () => {
@@ -91,8 +117,8 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a 10-digit number', '1380013800', 'ab12', '请输入正确的手机号码'],
-    ['a number not starting with 1', '23800138000', 'ab12', '请输入正确的手机号码'],
+    ['a 10-digit number', '1380013800', 'ab12', '手机号码不正确'],
+    ['a number not starting with 1', '23800138000', 'ab12', '手机号码不正确'],
     ['a blank captcha', '13800138000', '   ', '请输入图形验证码'],
   ])('refuses to send a code for %s', async (_case, phone, captcha, message) => {
     await renderLogin();
@@ -200,7 +226,8 @@ describe('LoginScreen', () => {
     expect(api.login).toHaveBeenCalledWith({ mobile: '13800138000', ...CHANNEL, code: '123456' });
     expect(store.userStore.isLogin).toBe(true);
     expect(store.userStore.userId).toBe('token-1');
-    expect(cb).toHaveBeenCalledTimes(1);
+    // `cb` runs once the closing has reached the navigation state.
+    await waitFor(() => expect(cb).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 
   it('logs in by password without cb and only closes; a second tap while waiting sends nothing', async () => {

@@ -5,9 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/ApiClient';
 import { login as loginWithCode, loginWithPwd } from '@/api/catalogue';
+import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
+import { isPhoneNumber, PHONE_PROBLEM } from '@/components/phone';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
@@ -17,6 +19,7 @@ import { usePressMutation } from '@/data/usePressMutation';
 import { channelField } from '@/platform/channel';
 import { FormRow, type FormInputRef } from '@/screens/account/login/FormRow';
 import { CaptchaRow, PhoneRow, SmsCodeRow } from '@/screens/account/login/AccountRows';
+import { lockoutSeconds, useLockout, waitText } from '@/screens/account/login/useLockout';
 import { useSmsCode } from '@/screens/account/login/useSmsCode';
 import { useStores } from '@/stores/StoreContext';
 
@@ -35,6 +38,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const { userStore } = useStores();
   const [loginType, setLoginType] = useState(BY_CODE);
   const sms = useSmsCode(userStore);
+  const lockout = useLockout();
   const secondInput = useRef<FormInputRef>(null);
   // The session is kept even if the shopper has left meanwhile.
   const loginRequest = usePressMutation({
@@ -54,20 +58,30 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const title = byCode ? '手机验证登录' : '账号密码登录';
   const bottomText = byCode ? '账号密码登录' : '手机验证登录';
 
-  const canLogin = userStore.account.length >= 11 && !loginRequest.isPending;
+  const waitSeconds = lockout.secondsLeft(byCode);
+  const canLogin = userStore.account.length >= 11 && !loginRequest.isPending && waitSeconds === 0;
 
   const login = () => {
     const cb = route.params?.cb ?? noop;
     const { account: mobile, oneTimeCode: code, password } = userStore;
+    if (!isPhoneNumber(mobile)) {
+      toast.info(PHONE_PROBLEM, 1);
+      return;
+    }
     // Only a screen still open closes or reports.
     loginRequest.start(
       { byCode, mobile, code, password },
       {
         onSuccess: () => {
           navigation.goBack();
-          cb();
+          // Whatever `cb` opens comes after the page the shopper returns to.
+          NavigationService.afterChange(cb);
         },
-        onError: (error) => toast.fail(errorMessage(error)),
+        onError: (error) => {
+          const wait = lockoutSeconds(error);
+          if (wait > 0) lockout.lockOut(byCode, wait);
+          toast.fail(errorMessage(error));
+        },
       },
     );
   };
@@ -126,6 +140,22 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
             </TouchableOpacity>
           </>
         )}
+        {waitSeconds > 0 && (
+          <View style={styles.lockout}>
+            <Text style={styles.lockoutText} testID="login.lockout">
+              {`尝试次数过多，请 ${waitText(waitSeconds)}后再试`}
+            </Text>
+            {!byCode && (
+              <TouchableOpacity
+                onPress={() => setLoginType(BY_CODE)}
+                accessibilityRole="button"
+                testID="login.lockout.byCode"
+              >
+                <Text style={styles.lockoutAction}>用短信验证码登录</Text>
+              </TouchableOpacity>
+            )}
+          </View>
+        )}
         <RoundButton
           label="登录"
           onPress={login}
@@ -168,6 +198,9 @@ const styles = StyleSheet.create({
   },
   forgot: { alignSelf: 'flex-end', marginTop: px2p(12) },
   forgotText: { fontSize: 12, color: Palette.themeColor },
+  lockout: { marginTop: px2p(16), flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lockoutText: { fontSize: 12, color: Palette.themeColor },
+  lockoutAction: { marginLeft: px2p(8), fontSize: 12, color: Palette.gray3, textDecorationLine: 'underline' },
   submit: { marginTop: px2p(40) },
   toggle: { alignSelf: 'center', marginTop: px2p(20), padding: 6 },
   toggleText: { fontSize: 12, color: Palette.gray6 },

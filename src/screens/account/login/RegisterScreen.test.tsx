@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '@/api/ApiClient';
+import { ApiError, MOBILE_REGISTERED } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { RegisterScreen, SUCCESS_BACK_DELAY_MS } from '@/screens/account/login/RegisterScreen';
 import { onPlatform } from '@/test/platform';
@@ -66,11 +66,48 @@ describe('RegisterScreen', () => {
     expect(api.getImgCode).not.toHaveBeenCalled();
   });
 
+  describe('a number that already has an account', () => {
+    async function askForCode() {
+      api.fetchVerifyCode.mockRejectedValue(new ApiError('该手机号已注册', MOBILE_REGISTERED));
+      const store = renderRegister({ type: 1 });
+      type('register.phone', '13800138000');
+      type('register.captcha', 'ab12');
+      press('register.code.send');
+      await act(async () => undefined);
+      expect(api.fetchVerifyCode).toHaveBeenCalledWith('13800138000', 'ab12', 'register');
+      expect(screen.getByTestId('register.registered')).toHaveTextContent(/该手机号已注册/);
+      expect(screen.getByText('获取验证码')).toBeTruthy();
+      return store;
+    }
+
+    it('says so when the code is asked for and leads to the login with the number', async () => {
+      const store = await askForCode();
+      press('register.registered.login');
+      expect(await screen.findByTestId('route.LoginScreen')).toBeOnTheScreen();
+      expect(store.userStore.account).toBe('13800138000');
+    });
+
+    it('turns the form into the password reset, the number kept', async () => {
+      await askForCode();
+      press('register.registered.reset');
+      expect(screen.getByTestId('header.title')).toHaveTextContent('忘记密码');
+      expect(screen.getByTestId('register.submit')).toHaveTextContent('确认');
+      expect(screen.getByTestId('register.phone').props.value).toBe('138 0013 8000');
+      expect(screen.queryByTestId('register.registered')).toBeNull();
+    });
+
+    it('hides the notice once another number is typed', async () => {
+      await askForCode();
+      type('register.phone', '13800138001');
+      expect(screen.queryByTestId('register.registered')).toBeNull();
+    });
+  });
+
   it('checks the number and the captcha before asking for a code', async () => {
     renderRegister({ type: 1 });
     type('register.phone', '1380013800');
     press('register.code.send');
-    expect(await screen.findByText('请输入正确的手机号码')).toBeTruthy();
+    expect(await screen.findByText('手机号码不正确')).toBeTruthy();
 
     type('register.phone', '13800138000');
     press('register.code.send');

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { register, resetPwd, type PasswordReset } from '@/api/catalogue';
@@ -10,6 +10,7 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
+import { Text } from '@/components/Text';
 import { KeyboardForm } from '@/components/KeyboardForm';
 import { usePressMutation } from '@/data/usePressMutation';
 import { channelField } from '@/platform/channel';
@@ -28,9 +29,9 @@ export const RegisterScreen = observer(function RegisterScreen({
   route,
 }: ScreenProps<'RegisterScreen'>) {
   const { userStore } = useStores();
-  const [type] = useState(route.params?.type ?? 0);
+  const [type, setType] = useState(route.params?.type ?? 0);
   const isRegister = type === REGISTER;
-  const sms = useSmsCode(userStore);
+  const sms = useSmsCode(userStore, isRegister ? 'register' : undefined);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const request = usePressMutation({
     mutationFn: (form: PasswordReset) =>
@@ -69,6 +70,29 @@ export const RegisterScreen = observer(function RegisterScreen({
       <HeaderBar navigation={navigation} navigationTitleItem={isRegister ? '注册' : '忘记密码'} />
       <KeyboardForm contentContainerStyle={styles.form} testID="register.form">
         <PhoneRow icon={require('@/static/img/login/mobile.png')} testID="register.phone" />
+        {isRegister && sms.registeredNumber === account && (
+          <View style={styles.registered} testID="register.registered">
+            <Text style={styles.registeredText}>该手机号已注册</Text>
+            {/* The number stays typed: the login and the reset take it over. */}
+            <TouchableOpacity
+              onPress={() => navigation.popTo('LoginScreen')}
+              accessibilityRole="button"
+              testID="register.registered.login"
+            >
+              <Text style={styles.registeredAction}>去登录</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={() => {
+                setType(0);
+                navigation.setParams({ type: 0 });
+              }}
+              accessibilityRole="button"
+              testID="register.registered.reset"
+            >
+              <Text style={styles.registeredAction}>忘记密码</Text>
+            </TouchableOpacity>
+          </View>
+        )}
         <CaptchaRow icon={require('@/static/img/login/security.png')} testID="register.captcha" />
         <SmsCodeRow sms={sms} icon={require('@/static/img/login/key.png')} testID="register.code" />
         <FormRow
@@ -97,4 +121,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   form: { flex: 1, paddingHorizontal: px2p(30), paddingTop: px2p(20) },
   submit: { marginTop: px2p(40) },
+  registered: { flexDirection: 'row', alignItems: 'center', marginTop: px2p(10) },
+  registeredText: { flex: 1, fontSize: 12, color: Palette.themeColor },
+  registeredAction: { marginLeft: px2p(16), fontSize: 12, color: Palette.gray3 },
 });

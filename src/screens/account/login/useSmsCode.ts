@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '@/api/ApiClient';
+import { ApiError, errorMessage, MOBILE_REGISTERED } from '@/api/ApiClient';
 import { fetchVerifyCode } from '@/api/catalogue';
-import { isPhoneNumber } from '@/components/phone';
+import { isPhoneNumber, PHONE_PROBLEM } from '@/components/phone';
 import { usePressMutation } from '@/data/usePressMutation';
 import { toast } from '@/components/overlay/toast';
 import type { UserStore } from '@/stores/UserStore';
@@ -12,15 +12,18 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 
 /**
  * The SMS-code request of the login and registration forms: the phone and captcha checks, the
- * request, and the countdown before the next one. The countdown stops when the screen closes.
+ * request, and the countdown before the next one. The countdown stops when the screen closes. For
+ * a registration the server refuses a number that has an account; `registeredNumber` is then that
+ * number.
  */
-export function useSmsCode(userStore: UserStore) {
+export function useSmsCode(userStore: UserStore, purpose?: 'register') {
   const [count, setCount] = useState(SMS_COUNTDOWN_SECONDS);
   const [isCodeInputEditable, setCodeInputEditable] = useState(false);
+  const [registeredNumber, setRegisteredNumber] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const { start } = usePressMutation({
     mutationFn: ({ mobile, imgCode }: { mobile: string; imgCode: string }) =>
-      fetchVerifyCode(mobile, imgCode),
+      purpose ? fetchVerifyCode(mobile, imgCode, purpose) : fetchVerifyCode(mobile, imgCode),
     // A captcha text serves once, used or refused: the next request needs a new picture.
     onSettled: () => userStore.fetchImgCode(),
   });
@@ -53,7 +56,7 @@ export function useSmsCode(userStore: UserStore) {
   const onCodeClick = useCallback(() => {
     const { account, imgCode } = userStore;
     if (!isPhoneNumber(account)) {
-      toast.info('请输入正确的手机号码', 1);
+      toast.info(PHONE_PROBLEM, 1);
       return;
     }
     if (!imgCode.trim()) {
@@ -69,10 +72,19 @@ export function useSmsCode(userStore: UserStore) {
           startCountdown();
           setCodeInputEditable(true);
         },
-        onError: (error) => toast.fail(errorMessage(error), 1),
+        onError: (error) => {
+          if (error instanceof ApiError && error.code === MOBILE_REGISTERED) setRegisteredNumber(account);
+          toast.fail(errorMessage(error), 1);
+        },
       },
     );
   }, [userStore, startCountdown, start]);
 
-  return { count, isCounting: count !== SMS_COUNTDOWN_SECONDS, isCodeInputEditable, onCodeClick };
+  return {
+    count,
+    isCounting: count !== SMS_COUNTDOWN_SECONDS,
+    isCodeInputEditable,
+    onCodeClick,
+    registeredNumber,
+  };
 }

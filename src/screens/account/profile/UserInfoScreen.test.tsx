@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { DeviceEventEmitter, PermissionsAndroid } from 'react-native';
 
@@ -134,15 +135,15 @@ describe('UserInfoScreen', () => {
         expect(picker()).toHaveBeenCalledWith({
           mediaTypes: ['images'],
           cameraType: ImagePicker.CameraType.back,
-          quality: 0.1,
+          quality: 1,
           base64: false,
         });
         const form = api.uploadFile.mock.calls[0][0] as unknown as { getParts: () => object[] };
         expect(form.getParts()).toEqual([
           expect.objectContaining({
             fieldName: 'file',
-            uri: 'file:///cache/p1.jpg',
-            name: 'p1.jpg',
+            uri: 'file:///cache/p1.small.jpg',
+            name: 'avatar.jpg',
             type: 'image/jpeg',
           }),
         ]);
@@ -229,6 +230,47 @@ describe('UserInfoScreen', () => {
     expect(await screen.findByText('文件过大')).toBeTruthy();
     expect(screen.queryByTestId('toast.loading')).toBeNull();
     expect(api.updateAvatar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 4000 x 3000 photo', 4000, 3000, { width: 800 }],
+    ['a 3000 x 4000 photo', 3000, 4000, { height: 800 }],
+    ['a 600 x 400 picture', 600, 400, undefined],
+  ])('uploads %s scaled to at most 800 on its longer side, compressed', async (_, width, height, to) => {
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/big.jpg', width, height, fileName: 'big.jpg', mimeType: 'image/jpeg' }],
+    });
+    await renderProfile();
+    await chooseInSheet('相册');
+    expect(await screen.findByText('修改成功')).toBeTruthy();
+
+    const context = jest.mocked(ImageManipulator.manipulate).mock.results.at(-1)!.value;
+    if (to) expect(context.resize).toHaveBeenCalledWith(to);
+    else expect(context.resize).not.toHaveBeenCalled();
+    const image = await context.renderAsync.mock.results[0].value;
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+  });
+
+  it.each([
+    [
+      'a file the picker cannot show',
+      () => library.mockRejectedValue(new Error('Unsupported file type: text/plain.')),
+    ],
+    [
+      'a film',
+      () =>
+        library.mockResolvedValue({
+          canceled: false,
+          assets: [{ uri: 'file:///v.mp4', width: 1, height: 1, type: 'video' }],
+        }),
+    ],
+  ])('says "只能上传图片" for %s and uploads nothing', async (_, arrange) => {
+    arrange();
+    await renderProfile();
+    await chooseInSheet('相册');
+    expect(await screen.findByText('只能上传图片')).toBeTruthy();
+    expect(api.uploadFile).not.toHaveBeenCalled();
   });
 
   describeOn('ios', 'without the Android permission request', () => {

@@ -39,7 +39,13 @@ export const UserInfoScreen = observer(function UserInfoScreen({
     if (changing.current) return;
     changing.current = true;
     try {
-      const picture = await pickPicture(source);
+      let picture;
+      try {
+        picture = await pickPicture(source);
+      } catch (error) {
+        toast.info(errorMessage(error), 1);
+        return;
+      }
       if (!picture) return;
       const closeLoading = toast.loading('上传图片中');
       try {

@@ -5,20 +5,26 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/ApiClient';
 import { updateNickname } from '@/api/catalogue';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { characters, cutToCharacters } from '@/components/characters';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ClearButton } from '@/components/ClearButton';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
-import { TextInput } from '@/components/Text';
+import { Text, TextInput } from '@/components/Text';
 import { useStores } from '@/stores/StoreContext';
+
+/** The longest nickname the server keeps. */
+export const NICKNAME_MAX_LENGTH = 20;
 
 /** Edits the nickname; "保存" sends it as typed. */
 export const UserNameScreen = observer(function UserNameScreen({
   navigation,
 }: ScreenProps<'UserNameScreen'>) {
   const { userStore } = useStores();
-  const [text, onTextChange] = useState(() => userStore.userDetail?.nickname ?? '');
+  const [text, setText] = useState(() => userStore.userDetail?.nickname ?? '');
+  // Counted as the server counts: an emoji is one character, though an input's own limit counts two.
+  const onTextChange = (typed: string) => setText(cutToCharacters(typed, NICKNAME_MAX_LENGTH));
   const saving = useRef(false);
 
   const onSave = async () => {
@@ -55,6 +61,9 @@ export const UserNameScreen = observer(function UserNameScreen({
           style={styles.input}
           testID="userName.input"
         />
+        <Text style={styles.counter} testID="userName.counter">
+          {`${characters(text).length}/${NICKNAME_MAX_LENGTH}`}
+        </Text>
         {text.trim() !== '' && <ClearButton onPress={() => onTextChange('')} testID="userName.clear" />}
       </View>
     </View>
@@ -64,6 +73,7 @@ export const UserNameScreen = observer(function UserNameScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },
   save: { color: Palette.themeColor },
+  counter: { marginHorizontal: px2p(8), fontSize: px2p(12), color: Palette.gray9 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -105,7 +105,11 @@ describe('SettingScreen', () => {
     const cart = store.shopCartStore;
     press('setting.logout');
 
-    expect(await screen.findByTestId('route.Main')).toHaveTextContent('Main {"screen":"IndexScreen"}');
+    // Back to the page the settings were opened from first, then on to the home tab.
+    await waitFor(
+      () => expect(screen.getByTestId('route.Main')).toHaveTextContent('Main {"screen":"IndexScreen"}'),
+      { timeout: 10_000 },
+    );
     expect(api.logoutApi).toHaveBeenCalledTimes(1);
     expect(store.userStore.isLogin).toBe(false);
     expect(store.userStore.userDetail).toBeUndefined();

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
+import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -57,7 +58,10 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Scr
     }
     rootStore.reset();
     toast.success('退出登录成功', 1);
-    navigation.popTo('Main', { screen: 'IndexScreen' });
+    // Back at the page the settings were opened from, then on to the home tab: the browser's back
+    // then leads to that page.
+    navigation.popTo('Main');
+    NavigationService.afterChange(() => NavigationService.navigate('IndexScreen'));
   };
 
   return (

@@ -5,14 +5,13 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { errorMessage } from '@/api/ApiClient';
 import { takeCoupon } from '@/api/catalogue';
 import type { Coupon } from '@/api/records';
+import { useLoginGate } from '@/app/loginGate';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { dataChanged } from '@/data/freshness';
-import { useStores } from '@/stores/StoreContext';
 
 import { BottomPanel } from './BottomPanel';
 import { CouponCard } from './CouponCard';
-import { runWithLogin } from './runWithLogin';
 
 export interface CouponPopProps {
   data: readonly Coupon[];
@@ -22,8 +21,7 @@ export interface CouponPopProps {
 
 /** The coupons that can be taken; a tap takes one (after a login when there is no session). */
 export const CouponPop = observer(function CouponPop({ data, visiable, dismiss }: CouponPopProps) {
-  const { userStore } = useStores();
-  const isLogin = userStore.isLogin;
+  const withLogin = useLoginGate();
   // One request at a time: a second tap while one is under way would take the coupon twice.
   const taking = useRef(false);
 
@@ -44,10 +42,10 @@ export const CouponPop = observer(function CouponPop({ data, visiable, dismiss }
           taking.current = false;
         }
       };
-      if (!isLogin) dismiss();
-      runWithLogin(isLogin, () => void request());
+      // The pop-up gives way to the login.
+      if (!withLogin(() => void request())) dismiss();
     },
-    [dismiss, isLogin],
+    [dismiss, withLogin],
   );
 
   const renderCoupon = useCallback(

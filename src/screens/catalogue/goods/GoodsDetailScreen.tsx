@@ -10,7 +10,7 @@ import {
 
 import { errorMessage } from '@/api/ApiClient';
 import { toggleFavorGood } from '@/api/catalogue';
-import { NavigationService } from '@/app/NavigationService';
+import { useLoginGate } from '@/app/loginGate';
 import type { ScreenProps } from '@/app/ScreenEntry';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -51,7 +51,8 @@ interface GoodsDetailPageProps {
 }
 
 const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: GoodsDetailPageProps) {
-  const { rootStore, userStore } = useStores();
+  const { rootStore } = useStores();
+  const withLogin = useLoginGate();
   // The page's own purchase store: it lives and dies with the page.
   const [purchase] = useState(() => new GoodsPurchaseStore(rootStore.shopCartStore));
   const [state] = useState(() => new GoodsDetailScreenState());
@@ -78,15 +79,10 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
     state.hideStickyHeader();
   }, [state]);
 
-  const toggleCollect = () => {
-    if (userStore.isLogin) {
-      void toggleFavourite(id);
-      return;
-    }
-    // Logged out, the heart is empty whatever the account holds: after the login the shopper's
-    // wish is a favourite, judged on the detail loaded for the account, never a blind toggle.
-    NavigationService.navigate('LoginScreen', { cb: () => void markFavourite(id) });
-  };
+  // Logged out, the heart is empty whatever the account holds: after a login the shopper's wish is
+  // a favourite, judged on the detail loaded for the account, never a blind toggle.
+  const toggleCollect = () =>
+    withLogin((afterLogin) => void (afterLogin ? markFavourite(id) : toggleFavourite(id)));
 
   const goods = purchase.goods;
   if (!goods) return <GoodsLoadPlaceholder onBack={goBack} failure={failure} onRetry={retry} />;

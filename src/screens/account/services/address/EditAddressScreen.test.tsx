@@ -7,6 +7,7 @@ import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { AddressDetail, Region } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
+import { PHONE_INPUT_MAX_LENGTH } from '@/components/phone';
 import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { answerAll, ok } from '@/test/catalogue';
@@ -190,7 +191,7 @@ describe('EditAddressScreen', () => {
 
   it.each([
     ['name', 30],
-    ['phone', 11],
+    ['phone', PHONE_INPUT_MAX_LENGTH],
     ['details', 120],
   ])('takes no more of the %s than the server keeps', async (row, length) => {
     await openNewAddress();

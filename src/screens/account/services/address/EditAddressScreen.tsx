@@ -11,6 +11,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
+import { phoneDigits } from '@/components/phone';
 import { Text } from '@/components/Text';
 import { KeyboardForm } from '@/components/KeyboardForm';
 import { dataChanged } from '@/data/freshness';
@@ -71,7 +72,7 @@ export const EditAddressScreen = observer(function EditAddressScreen({
     const id = route.params?.id ?? null;
     const onSave = async () => {
       const name = form.row('name').value;
-      const mobile = form.row('phone').value;
+      const mobile = phoneDigits(form.row('phone').value);
       const address = form.row('details').value;
       const problem = addressFormProblem({ name, phone: mobile, regions: form.regions, details: address });
       if (problem) {

@@ -4,6 +4,7 @@ import { ApiError } from '@/api/ApiClient';
 
 import * as catalogue from '@/api/catalogue';
 import type { Address, AddressDetail } from '@/api/records';
+import { NavigationService } from '@/app/NavigationService';
 import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { answerAll, ok } from '@/test/catalogue';
@@ -139,6 +140,31 @@ describe('UserAddressScreen', () => {
       address: street,
     });
     expect(api.fetchAddessList).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the rows in place when the server puts a new default first, until the list is shown again', async () => {
+    const rowIds = () =>
+      screen.getAllByTestId(/^address\.row\.\d+$/).map((row) => row.props.testID as string);
+    openList();
+    await screen.findByTestId('address.row.4');
+    expect(rowIds()).toEqual(['address.row.3', 'address.row.4']);
+
+    // The server lists the default first.
+    api.fetchAddessList.mockResolvedValue(
+      ok([
+        { ...office, isDefault: true },
+        { ...home, isDefault: false },
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('address.row.4.default'));
+    await waitFor(() => expect(screen.getByTestId('address.row.4.default')).toBeChecked());
+    expect(rowIds()).toEqual(['address.row.3', 'address.row.4']);
+
+    fireEvent.press(screen.getByTestId('address.row.3'));
+    const editor = await screen.findByTestId('route.EditAddressScreen');
+    expect(editor).toBeOnTheScreen();
+    act(() => NavigationService.pop());
+    await waitFor(() => expect(rowIds()).toEqual(['address.row.4', 'address.row.3']));
   });
 
   it('asks "确认删除该地址吗？" first, and keeps the address when the shopper cancels', async () => {

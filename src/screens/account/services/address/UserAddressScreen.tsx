@@ -15,6 +15,7 @@ import { queryKeys } from '@/data/queryKeys';
 import { useRefreshOnFocus } from '@/data/useRefreshOnFocus';
 import { AddressCell } from '@/screens/account/services/address/AddressCell';
 import { routeAddressOf } from '@/screens/account/services/address/addressRoute';
+import { useRowsInPlace } from '@/screens/account/services/address/useRowsInPlace';
 
 const keyOf = (address: Address) => String(address.id);
 /** Cells that fill a phone's screen. */
@@ -32,6 +33,7 @@ export const UserAddressScreen = observer(function UserAddressScreen({
     queryFn: async ({ signal }) => (await fetchAddessList({ signal })).data,
   });
   useRefreshOnFocus(addresses.refetch);
+  const rows = useRowsInPlace(addresses.data, addresses.dataUpdatedAt);
 
   const onItemClick = useCallback(
     async (id: number) => {
@@ -64,7 +66,7 @@ export const UserAddressScreen = observer(function UserAddressScreen({
     <View style={styles.page}>
       <HeaderBar navigation={navigation} navigationTitleItem="收货地址" />
       <FlatList
-        data={addresses.data}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         // A long address book keeps three screens of cells drawn, not all of them.

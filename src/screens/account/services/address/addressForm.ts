@@ -1,5 +1,5 @@
 import type { Region } from '@/api/records';
-import { isPhoneNumber } from '@/components/phone';
+import { isPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PROBLEM } from '@/components/phone';
 import { REGION_LEVELS } from '@/screens/account/services/address/addressRoute';
 
 export type TextRowKey = 'name' | 'phone' | 'details';
@@ -10,7 +10,7 @@ export interface FormRow {
   placeHolder: string;
   /** The row last focused; only it shows the clear button. */
   focus: boolean;
-  /** The longest text the server keeps. */
+  /** The longest text the server keeps (for the phone: room for a pasted number). */
   maxLength: number;
 }
 
@@ -19,7 +19,7 @@ export const DISTRICT_PLACEHOLDER = '所在地区';
 export function initialRows(): FormRow[] {
   return [
     { key: 'name', value: '', placeHolder: '收货人姓名', focus: true, maxLength: 30 },
-    { key: 'phone', value: '', placeHolder: '手机号码', focus: false, maxLength: 11 },
+    { key: 'phone', value: '', placeHolder: '手机号码', focus: false, maxLength: PHONE_INPUT_MAX_LENGTH },
     { key: 'details', value: '', placeHolder: '街道、小区门牌等详细地址', focus: false, maxLength: 120 },
   ];
 }
@@ -34,8 +34,7 @@ export interface AddressFormValues {
 /** The first thing wrong with the form, as the failure toast words it; null when it may be sent. */
 export function addressFormProblem({ name, phone, regions, details }: AddressFormValues): string | null {
   if (name.trim() === '') return '请输入姓名';
-  // Tested as typed: a blank inside or around the number makes it wrong.
-  if (!isPhoneNumber(phone)) return '手机号码不正确';
+  if (!isPhoneNumber(phone)) return PHONE_PROBLEM;
   if (regions.length !== REGION_LEVELS) return '请选择地区';
   if (details.trim() === '') return '请填写地址';
   return null;

@@ -38,14 +38,14 @@ beforeEach(() => answerAll(catalogue));
 
 describe('FeedbackScreen', () => {
   it.each([
-    { problem: 'an empty form', phone: '', rem: '', message: '请输入正确的手机号码' },
+    { problem: 'an empty form', phone: '', rem: '', message: '手机号码不正确' },
     {
       problem: 'a phone not starting with 1',
       phone: '23800000001',
       rem: '好',
-      message: '请输入正确的手机号码',
+      message: '手机号码不正确',
     },
-    { problem: 'a phone with a blank', phone: '1380000 001', rem: '好', message: '请输入正确的手机号码' },
+    { problem: 'a phone with a blank', phone: '1380000 001', rem: '好', message: '手机号码不正确' },
     { problem: 'a text of blanks', phone: '13800000001', rem: '  \n ', message: '请输入反馈意见' },
   ])('refuses $problem with "$message"', async ({ phone, rem, message }) => {
     openFeedback();
@@ -91,7 +91,7 @@ describe('FeedbackScreen', () => {
 
   it.each([
     ['another number', '13900000002', '提交成功'],
-    ['an emptied field', '', '请输入正确的手机号码'],
+    ['an emptied field', '', '手机号码不正确'],
   ])('keeps %s the shopper typed over the own number', async (_case, typed, outcome) => {
     const user = storeOfUser('13812345678');
     openFeedback(user.store);
@@ -110,5 +110,14 @@ describe('FeedbackScreen', () => {
     fireEvent.changeText(screen.getByTestId('feedback.rem'), '好'.repeat(501));
     expect(screen.getByTestId('feedback.counter')).toHaveTextContent('500/500');
     expect(screen.getByTestId('feedback.rem').props.value).toHaveLength(500);
+  });
+
+  it('counts an emoji as one character, as the shopper sees it', () => {
+    openFeedback();
+    fireEvent.changeText(screen.getByTestId('feedback.rem'), '👍'.repeat(250));
+    expect(screen.getByTestId('feedback.counter')).toHaveTextContent('250/500');
+    fireEvent.changeText(screen.getByTestId('feedback.rem'), '👍'.repeat(501));
+    expect(screen.getByTestId('feedback.counter')).toHaveTextContent('500/500');
+    expect(screen.getByTestId('feedback.rem').props.value).toBe('👍'.repeat(500));
   });
 });

@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/ApiClient';
 import { submitFeedback } from '@/api/catalogue';
 import type { ScreenProps } from '@/app/ScreenEntry';
+import { characters, cutToCharacters } from '@/components/characters';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
-import { isPhoneNumber } from '@/components/phone';
+import { isPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PROBLEM, phoneDigits } from '@/components/phone';
 import { Text, TextInput } from '@/components/Text';
 import { useStores } from '@/stores/StoreContext';
 
-const PHONE_LENGTH = 11;
 const REM_LENGTH = 500;
 
 export const FeedbackScreen = observer(function FeedbackScreen({
@@ -31,17 +31,22 @@ export const FeedbackScreen = observer(function FeedbackScreen({
     onPhoneChange(text: string) {
       this.typedPhone = text;
     },
+    /** The feedback's length as a reader counts it: an emoji is one character. */
+    get remLength(): number {
+      return characters(this.rem).length;
+    },
     onRemChange(text: string) {
-      // The input's own limit does not hold for every way of putting text in.
-      this.rem = text.slice(0, REM_LENGTH);
+      // Counted as a reader counts: an input's own limit counts an emoji twice.
+      this.rem = cutToCharacters(text, REM_LENGTH);
     },
   }));
   const sending = useRef(false);
 
   useEffect(() => {
     const submit = async () => {
-      if (!isPhoneNumber(form.phone)) {
-        toast.fail('请输入正确的手机号码', 1);
+      const mobile = phoneDigits(form.phone);
+      if (!isPhoneNumber(mobile)) {
+        toast.fail(PHONE_PROBLEM, 1);
         return;
       }
       if (form.rem.trim() === '') {
@@ -52,7 +57,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({
       if (sending.current) return;
       sending.current = true;
       try {
-        await submitFeedback({ content: form.rem, mobile: form.phone });
+        await submitFeedback({ content: form.rem, mobile });
       } catch (error) {
         toast.fail(errorMessage(error), 1);
         return;
@@ -78,7 +83,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({
         style={styles.phone}
         value={form.phone}
         onChangeText={form.onPhoneChange}
-        maxLength={PHONE_LENGTH}
+        maxLength={PHONE_INPUT_MAX_LENGTH}
         keyboardType="phone-pad"
         autoComplete="tel"
         placeholder="请填写手机号码，方便我们与你联系"
@@ -91,14 +96,13 @@ export const FeedbackScreen = observer(function FeedbackScreen({
           style={styles.rem}
           value={form.rem}
           onChangeText={form.onRemChange}
-          maxLength={REM_LENGTH}
           multiline
           placeholder="对我们网站，商品，服务，你还有哪些建议？"
           placeholderTextColor={Palette.gray9}
           accessibilityLabel="反馈意见"
           testID="feedback.rem"
         />
-        <Text style={styles.counter} testID="feedback.counter">{`${form.rem.length}/${REM_LENGTH}`}</Text>
+        <Text style={styles.counter} testID="feedback.counter">{`${form.remLength}/${REM_LENGTH}`}</Text>
       </View>
     </View>
   );

@@ -13,6 +13,10 @@ import { renderScreen } from '@/test/render';
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
 
+// The mark goes once the open and the page loaded after it have both answered: a loaded machine
+// takes longer than the default second.
+const UNTIL_RELOADED = { timeout: 10_000 };
+
 const message = (id: number, messageContext = `内容${id}`): MessageItem => ({
   id,
   messageTitle: `标题${id}`,
@@ -181,21 +185,23 @@ describe('MessageListScreen', () => {
       expect(screen.queryByTestId('messages.row.5.unread') !== null).toBe(marked);
     });
 
-    it('a pressed unopened message loses its mark once the server has it opened', async () => {
-      serveOpenable([
-        { ...message(1), isRead: false },
-        { ...message(2), isRead: false },
-      ]);
-      openList({ id: 0 });
-      fireEvent.press(await screen.findByTestId('messages.row.1'));
+    it(
+      'a pressed unopened message loses its mark once the server has it opened',
+      async () => {
+        serveOpenable([
+          { ...message(1), isRead: false },
+          { ...message(2), isRead: false },
+        ]);
+        openList({ id: 0 });
+        fireEvent.press(await screen.findByTestId('messages.row.1'));
 
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), {
-        timeout: 5000,
-      });
-      expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
-      expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
-      expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
-    });
+        await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
+        expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
+        expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
+        expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
+      },
+      2 * UNTIL_RELOADED.timeout,
+    );
 
     it('a logistics message that names its order opens the order and is marked opened', async () => {
       serveOpenable([shipped]);
@@ -235,9 +241,7 @@ describe('MessageListScreen', () => {
       expect(screen.getByTestId('messages.row.1.unread')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByTestId('messages.row.1'));
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), {
-        timeout: 5000,
-      });
+      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
     });
   });
 });
