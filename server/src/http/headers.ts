@@ -19,8 +19,9 @@ function appPolicy(origin: string): string {
     "base-uri 'self'",
     "form-action 'self'",
     "frame-src 'self'",
-    `img-src 'self' data: ${origin}`,
-    `connect-src 'self' ${origin}`,
+    // A picked picture is read and scaled from its blob: address before the upload.
+    `img-src 'self' data: blob: ${origin}`,
+    `connect-src 'self' blob: ${origin}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "frame-ancestors 'self'",
