@@ -121,7 +121,7 @@ describe('the run commands', () => {
     }
   }
 
-  it('npm run dev stops the server and Metro at a SIGTERM to npm', async () => {
+  it('npm run dev serves the app against the server, and stops both at a SIGTERM to npm', async () => {
     const [port, metroPort] = [String(await freePort()), String(await freePort())];
     const dataDir = mkdtempSync(join(tmpdir(), 'marvessa-dev-'));
     const { started, output } = startCommand('npm', ['run', 'dev', '--', '--port', metroPort], dataDir, {
@@ -142,6 +142,13 @@ describe('the run commands', () => {
       await until(metroRuns, START_BOUND_MS, 'Metro');
       assert.match(output(), new RegExp(`Shop server at http://127\\.0\\.0\\.1:${port},`));
       assert.ok(await portTakesConnections(Number(port)));
+      // The page Metro serves runs an app that asks the shop server, not Metro, for its data.
+      const metro = `http://localhost:${metroPort}`;
+      const page = await (await fetch(`${metro}/`)).text();
+      const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
+      assert.ok(bundle, page);
+      const code = await (await fetch(new URL(bundle, metro))).text();
+      assert.ok(code.includes(`"http://127.0.0.1:${port}"`), 'the bundle names the shop server');
 
       started.kill('SIGTERM');
       for (const [name, at, host] of [
