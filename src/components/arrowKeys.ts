@@ -24,13 +24,18 @@ export function arrowKeyProps(
     const count = choosable.length;
     if (!step || count === 0) return;
     event.preventDefault();
+    const group = event.currentTarget;
+    const choices =
+      group instanceof HTMLElement ? Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)) : [];
+    // The focus moves at once, the chosen index only with the next render: a quick second key
+    // starts from the focused choice.
+    const focused = choices.findIndex((choice) => choice === document.activeElement);
+    const from = focused >= 0 ? focused : current;
     for (let distance = 1; distance <= count; distance += 1) {
-      const next = (((current + step * distance) % count) + count) % count;
+      const next = (((from + step * distance) % count) + count) % count;
       if (!choosable[next]) continue;
       choose(next);
-      const group = event.currentTarget;
-      if (group instanceof HTMLElement)
-        group.querySelectorAll<HTMLElement>(`[role="${role}"]`)[next]?.focus();
+      choices[next]?.focus();
       return;
     }
   };

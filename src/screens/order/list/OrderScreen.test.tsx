@@ -75,6 +75,19 @@ describe('OrderScreen tabs', () => {
     expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 0, page: 1 }, expect.anything());
   });
 
+  it('keeps a tab chosen before the opening tab was applied', async () => {
+    renderScreen({ name: 'OrderScreen', component: OrderScreen, params: { tabIndex: 3 } });
+    fireEvent(screen.getByTestId('orders.tabs.row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 36 } },
+    });
+    fireEvent.press(screen.getByTestId('orders.tabs.1'));
+    await wait(100);
+    await wait(1000);
+    expect(screen.getByTestId('orders.tabs.1')).toBeSelected();
+    expect(api.fetchOrderList).toHaveBeenCalledTimes(1);
+    expect(api.fetchOrderList).toHaveBeenCalledWith({ showType: 1, page: 1 }, expect.anything());
+  });
+
   it('merges calls within 200 ms into one reload of the last tab', async () => {
     await openOrders();
     api.fetchOrderList.mockClear();

@@ -73,12 +73,21 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   );
 
   const openingTab = openingTabOf(route.params?.tabIndex);
+  const openingTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    const timer = setTimeout(() => goToPage(openingTab), OPENING_TAB_DELAY_MS);
-    return () => clearTimeout(timer);
+    openingTimer.current = setTimeout(() => goToPage(openingTab), OPENING_TAB_DELAY_MS);
+    return () => clearTimeout(openingTimer.current);
     // Only the opening: later tab changes come from the tab bar.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [openingTab]);
+  // A tab the shopper chose before the opening tab was applied stays chosen.
+  const chooseTab = useCallback(
+    (index: number) => {
+      clearTimeout(openingTimer.current);
+      goToPage(index);
+    },
+    [goToPage],
+  );
 
   // Another tab's orders never show under this tab's label.
   const shown = state.listTab === state.tabIndex ? orders.items : NO_ORDERS;
@@ -89,7 +98,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
       <ShopTabBar
         items={ORDER_TABS}
         activeItemIndex={state.tabIndex}
-        goToPage={goToPage}
+        goToPage={chooseTab}
         containerStyle={styles.tabBar}
         tabItemStyle={styles.tab}
         underlineStyle={styles.underline}
