@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
-import { preloadLazyScreens } from '@/app/lazyScreen';
-import { RootStack } from '@/app/RootStack';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { RootStack } from '@/shell/RootStack';
 import { px2p } from '@/components/metrics';
 import { ActionSheet } from '@/components/overlay/ActionSheet';
 import { RegionPicker } from '@/screens/account/services/address/RegionPicker';

@@ -13,7 +13,7 @@ import {
   type CartNumberUpdate,
 } from '@/api/catalogue';
 import type { CartItem, CheckoutResult } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import type { RootStore } from '@/stores/RootStore';
 

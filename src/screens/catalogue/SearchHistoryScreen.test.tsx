@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { SearchInfo } from '@/api/records';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/components/Text';
 import { goodsRun, holdGoodsRequests } from '@/screens/catalogue/goodsPagesFixture';
 import { SearchHistoryScreen } from '@/screens/catalogue/SearchHistoryScreen';

@@ -3,8 +3,8 @@ import { ScrollView } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import { NavigationService } from '@/app/NavigationService';
-import type { RouteCallback } from '@/app/routes';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RouteCallback } from '@/navigation/routes';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';

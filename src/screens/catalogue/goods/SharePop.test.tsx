@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { wechat } from '@/platform/wechat';
 import { renderWithProviders } from '@/test/render';
 

@@ -1,5 +1,4 @@
-/** The coupon chosen on the confirmation: a coupon id, or empty (`''`) for none. */
-export type CouponChoice = number | '';
+import type { CouponChoice } from '@/navigation/checkoutChoice';
 
 /** A coupon counts as applied unless its id is 0 or empty. */
 export function isCouponApplied(couponId: CouponChoice | undefined): boolean {

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/api/ApiClient';
-import { preloadLazyScreens } from '@/app/lazyScreen';
-import { RootStack } from '@/app/RootStack';
-import { ScreenBoundary } from '@/app/ScreenBoundary';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { RootStack } from '@/shell/RootStack';
+import { ScreenBoundary } from '@/shell/ScreenBoundary';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
 import { prefetchHome } from '@/data/homeQueries';
 import { queryClient } from '@/data/queryClient';

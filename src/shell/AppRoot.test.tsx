@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import { AppRoot, initApp } from '@/app/AppRoot';
+import { AppRoot, initApp } from '@/shell/AppRoot';
 import { RootStore } from '@/stores/RootStore';
 import { Storage } from '@/stores/storage';
 import { SESSION_KEY } from '@/stores/UserStore';

@@ -1,7 +1,7 @@
 import { LogBox, Platform } from 'react-native';
 
 import { apiClient } from '@/api/ApiClient';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { wechat } from '@/platform/wechat';
 
 /** Process-wide set-up, once, before the root view is registered. */

@@ -3,8 +3,8 @@ import JPush from 'jpush-react-native';
 import { NativeModules } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
-import { AppRoot } from '@/app/AppRoot';
-import { settings } from '@/app/settings';
+import { AppRoot } from '@/shell/AppRoot';
+import { settings } from '@/env/settings';
 import { RootStore } from '@/stores/RootStore';
 import { Storage } from '@/stores/storage';
 import { answerAll } from '@/test/catalogue';
