@@ -46,8 +46,8 @@ const nativeEdge = [
   },
 ];
 
-// Import arrows run down: shell, screens, then navigation, stores, data, components, then api,
-// platform, env. docs/architecture.md draws the layers.
+// Import arrows run down: shell, screens, then navigation, stores and data, then the adapters,
+// the widgets, the server layer and the settings. docs/architecture.md draws the layers.
 const shellOnTop = {
   group: ['@/shell', '@/shell/*'],
   message: 'The shell sits on top: only index.ts and tests import it.',
@@ -60,10 +60,15 @@ const belowState = {
   group: ['@/stores/*', '@/data/*', '@/navigation/*'],
   message: 'Stores, queries and navigation sit above this layer.',
 };
+const belowAdapters = {
+  group: ['@/platform', '@/platform/*'],
+  message: 'The adapters sit above this layer.',
+};
 const belowWidgets = { group: ['@/components/*'], message: 'Widgets sit above this layer.' };
 const envAtBottom = { group: ['@/*'], message: 'Settings sit at the bottom and import nothing of the app.' };
 
 const allowed = (paths, patterns) => ['error', { paths, patterns }];
+const widgetLayer = [shellOnTop, belowScreens, belowState, belowAdapters];
 const appPaths = [ownText, ownPictures, ownAlert, ...nativeEdge];
 
 export default tseslint.config(
@@ -99,8 +104,12 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, []) },
   },
   {
-    files: ['src/navigation/**', 'src/stores/**', 'src/data/**', 'src/components/**'],
+    files: ['src/navigation/**', 'src/stores/**', 'src/data/**'],
     rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, [shellOnTop, belowScreens]) },
+  },
+  {
+    files: ['src/components/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, widgetLayer) },
   },
   {
     files: ['src/api/**'],
@@ -109,6 +118,7 @@ export default tseslint.config(
         shellOnTop,
         belowScreens,
         belowState,
+        belowAdapters,
         belowWidgets,
       ]),
     },
@@ -132,13 +142,19 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': allowed(
         [ownPictures, ownAlert, ...nativeEdge],
-        [shellOnTop, belowScreens],
+        widgetLayer,
       ),
     },
   },
   {
     // The picture components themselves and the size look-up of remote pictures.
-    files: ['src/components/AssetImage.tsx', 'src/screens/catalogue/goods/imageSize.ts'],
+    files: ['src/components/AssetImage.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': allowed([ownText, ownAlert, ...nativeEdge], widgetLayer),
+    },
+  },
+  {
+    files: ['src/screens/catalogue/goods/imageSize.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': allowed([ownText, ownAlert, ...nativeEdge], [shellOnTop]),
     },
