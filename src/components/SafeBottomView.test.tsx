@@ -10,7 +10,7 @@ import { RegionPicker } from '@/screens/account/services/address/RegionPicker';
 import { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 import { BottomPanel } from '@/screens/catalogue/goods/BottomPanel';
 import { GoodsActionBar } from '@/screens/catalogue/goods/GoodsActionBar';
-import { goodsDetail } from '@/screens/catalogue/goods/goodsFixture';
+import { goodsDetail } from '@/test/goodsDetail';
 import { SharePop } from '@/screens/catalogue/goods/SharePop';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
 import { answerAll, ok } from '@/test/catalogue';

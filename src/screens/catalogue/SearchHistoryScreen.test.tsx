@@ -8,7 +8,7 @@ import * as catalogue from '@/api/catalogue';
 import type { SearchInfo } from '@/api/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/components/Text';
-import { goodsRun, holdGoodsRequests } from '@/screens/catalogue/goodsPagesFixture';
+import { goodsRun, holdGoodsRequests } from '@/test/goodsPages';
 import { SearchHistoryScreen } from '@/screens/catalogue/SearchHistoryScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen, renderWithProviders } from '@/test/render';

@@ -9,7 +9,7 @@ import { answerAll, ok } from '@/test/catalogue';
 import { renderWithProviders } from '@/test/render';
 
 import { BuyPop } from './BuyPop';
-import { goodsDetail, sku } from './goodsFixture';
+import { goodsDetail, sku } from '@/test/goodsDetail';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);

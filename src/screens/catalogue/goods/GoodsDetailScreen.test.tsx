@@ -11,7 +11,7 @@ import { renderScreen } from '@/test/render';
 
 import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { STICKY_HEADER_THRESHOLD } from './GoodsDetailScreenState';
-import { goodsDetail } from './goodsFixture';
+import { goodsDetail } from '@/test/goodsDetail';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);

@@ -4,7 +4,7 @@ import { settings } from '@/env/settings';
 import { wechat } from '@/platform/wechat';
 import { renderWithProviders } from '@/test/render';
 
-import { goodsDetail } from './goodsFixture';
+import { goodsDetail } from '@/test/goodsDetail';
 import { SharePop } from './SharePop';
 
 jest.mock('@/platform/wechat', () => ({

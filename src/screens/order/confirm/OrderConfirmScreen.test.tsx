@@ -5,7 +5,7 @@ import * as catalogue from '@/api/catalogue';
 import type { Address, CheckoutResult } from '@/api/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
-import { stubParams } from '@/screens/order/testing/stubParams';
+import { stubParams } from '@/test/stubParams';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
 
