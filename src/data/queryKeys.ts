@@ -1,5 +1,4 @@
-import type { GoodsFilter } from '@/api/catalogue';
-import type { CheckoutRequest } from '@/stores/ShopCartStore';
+import type { CheckoutRequest, GoodsFilter } from '@/api/catalogue';
 
 /** Reads of the logged-in user's own data start with this; a session change drops them all. */
 export const USER_SCOPE = 'me';

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage, isRefusal, isTimeout } from '@/api/ApiClient';
-import { submitOrder, type OrderSubmission } from '@/api/catalogue';
+import { submitOrder, type CheckoutRequest, type OrderSubmission } from '@/api/catalogue';
 import { isRefusalOf, orderOfRefusal, Refusal } from '@/api/refusals';
 import type { CheckoutResult } from '@/api/records';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -26,7 +26,6 @@ import { couponText, isCouponApplied, nextCoupon } from '@/screens/order/confirm
 import { dataChanged } from '@/data/freshness';
 import { queryKeys } from '@/data/queryKeys';
 import { usePressMutation } from '@/data/usePressMutation';
-import type { CheckoutRequest } from '@/stores/ShopCartStore';
 import { useStores } from '@/stores/StoreContext';
 
 /** The order list's tab of the unpaid orders. */
