@@ -32,4 +32,6 @@ export const queryKeys = {
   allMessages: [USER_SCOPE, 'messages'] as const,
   messages: (kind: number) => [USER_SCOPE, 'messages', kind] as const,
   unreadCount: [USER_SCOPE, 'unreadCount'] as const,
+  // Kept on the device, not on the server.
+  pushSetting: ['pushSetting'] as const,
 };
