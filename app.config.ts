@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Identity and native configuration. Runtime settings (server, sites, WeChat id, channel,
-// payment sandbox) come from EXPO_PUBLIC_* variables, read once in src/app/settings.ts; the
+// payment sandbox) come from EXPO_PUBLIC_* variables, read once in src/env/settings.ts; the
 // native parts below read the same variables when the native project is generated, and leave
 // out what a build does not set (the app then takes its own defaults).
 function buildSetting(name: string): string | undefined {

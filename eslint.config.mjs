@@ -46,6 +46,31 @@ const nativeEdge = [
   },
 ];
 
+// Import arrows run down: shell, screens, then navigation, stores and data, then the adapters,
+// the widgets, the server layer and the settings. docs/architecture.md draws the layers.
+const shellOnTop = {
+  group: ['@/shell', '@/shell/*'],
+  message: 'The shell sits on top: only index.ts and tests import it.',
+};
+const belowScreens = {
+  group: ['@/screens/*'],
+  message: 'Screens sit above this layer: pass what it needs down.',
+};
+const belowState = {
+  group: ['@/stores/*', '@/data/*', '@/navigation/*'],
+  message: 'Stores, queries and navigation sit above this layer.',
+};
+const belowAdapters = {
+  group: ['@/platform', '@/platform/*'],
+  message: 'The adapters sit above this layer.',
+};
+const belowWidgets = { group: ['@/components/*'], message: 'Widgets sit above this layer.' };
+const envAtBottom = { group: ['@/*'], message: 'Settings sit at the bottom and import nothing of the app.' };
+
+const allowed = (paths, patterns) => ['error', { paths, patterns }];
+const widgetLayer = [shellOnTop, belowScreens, belowState, belowAdapters];
+const appPaths = [ownText, ownPictures, ownAlert, ...nativeEdge];
+
 export default tseslint.config(
   {
     ignores: [
@@ -71,38 +96,74 @@ export default tseslint.config(
       // Pictures are bundled through require, as React Native resolves them by density.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [ownText, ownPictures, ownAlert, ...nativeEdge] },
-      ],
+      '@typescript-eslint/no-restricted-imports': allowed(appPaths, [shellOnTop]),
     },
   },
   {
+    files: ['index.ts', 'src/shell/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, []) },
+  },
+  {
+    files: ['src/navigation/**', 'src/stores/**', 'src/data/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, [shellOnTop, belowScreens]) },
+  },
+  {
+    files: ['src/components/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, widgetLayer) },
+  },
+  {
+    files: ['src/api/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': allowed(appPaths, [
+        shellOnTop,
+        belowScreens,
+        belowState,
+        belowAdapters,
+        belowWidgets,
+      ]),
+    },
+  },
+  {
+    files: ['src/env/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, [envAtBottom]) },
+  },
+  {
+    // The payment sandbox shows its confirmation in the overlay kit.
     files: ['src/platform/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownPictures, ownAlert] }],
+      '@typescript-eslint/no-restricted-imports': allowed(
+        [ownText, ownPictures, ownAlert],
+        [shellOnTop, belowScreens, belowState],
+      ),
     },
   },
   {
     files: ['src/components/Text.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [ownPictures, ownAlert, ...nativeEdge] },
-      ],
+      '@typescript-eslint/no-restricted-imports': allowed(
+        [ownPictures, ownAlert, ...nativeEdge],
+        widgetLayer,
+      ),
     },
   },
   {
     // The picture components themselves and the size look-up of remote pictures.
-    files: ['src/components/AssetImage.tsx', 'src/screens/catalogue/goods/imageSize.ts'],
+    files: ['src/components/AssetImage.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownAlert, ...nativeEdge] }],
+      '@typescript-eslint/no-restricted-imports': allowed([ownText, ownAlert, ...nativeEdge], widgetLayer),
     },
   },
   {
-    // Tests replace the native edge itself, pictures' size look-up included.
+    files: ['src/screens/catalogue/goods/imageSize.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': allowed([ownText, ownAlert, ...nativeEdge], [shellOnTop]),
+    },
+  },
+  {
+    // Tests replace the native edge itself, pictures' size look-up included, and may render the
+    // whole app.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ownText, ownAlert] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': allowed([ownText, ownAlert], []) },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],

@@ -1,18 +1,6 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
-import { createElement } from 'react';
 
-import { AppRoot, initApp } from '@/app/AppRoot';
-import { startUp } from '@/app/startup';
+import { bootstrap } from '@/shell/bootstrap';
 import { rootStore } from '@/stores/RootStore';
 
-// The home screen hides the launch screen once it has something to show.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-startUp();
-void initApp(rootStore);
-
-function App() {
-  return createElement(AppRoot, { store: rootStore });
-}
-
-registerRootComponent(App);
+registerRootComponent(bootstrap(rootStore));

@@ -75,7 +75,7 @@ function webInputsHash(env) {
   return hash.digest('hex');
 }
 
-// Must match SHARED_SCREEN_CODE_META in src/app/sharedScreenCode.web.ts.
+// Must match SHARED_SCREEN_CODE_META in src/navigation/sharedScreenCode.web.ts.
 const SHARED_SCREEN_CODE_META = 'marvessa-shared-screen-code';
 
 /**

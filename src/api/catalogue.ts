@@ -115,6 +115,13 @@ export interface CartNumberUpdate extends CartEntry {
   /** The cart row. */
   id: number;
 }
+/** What a checkout is asked for; the cart store turns it into the query. */
+export interface CheckoutRequest {
+  addressId?: number;
+  /** 0 lets the server pick the best coupon; empty asks for none. */
+  couponId?: number | '';
+  cartId?: number;
+}
 export interface CheckoutQuery {
   addressId: Id;
   couponId: Id;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, ScrollView, type AppStateStatus } from 'react-native';
 
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { Carousel, SCROLL_SETTLE_MS, type CarouselProps } from '@/components/Carousel';
 import { Text } from '@/components/Text';
 import { renderStack } from '@/test/render';

@@ -5,10 +5,10 @@ import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-nati
 import {
   Fresh,
   RefreshList,
-  RefreshState,
   type FlatRefreshListProps,
   type SectionedRefreshListProps,
 } from '@/components/RefreshList';
+import { RefreshState } from '@/components/refreshState';
 import { Text } from '@/components/Text';
 import { onPlatform } from '@/test/platform';
 

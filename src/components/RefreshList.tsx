@@ -17,16 +17,8 @@ import {
 } from 'react-native';
 
 import { PullRefresh } from '@/components/PullRefresh';
+import { RefreshState } from '@/components/refreshState';
 import { Text } from '@/components/Text';
-
-/** Load state of a paged list; the owner screen keeps one and drives it. */
-export enum RefreshState {
-  Idle = 0,
-  HeaderRefreshing = 1,
-  FooterRefreshing = 2,
-  NoMoreData = 3,
-  Failure = 4,
-}
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

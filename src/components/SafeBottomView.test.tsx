@@ -2,15 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
-import { preloadLazyScreens } from '@/app/lazyScreen';
-import { RootStack } from '@/app/RootStack';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { RootStack } from '@/shell/RootStack';
 import { px2p } from '@/components/metrics';
 import { ActionSheet } from '@/components/overlay/ActionSheet';
 import { RegionPicker } from '@/screens/account/services/address/RegionPicker';
 import { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 import { BottomPanel } from '@/screens/catalogue/goods/BottomPanel';
 import { GoodsActionBar } from '@/screens/catalogue/goods/GoodsActionBar';
-import { goodsDetail } from '@/screens/catalogue/goods/goodsFixture';
+import { goodsDetail } from '@/test/goodsDetail';
 import { SharePop } from '@/screens/catalogue/goods/SharePop';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
 import { answerAll, ok } from '@/test/catalogue';

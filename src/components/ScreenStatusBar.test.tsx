@@ -3,8 +3,8 @@ import { StatusBar } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import { preloadLazyScreens } from '@/app/lazyScreen';
-import { RootStack } from '@/app/RootStack';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { RootStack } from '@/shell/RootStack';
 import { RootStore } from '@/stores/RootStore';
 import { ok } from '@/test/catalogue';
 import { renderWithProviders } from '@/test/render';

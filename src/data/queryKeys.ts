@@ -1,5 +1,4 @@
-import type { GoodsFilter } from '@/api/catalogue';
-import type { CheckoutRequest } from '@/stores/ShopCartStore';
+import type { CheckoutRequest, GoodsFilter } from '@/api/catalogue';
 
 /** Reads of the logged-in user's own data start with this; a session change drops them all. */
 export const USER_SCOPE = 'me';
@@ -33,4 +32,6 @@ export const queryKeys = {
   allMessages: [USER_SCOPE, 'messages'] as const,
   messages: (kind: number) => [USER_SCOPE, 'messages', kind] as const,
   unreadCount: [USER_SCOPE, 'unreadCount'] as const,
+  // Kept on the device, not on the server.
+  pushSetting: ['pushSetting'] as const,
 };

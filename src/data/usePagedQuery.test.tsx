@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { RefreshState } from '@/components/RefreshList';
+import { RefreshState } from '@/components/refreshState';
 import { dataChanged, sessionChanged } from '@/data/freshness';
 import { queryClient } from '@/data/queryClient';
 import { queryKeys } from '@/data/queryKeys';

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { RefreshState } from '@/components/RefreshList';
+import { RefreshState } from '@/components/refreshState';
 
 export const PAGE_SIZE = 10;
 

@@ -10,7 +10,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient, TOKEN_HEADER } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { sandboxAlipay } from '@/platform/alipay/sandbox';
 import { sandboxWeChat } from '@/platform/wechat/sandbox';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';

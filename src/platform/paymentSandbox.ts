@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/ApiClient';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { showAlert } from '@/components/overlay/alert';
 
 /** `orderStatus` of a paid order. */

@@ -2,11 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { fetchAllClassification } from '@/api/catalogue';
 import type { Category } from '@/api/records';
-
-export interface TabItem {
-  key: number | string;
-  item: { title: string; icon?: number };
-}
+import type { TabEntry } from '@/components/ScrollableTabBar';
 
 export class ClassificationStore {
   data: Category[] = [];
@@ -16,7 +12,7 @@ export class ClassificationStore {
   }
 
   /** The categories as entries of a tab strip. */
-  get tabItems(): TabItem[] {
+  get tabItems(): TabEntry[] {
     return this.data.map((category) => ({ key: category.id, item: { title: category.name } }));
   }
 

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { GoodsDetail, ProductSku } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import { ClassificationStore } from '@/stores/ClassificationStore';
 import { GoodsPurchaseStore, PurchaseAbandoned } from '@/stores/GoodsPurchaseStore';

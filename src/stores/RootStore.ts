@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import { sessionChanged } from '@/data/freshness';
 

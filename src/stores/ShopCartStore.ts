@@ -11,21 +11,15 @@ import {
   updateCartNumber,
   type CartEntry,
   type CartNumberUpdate,
+  type CheckoutRequest,
 } from '@/api/catalogue';
 import type { CartItem, CheckoutResult } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import type { RootStore } from '@/stores/RootStore';
 
 /** A cart row with the local deletion mark of the edit mode. */
 export type CartRow = CartItem & { managerChecked?: boolean };
-
-export interface CheckoutRequest {
-  addressId?: number;
-  /** 0 lets the server pick the best coupon; empty asks for none. */
-  couponId?: number | '';
-  cartId?: number;
-}
 
 export const QUANTITY_THROTTLE_MS = 1000;
 

@@ -5,8 +5,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/app/NavigationService';
-import type { RootStackParamList } from '@/app/routes';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/components/metrics';
 import { OverlayRoot } from '@/components/overlay/OverlayRoot';
 import { queryClient } from '@/data/queryClient';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the adapter afresh for its device */
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { expoModules } from '@/test/expoModules';
 
 import type { Alipay } from './types';
@@ -9,7 +9,7 @@ function loadAlipay(paymentSandbox: boolean, native?: object): { alipay: Alipay;
   if (native) expoModules.Alipay = native;
   let loaded!: { alipay: Alipay; sandbox: Alipay };
   jest.isolateModules(() => {
-    jest.doMock('@/app/settings', () => ({ settings: { ...settings, paymentSandbox } }));
+    jest.doMock('@/env/settings', () => ({ settings: { ...settings, paymentSandbox } }));
     loaded = {
       alipay: (require('./index') as typeof import('./index')).alipay,
       sandbox: (require('./sandbox') as typeof import('./sandbox')).sandboxAlipay,

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 
 import { sandboxAlipay } from './sandbox';
 import type { Alipay, AlipayResult } from './types';

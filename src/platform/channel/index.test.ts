@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the adapter afresh for its device */
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { expoModules } from '@/test/expoModules';
 import { onPlatform } from '@/test/platform';
 

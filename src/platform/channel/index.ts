@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 
 // modules/install-channel: the channel the build wrote into the Android manifest.
 const nativeChannel = requireOptionalNativeModule<{ channel?: string | null }>('GetChannel')?.channel;

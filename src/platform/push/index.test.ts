@@ -2,7 +2,7 @@
 import type JPush from 'jpush-react-native';
 import { NativeModules } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 
 let jpush: jest.MockedObjectDeep<typeof JPush>;
 
@@ -12,7 +12,7 @@ function setUpPushOn(os: 'ios' | 'android', { appKey, linked }: { appKey?: strin
     const { NativeModules, Platform } = require('react-native') as typeof import('react-native');
     jest.replaceProperty(Platform, 'OS', os);
     if (linked) NativeModules.JPushModule = {};
-    jest.doMock('@/app/settings', () => ({ settings: { ...settings, jpushAppKey: appKey } }));
+    jest.doMock('@/env/settings', () => ({ settings: { ...settings, jpushAppKey: appKey } }));
     jpush = jest.mocked((require('jpush-react-native') as { default: typeof JPush }).default);
     const { setUpPush } = require('./index') as typeof import('./index');
     setUpPush();

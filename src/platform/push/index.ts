@@ -1,7 +1,7 @@
 import JPush from 'jpush-react-native';
 import { NativeModules, Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { installChannel } from '@/platform/channel';
 
 let started = false;

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 
 import { linkedWeChat } from './native';
 import { sandboxWeChat } from './sandbox';

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { Banner, MyCouponPage, UserDetail } from '@/api/records';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { MineScreen } from '@/screens/account/MineScreen';
 import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';

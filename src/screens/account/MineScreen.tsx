@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/api/records';
-import { useLoginGate } from '@/app/loginGate';
-import type { RootStackParamList } from '@/app/routes';
+import { useLoginGate } from '@/navigation/loginGate';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

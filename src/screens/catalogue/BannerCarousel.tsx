@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Banner } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { Carousel } from '@/components/Carousel';
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import * as catalogue from '@/api/catalogue';
 import type { Category } from '@/api/records';
 import { ClassificationListScreen, OPENING_TAB_DELAY_MS } from '@/screens/catalogue/ClassificationListScreen';
-import { goodsRun, gridGoodsIds, holdGoodsRequests, idRange } from '@/screens/catalogue/goodsPagesFixture';
+import { goodsRun, gridGoodsIds, holdGoodsRequests, idRange } from '@/test/goodsPages';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';

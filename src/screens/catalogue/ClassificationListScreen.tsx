@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/ScreenEntry';
-import { TabScreenHeader } from '@/app/TabScreenHeader';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
+import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { Banner, Category } from '@/api/records';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { ClassificationScreen } from '@/screens/catalogue/ClassificationScreen';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';

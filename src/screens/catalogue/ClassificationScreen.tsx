@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Banner, Category } from '@/api/records';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { ScreenHeading } from '@/components/ScreenHeading';

@@ -7,9 +7,9 @@ import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import type { Banner, GoodsSummary } from '@/api/records';
-import { startedAtAnotherScreen } from '@/app/incomingAddress';
-import { NavigationService } from '@/app/NavigationService';
-import type { RootStackParamList } from '@/app/routes';
+import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootStackParamList } from '@/navigation/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';

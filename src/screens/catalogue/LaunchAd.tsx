@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { AssetImage } from '@/components/AssetImage';
 import { RemoteImage } from '@/components/RemoteImage';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/components/metrics';

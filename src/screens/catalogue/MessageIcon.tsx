@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { AssetImage } from '@/components/AssetImage';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';

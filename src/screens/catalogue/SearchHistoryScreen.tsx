@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { deleteSearchHistory, searchInfo } from '@/api/catalogue';
 import type { SearchKeyword } from '@/api/records';
-import type { ScreenProps } from '@/app/ScreenEntry';
-import { TabScreenHeader } from '@/app/TabScreenHeader';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
+import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

@@ -1,5 +1,5 @@
 import type { Banner } from '@/api/records';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import {
   categoryBannerLink,
   iconRowLink,

@@ -1,5 +1,5 @@
 import type { Banner, UserDetail } from '@/api/records';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 
 /** The activity site's invitation page. */
 export function invitationPageAddress(): string {

@@ -1,5 +1,5 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import type { ScreenEntry } from '@/app/ScreenEntry';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import type { ScreenEntry } from '@/navigation/ScreenEntry';
 
 /** The stack screens of this group. */
 export const orderScreens: ScreenEntry[] = [

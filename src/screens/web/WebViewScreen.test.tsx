@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 
 import { fetchUserInfo } from '@/api/catalogue';
 import type { UserDetail } from '@/api/records';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { wechat } from '@/platform/wechat';
 import { RootStore } from '@/stores/RootStore';
 import { renderScreen } from '@/test/render';

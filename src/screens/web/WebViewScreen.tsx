@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/api/ApiClient';
-import type { ScreenProps } from '@/app/ScreenEntry';
-import { settings } from '@/app/settings';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
+import { settings } from '@/env/settings';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/ApiClient';
 import { login as loginWithCode, loginWithPwd } from '@/api/catalogue';
-import { NavigationService } from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { ImageButton } from '@/components/ImageButton';
 import { px2p } from '@/components/metrics';
 import { isPhoneNumber, PHONE_PROBLEM } from '@/components/phone';

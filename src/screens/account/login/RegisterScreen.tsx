@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { register, resetPwd, type PasswordReset } from '@/api/catalogue';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { invitationLinkFor, invitationPageAddress } from '@/screens/catalogue/bannerLinks';
 
 export interface OrderShortcut {

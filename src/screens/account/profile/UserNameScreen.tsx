@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { updateNickname } from '@/api/catalogue';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { characters, cutToCharacters } from '@/components/characters';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ClearButton } from '@/components/ClearButton';

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { updateSex } from '@/api/catalogue';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';

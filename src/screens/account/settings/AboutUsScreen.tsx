@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';

@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
-import { NavigationService } from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { toast } from '@/components/overlay/toast';

@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { queryClient } from '@/data/queryClient';
+import { queryKeys } from '@/data/queryKeys';
 import { storage as appStorage, type Storage } from '@/stores/storage';
 
 const PUSH_KEY = 'enablePush';
-const PUSH_SETTING_KEY = ['pushSetting'];
 
 /** The push switch's saved position: on unless the shopper turned it off. */
 export async function loadPushSetting(storage: Storage = appStorage): Promise<boolean> {
@@ -23,9 +23,9 @@ export function savePushSetting(on: boolean, storage: Storage = appStorage): Pro
 
 /** The push switch's position, unknown until it has been read, and how to turn it. */
 export function usePushSetting(): [boolean | undefined, (on: boolean) => void] {
-  const { data } = useQuery({ queryKey: PUSH_SETTING_KEY, queryFn: () => loadPushSetting() });
+  const { data } = useQuery({ queryKey: queryKeys.pushSetting, queryFn: () => loadPushSetting() });
   const toggle = useCallback((on: boolean) => {
-    queryClient.setQueryData(PUSH_SETTING_KEY, on);
+    queryClient.setQueryData(queryKeys.pushSetting, on);
     void savePushSetting(on);
   }, []);
   return [data, toggle];

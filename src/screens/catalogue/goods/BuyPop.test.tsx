@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as catalogue from '@/api/catalogue';
 import type { ProductSku } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderWithProviders } from '@/test/render';
 
 import { BuyPop } from './BuyPop';
-import { goodsDetail, sku } from './goodsFixture';
+import { goodsDetail, sku } from '@/test/goodsDetail';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { errorMessage } from '@/api/ApiClient';
 import { takeCoupon } from '@/api/catalogue';
 import type { Coupon } from '@/api/records';
-import { useLoginGate } from '@/app/loginGate';
+import { useLoginGate } from '@/navigation/loginGate';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { dataChanged } from '@/data/freshness';

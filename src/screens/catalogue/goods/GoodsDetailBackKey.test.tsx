@@ -7,7 +7,7 @@ import { describeOn } from '@/test/platform';
 import { renderStack } from '@/test/render';
 
 import { GoodsDetailScreen } from './GoodsDetailScreen';
-import { goodsDetail } from './goodsFixture';
+import { goodsDetail } from '@/test/goodsDetail';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);

@@ -3,15 +3,15 @@ import { ScrollView } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import { NavigationService } from '@/app/NavigationService';
-import type { RouteCallback } from '@/app/routes';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RouteCallback } from '@/navigation/routes';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
 
 import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { STICKY_HEADER_THRESHOLD } from './GoodsDetailScreenState';
-import { goodsDetail } from './goodsFixture';
+import { goodsDetail } from '@/test/goodsDetail';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);

@@ -10,8 +10,8 @@ import {
 
 import { errorMessage } from '@/api/ApiClient';
 import { toggleFavorGood } from '@/api/catalogue';
-import { useLoginGate } from '@/app/loginGate';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import { useLoginGate } from '@/navigation/loginGate';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { dataChanged } from '@/data/freshness';

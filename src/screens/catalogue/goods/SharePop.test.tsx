@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { wechat } from '@/platform/wechat';
 import { renderWithProviders } from '@/test/render';
 
-import { goodsDetail } from './goodsFixture';
+import { goodsDetail } from '@/test/goodsDetail';
 import { SharePop } from './SharePop';
 
 jest.mock('@/platform/wechat', () => ({

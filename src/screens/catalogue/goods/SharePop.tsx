@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { GoodsDetail } from '@/api/records';
-import { settings } from '@/app/settings';
+import { settings } from '@/env/settings';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';

@@ -1,6 +1,6 @@
 import type { CartEntry } from '@/api/catalogue';
-import { useLoginGate } from '@/app/loginGate';
-import { NavigationService } from '@/app/NavigationService';
+import { useLoginGate } from '@/navigation/loginGate';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 import { useStores } from '@/stores/StoreContext';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GoodsSummary } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { ImageButton } from '@/components/ImageButton';
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError, ApiTimeout } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { Address, CheckoutResult } from '@/api/records';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
-import { stubParams } from '@/screens/order/testing/stubParams';
+import { stubParams } from '@/test/stubParams';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
 

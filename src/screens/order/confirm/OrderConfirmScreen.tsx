@@ -4,12 +4,12 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage, isRefusal, isTimeout } from '@/api/ApiClient';
-import { submitOrder, type OrderSubmission } from '@/api/catalogue';
+import { submitOrder, type CheckoutRequest, type OrderSubmission } from '@/api/catalogue';
 import { isRefusalOf, orderOfRefusal, Refusal } from '@/api/refusals';
 import type { CheckoutResult } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
-import type { RootStackParamList } from '@/app/routes';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadFailure } from '@/components/LoadFailure';
 import { px2p } from '@/components/metrics';
@@ -20,18 +20,12 @@ import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
 import { SafeBottomView } from '@/components/SafeBottomView';
 import { ConfirmAddressCard } from '@/screens/order/confirm/ConfirmAddressCard';
-import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
+import type { CheckoutChoice, CouponChoice } from '@/navigation/checkoutChoice';
 import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
-import {
-  couponText,
-  isCouponApplied,
-  nextCoupon,
-  type CouponChoice,
-} from '@/screens/order/confirm/couponText';
+import { couponText, isCouponApplied, nextCoupon } from '@/screens/order/confirm/couponText';
 import { dataChanged } from '@/data/freshness';
 import { queryKeys } from '@/data/queryKeys';
 import { usePressMutation } from '@/data/usePressMutation';
-import type { CheckoutRequest } from '@/stores/ShopCartStore';
 import { useStores } from '@/stores/StoreContext';
 
 /** The order list's tab of the unpaid orders. */

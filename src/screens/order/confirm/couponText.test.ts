@@ -1,4 +1,4 @@
-import { couponText, nextCoupon } from '@/screens/order/confirm/couponText';
+import { couponText, couponThreshold, nextCoupon } from '@/screens/order/confirm/couponText';
 
 describe('couponText', () => {
   it.each([
@@ -20,5 +20,15 @@ describe('nextCoupon', () => {
     [0, 6, 6],
   ])('with %j applied, choosing %j gives %j', (current, chosen, next) => {
     expect(nextCoupon(current, chosen)).toBe(next);
+  });
+});
+
+describe('couponThreshold', () => {
+  it.each([
+    [0, undefined, '无门槛'],
+    [99, undefined, '满99元可用'],
+    [99, '', '满99可用'],
+  ])('minimum %j, unit %j → %s', (min, unit, text) => {
+    expect(couponThreshold({ min }, unit)).toBe(text);
   });
 });

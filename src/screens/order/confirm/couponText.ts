@@ -1,5 +1,5 @@
-/** The coupon chosen on the confirmation: a coupon id, or empty (`''`) for none. */
-export type CouponChoice = number | '';
+import type { Coupon } from '@/api/records';
+import type { CouponChoice } from '@/navigation/checkoutChoice';
 
 /** A coupon counts as applied unless its id is 0 or empty. */
 export function isCouponApplied(couponId: CouponChoice | undefined): boolean {
@@ -20,4 +20,9 @@ export function couponText(
 /** Choosing the applied coupon again removes it; any other choice replaces it. */
 export function nextCoupon(current: CouponChoice, chosen: number): CouponChoice {
   return chosen === current ? '' : chosen;
+}
+
+/** When a coupon applies: "无门槛" without a minimum, else "满" + minimum + `unit` + "可用". */
+export function couponThreshold(coupon: Pick<Coupon, 'min'>, unit = '元'): string {
+  return coupon.min > 0 ? `满${coupon.min}${unit}可用` : '无门槛';
 }

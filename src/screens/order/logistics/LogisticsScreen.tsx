@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { fetchOrderLogistics } from '@/api/catalogue';
 import type { ExpressTrace } from '@/api/records';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadFailure } from '@/components/LoadFailure';

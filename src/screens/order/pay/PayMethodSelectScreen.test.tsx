@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';

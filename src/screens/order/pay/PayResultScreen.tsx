@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { NavigationService } from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { LoadFailure } from '@/components/LoadFailure';
 import { HEADER_TOP_HEIGHT, px2p } from '@/components/metrics';

@@ -4,8 +4,8 @@ import { ApiError } from '@/api/ApiClient';
 
 import * as catalogue from '@/api/catalogue';
 import type { Address, AddressDetail } from '@/api/records';
-import { NavigationService } from '@/app/NavigationService';
-import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { CheckoutChoice } from '@/navigation/checkoutChoice';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';

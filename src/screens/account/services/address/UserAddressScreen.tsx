@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchAddessDetail, fetchAddessList } from '@/api/catalogue';
 import type { Address } from '@/api/records';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadFailure } from '@/components/LoadFailure';
 import { px2p } from '@/components/metrics';

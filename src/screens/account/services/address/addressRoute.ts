@@ -1,5 +1,5 @@
 import type { AddressDetail, Region } from '@/api/records';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export const REGION_LEVELS = 3;
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserCollectList } from '@/api/catalogue';
 import type { CollectItem } from '@/api/records';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Coupon } from '@/api/records';
-import { couponThreshold } from '@/components/couponThreshold';
+import { couponThreshold } from '@/screens/order/confirm/couponText';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
 import type { Coupon } from '@/api/records';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { submitFeedback } from '@/api/catalogue';
-import type { ScreenProps } from '@/app/ScreenEntry';
+import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { characters, cutToCharacters } from '@/components/characters';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';

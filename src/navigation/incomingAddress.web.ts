@@ -1,6 +1,6 @@
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { linking } from '@/app/linking';
+import { linking } from '@/navigation/linking';
 
 type RouteState = NavigationState | PartialState<NavigationState>;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { TabScreenHeader, tabScreenHeaderHeight } from '@/app/TabScreenHeader';
+import { TabScreenHeader, tabScreenHeaderHeight } from '@/components/TabScreenHeader';
 import { onPlatform } from '@/test/platform';
 import { insets, SafeArea } from '@/test/render';
 

@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLoginGate } from '@/app/loginGate';
-import { NavigationService } from '@/app/NavigationService';
-import type { MainTabParamList } from '@/app/routes';
-import { TabBarIcon, type TabBarIconProps } from '@/app/TabBarIcon';
-import { lazyScreen } from '@/app/lazyScreen';
-import { mainScreenLayout } from '@/app/ScreenLandmark';
-import { TabScreenHeader } from '@/app/TabScreenHeader';
+import { useLoginGate } from '@/navigation/loginGate';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { MainTabParamList } from '@/navigation/routes';
+import { TabBarIcon, type TabBarIconProps } from '@/shell/TabBarIcon';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { mainScreenLayout } from '@/shell/ScreenLandmark';
+import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { Palette } from '@/components/Palette';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
 import { useStores } from '@/stores/StoreContext';

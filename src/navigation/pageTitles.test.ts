@@ -1,4 +1,4 @@
-import { documentTitle } from '@/app/pageTitles';
+import { documentTitle } from '@/navigation/pageTitles';
 
 it.each([
   [{ name: 'GoodsDetailScreen', params: { id: 3 } }, '商品详情 - Marvessa.shop'],

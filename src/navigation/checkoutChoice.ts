@@ -1,4 +1,5 @@
-import type { CouponChoice } from '@/screens/order/confirm/couponText';
+/** The coupon chosen on the confirmation: a coupon id, or empty (`''`) for none. */
+export type CouponChoice = number | '';
 
 /** What a confirmation was opened for: its address, coupon and buy-now entry. */
 export interface CheckoutChoice {

@@ -1,14 +1,14 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { linking } from '@/app/linking';
-import { withLoginGates } from '@/app/loginGate';
-import { MainTabs } from '@/app/MainTabs';
-import { NavigationService } from '@/app/NavigationService';
-import { documentTitle } from '@/app/pageTitles';
-import { mainScreenLayout } from '@/app/ScreenLandmark';
-import type { RootStackParamList } from '@/app/routes';
-import { screenLayout } from '@/app/ScreenBoundary';
+import { linking } from '@/navigation/linking';
+import { withLoginGates } from '@/navigation/loginGate';
+import { MainTabs } from '@/shell/MainTabs';
+import { NavigationService } from '@/navigation/NavigationService';
+import { documentTitle } from '@/navigation/pageTitles';
+import { mainScreenLayout } from '@/shell/ScreenLandmark';
+import type { RootStackParamList } from '@/navigation/routes';
+import { screenLayout } from '@/shell/ScreenBoundary';
 import { accountScreens } from '@/screens/account/routes';
 import { accountServiceScreens } from '@/screens/account/services/routes';
 import { goodsScreens } from '@/screens/catalogue/goods/routes';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { lazyScreen } from '@/app/lazyScreen';
-import { ScreenBoundary } from '@/app/ScreenBoundary';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { ScreenBoundary } from '@/shell/ScreenBoundary';
 import { Text } from '@/components/Text';
 import { deferred } from '@/test/deferred';
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import { AppRoot, initApp } from '@/app/AppRoot';
+import { AppRoot } from '@/shell/AppRoot';
+import { bootstrap, initApp, whenShown } from '@/shell/bootstrap';
 import { RootStore } from '@/stores/RootStore';
 import { Storage } from '@/stores/storage';
 import { SESSION_KEY } from '@/stores/UserStore';
@@ -18,9 +19,19 @@ beforeEach(async () => {
 });
 
 describe('start-up', () => {
+  it('bootstrap restores the saved session, loads the categories and then shows the tabs', async () => {
+    await new Storage().save(SESSION_KEY, { token: 'saved-token', userInfo: {} });
+    const store = new RootStore(new Storage());
+    const App = bootstrap(store);
+    render(<App />);
+    expect(await screen.findByLabelText('首页')).toBeOnTheScreen();
+    expect(store.userStore.isLogin).toBe(true);
+    expect(api.fetchAllClassification).toHaveBeenCalledTimes(1);
+  });
+
   it('draws nothing until the saved session has been looked up, then the tabs', async () => {
     const store = new RootStore(new Storage());
-    render(<AppRoot store={store} />);
+    render(<AppRoot store={store} onShown={whenShown} />);
     expect(screen.toJSON()).toBeNull();
     await act(() => store.userStore.loadUserToken());
     expect(await screen.findByLabelText('首页')).toBeOnTheScreen();
@@ -62,7 +73,7 @@ describe('start-up', () => {
     api.fetchUserInfo.mockResolvedValue(ok({ user: { id: 1, nickname: '小明', gender: 0 } }) as never);
     const store = new RootStore(new Storage());
     await initApp(store);
-    render(<AppRoot store={store} />);
+    render(<AppRoot store={store} onShown={whenShown} />);
     await act(async () => undefined);
     const cartBefore = store.shopCartStore;
 
@@ -87,7 +98,7 @@ describe('start-up', () => {
     }) as never);
     const store = new RootStore(new Storage());
     await initApp(store);
-    render(<AppRoot store={store} />);
+    render(<AppRoot store={store} onShown={whenShown} />);
     expect(await screen.findByTestId('screen.index')).toBeOnTheScreen();
     expect(order[0]).toBe('fetchIndexData');
     expect(api.fetchIndexData).toHaveBeenCalledTimes(1);

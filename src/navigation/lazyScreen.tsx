@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ScreenLoading } from '@/app/ScreenLoading';
-import { loadSharedScreenCode } from '@/app/sharedScreenCode';
+import { ScreenLoading } from '@/navigation/ScreenLoading';
+import { loadSharedScreenCode } from '@/navigation/sharedScreenCode';
 
 /** A screen's code could not be downloaded. Opening the screen again downloads it again. */
 export class ScreenCodeError extends Error {

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CheckoutResult, Region } from '@/api/records';
-import type { CheckoutChoice } from '@/screens/order/confirm/checkoutChoice';
+import type { CheckoutChoice } from '@/navigation/checkoutChoice';
 
 /** The bottom tabs of `Main`, in their order. */
 export type MainTabParamList = {

@@ -1,6 +1,6 @@
 import type { screen as Screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type RenderedNode = { type: unknown; props: { route?: { name?: string } } };
 

@@ -1,4 +1,4 @@
-import { opensAnotherScreen } from '@/app/incomingAddress.web';
+import { opensAnotherScreen } from '@/navigation/incomingAddress.web';
 
 describe('a page opened at an address', () => {
   it.each([

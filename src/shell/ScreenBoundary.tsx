@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenCodeError } from '@/app/lazyScreen';
+import { ScreenCodeError } from '@/navigation/lazyScreen';
 import { LoadFailure } from '@/components/LoadFailure';
 import { Palette } from '@/components/Palette';
 

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/NavigationService';
-import type { ScreenEntry, ScreenProps, StackRouteName } from '@/app/ScreenEntry';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenEntry, ScreenProps, StackRouteName } from '@/navigation/ScreenEntry';
 import { Palette } from '@/components/Palette';
 import { useStores } from '@/stores/StoreContext';
 

@@ -1,9 +1,8 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { MainTabParamList, RootStackParamList, RouteCallback } from '@/app/routes';
+import type { RootStackParamList, RouteCallback, RouteName } from '@/navigation/routes';
 
 type RootNavigation = NavigationContainerRef<RootStackParamList>;
-type AnyRoute = keyof RootStackParamList | keyof MainTabParamList;
 
 const TAB_ROUTES = new Set<string>(['IndexScreen', 'ClassificationScreen', 'ShopCartScreen', 'MineScreen']);
 
@@ -18,7 +17,7 @@ export const NavigationService = {
     if (ref) navigation = ref;
   },
 
-  navigate(name: AnyRoute, params?: object): void {
+  navigate(name: RouteName, params?: object): void {
     if (!navigation) return;
     const go = navigation.navigate as (route: string, params?: object, options?: { pop: boolean }) => void;
     // A tab name shows that tab inside `Main`, closing the screens above it.

@@ -1,11 +1,9 @@
-import type { MainTabParamList, RootStackParamList } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 
 const SITE = 'Marvessa.shop';
 
-type RouteName = Exclude<keyof RootStackParamList, 'Main'> | keyof MainTabParamList;
-
 /** The name of each screen in the browser's title and history, mostly its header's title. */
-const PAGE_TITLES: Record<RouteName, string> = {
+const PAGE_TITLES: Record<Exclude<RouteName, 'Main'>, string> = {
   IndexScreen: '首页',
   ClassificationScreen: '分类',
   ShopCartScreen: '购物车',
@@ -45,7 +43,7 @@ function pageTitle({ name, params }: TitledRoute): string | undefined {
   const given = params && 'title' in params && typeof params.title === 'string' ? params.title : '';
   if (given) return given;
   if (name === 'RegisterScreen' && params && 'type' in params && params.type === 1) return '注册';
-  return PAGE_TITLES[name as RouteName];
+  return PAGE_TITLES[name as Exclude<RouteName, 'Main'>];
 }
 
 /** The browser's title of the screen in front: "商品详情 - Marvessa.shop". */

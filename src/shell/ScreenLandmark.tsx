@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenLayout } from '@/app/ScreenBoundary';
+import { screenLayout } from '@/shell/ScreenBoundary';
 
 /** Each screen's content as the page's main landmark, for screen readers in the browser. */
 export function ScreenLandmark({ children }: { children: ReactElement }) {

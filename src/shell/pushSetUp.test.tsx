@@ -3,8 +3,9 @@ import JPush from 'jpush-react-native';
 import { NativeModules } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
-import { AppRoot } from '@/app/AppRoot';
-import { settings } from '@/app/settings';
+import { AppRoot } from '@/shell/AppRoot';
+import { whenShown } from '@/shell/bootstrap';
+import { settings } from '@/env/settings';
 import { RootStore } from '@/stores/RootStore';
 import { Storage } from '@/stores/storage';
 import { answerAll } from '@/test/catalogue';
@@ -25,12 +26,12 @@ beforeEach(async () => {
 
 it('sets up push once after the first render on iOS, and never on Android', async () => {
   const store = new RootStore(new Storage());
-  const { rerender } = render(<AppRoot store={store} />);
+  const { rerender } = render(<AppRoot store={store} onShown={whenShown} />);
   expect(init).not.toHaveBeenCalled();
 
   await act(() => store.userStore.loadUserToken());
   expect(await screen.findByLabelText('首页')).toBeOnTheScreen();
-  rerender(<AppRoot store={store} />);
+  rerender(<AppRoot store={store} onShown={whenShown} />);
   await act(async () => undefined);
 
   expect(init).toHaveBeenCalledTimes(onPlatform({ android: 0, ios: 1 }));

@@ -1,0 +1,51 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { createElement, type ComponentType } from 'react';
+import { LogBox, Platform } from 'react-native';
+
+import { apiClient } from '@/api/ApiClient';
+import { wechat } from '@/platform/wechat';
+import { prefetchHome } from '@/data/homeQueries';
+import { settings } from '@/env/settings';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { setUpPush } from '@/platform/push';
+import { AppRoot } from '@/shell/AppRoot';
+import type { RootStore } from '@/stores/RootStore';
+
+/**
+ * The app's start-up, in order: process-wide set-up, then the saved session and what the whole app
+ * shows in the background, then the root view; the steps after its first page run in `whenShown`.
+ */
+export function bootstrap(store: RootStore): ComponentType {
+  // The home screen hides the launch screen once it has something to show.
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  apiClient.setServer(settings.serverUrl);
+  void wechat.registerApp(settings.wechatAppId);
+  if (Platform.OS === 'android') {
+    // Errors written to the console are not raised as the development overlay.
+    LogBox.ignoreAllLogs(true);
+  }
+  void initApp(store);
+  return function App() {
+    return createElement(AppRoot, { store, onShown: whenShown });
+  };
+}
+
+/** Restores the session, then loads what the whole app shows in the background. */
+export async function initApp(store: RootStore): Promise<void> {
+  apiClient.onSessionRejected = () => store.endSession();
+  prefetchHome();
+  // A restored session asks for its unread count as it is installed.
+  await store.userStore.loadUserToken();
+  await store.userStore.fetchUserDetailInfo();
+  void store.classificationStore.fetchItems();
+}
+
+/** How long after the first page the other screens' code is fetched. */
+const PRELOAD_DELAY_MS = 4000;
+
+/** Once the first page is drawn: push set-up, and the other screens' code while the user looks. */
+export function whenShown(): () => void {
+  setUpPush();
+  const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
+  return () => clearTimeout(timer);
+}
