@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { onProjectNode } from './projectNode.mjs';
 import { ensureDependencies, ensureWebBuild, root, webDir } from './setup.mjs';
+
+await onProjectNode();
 
 ensureDependencies();
 ensureWebBuild();
