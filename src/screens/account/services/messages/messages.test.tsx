@@ -189,7 +189,7 @@ describe('MessageListScreen', () => {
       openList({ id: 0 });
       fireEvent.press(await screen.findByTestId('messages.row.1'));
 
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).not.toBeOnTheScreen());
       expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
       expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
       expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
@@ -233,7 +233,7 @@ describe('MessageListScreen', () => {
       expect(screen.getByTestId('messages.row.1.unread')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByTestId('messages.row.1'));
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).not.toBeOnTheScreen());
     });
   });
 });
