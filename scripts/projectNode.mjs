@@ -1,7 +1,8 @@
 // The project runs on the Node that package.json's engines allow. On any other (this machine's
-// system Node is older), the start, test and bench scripts fetch the version of .nvmrc from the
-// registry's `node` package into .node/ (once: later runs need no network) and run again on it,
-// with it first on PATH, so that npm, npx and every tool they start run on it as well.
+// system Node is older), the start, test and bench scripts and the package scripts run through
+// this file fetch the version of .nvmrc from the registry's `node` package into .node/ (once:
+// later runs need no network) and run again on it, with it first on PATH, so that npm, npx and
+// every tool they start run on it as well.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -66,4 +67,13 @@ export function onProjectNode() {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
   return new Promise(() => {});
+}
+
+// `node scripts/projectNode.mjs <command> [arguments]`: the command on the project's Node (the
+// package scripts other than start, test and bench go through here).
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await onProjectNode();
+  const [command, ...args] = process.argv.slice(2);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  process.exit(result.status ?? 1);
 }
