@@ -98,8 +98,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5 } });
   // Small answers are not worth the work; brotli at a low quality costs about what gzip does.
+  // zstd, which Node's zlib has too, sends more bytes at its default level than brotli does.
   await app.register(fastifyCompress, {
     threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   registerSecurityHeaders(app);
