@@ -78,6 +78,7 @@ export default tseslint.config(
       'dist/**',
       'dist-*/**',
       '.expo/**',
+      '.node/**',
       'server/node_modules/**',
       'server/.data/**',
       '.data/**',

@@ -5,9 +5,11 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
+import { onProjectNode } from './projectNode.mjs';
 import { ensureDependencies, loadSettingsFile, root } from './setup.mjs';
 import { clientHints, startServer, stopTogether } from './serverProcess.mjs';
 
+await onProjectNode();
 loadSettingsFile();
 ensureDependencies();
 

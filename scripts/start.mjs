@@ -1,7 +1,9 @@
 // npm start: dependencies, a fresh web build, then the reference shop server serving it.
+import { onProjectNode } from './projectNode.mjs';
 import { ensureDependencies, ensureWebBuild, loadSettingsFile, webDir } from './setup.mjs';
 import { clientHints, startServer, stopTogether } from './serverProcess.mjs';
 
+await onProjectNode();
 loadSettingsFile();
 ensureDependencies();
 ensureWebBuild();

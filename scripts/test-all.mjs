@@ -4,7 +4,10 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { onProjectNode } from './projectNode.mjs';
 import { ensureBrowser, ensureDependencies, ensureWebBuild, root, run } from './setup.mjs';
+
+await onProjectNode();
 
 const counts = { passed: 0, failed: 0 };
 const scratch = mkdtempSync(join(tmpdir(), 'marvessa-test-'));

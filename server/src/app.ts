@@ -115,8 +115,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5 } });
+  // zstd, which Node's zlib has too, sends more bytes at its default level than brotli does.
   await app.register(fastifyCompress, {
     threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip', 'deflate'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
   });
   registerSecurityHeaders(app, ctx.publicOrigin);

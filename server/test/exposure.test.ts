@@ -185,4 +185,7 @@ test('answers and the web build are compressed for clients that accept it', asyn
     assert.equal(packed.headers['content-encoding'], encoding, `${pathname} ${encoding}`);
     assert.ok(packed.body.length < plain.body.length / 2, `${pathname} ${encoding}`);
   }
+  // What Chromium accepts: brotli, which sends fewer bytes than zstd at its default level.
+  const browser = await rawGet(site, '/_expo/bundle.js', { 'accept-encoding': 'gzip, deflate, br, zstd' });
+  assert.equal(browser.headers['content-encoding'], 'br');
 });

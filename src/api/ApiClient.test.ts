@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./src/test/nodeFetchEnvironment.mjs
  */
 // A real HTTP server on 127.0.0.1, reached through Node's fetch.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';

@@ -18,6 +18,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -142,7 +143,7 @@ export function Carousel<T>({
   // A new set of pages starts over at the first page.
   const listKey = useMemo(() => data.map(keyExtractor).join('|'), [data, keyExtractor]);
 
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const slideRef = useRef(firstIndex + offsetOf);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [index, setIndex] = useState(firstIndex);

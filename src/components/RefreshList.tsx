@@ -168,7 +168,7 @@ function ListBody<ItemT, SectionT>(props: ListBodyProps<ItemT, SectionT>) {
     const textStyle = [styles.footerText, footerTextStyle];
     switch (refreshState) {
       case RefreshState.HeaderRefreshing:
-        return null;
+        return undefined;
       case RefreshState.FooterRefreshing:
         return (
           <View testID={`${footerId}.refreshing`} style={[styles.footer, footerContainerStyle]}>
@@ -179,7 +179,7 @@ function ListBody<ItemT, SectionT>(props: ListBodyProps<ItemT, SectionT>) {
           </View>
         );
       case RefreshState.NoMoreData:
-        if (isEmpty && hasEmptyView) return null;
+        if (isEmpty && hasEmptyView) return undefined;
         return (
           <View testID={`${footerId}.noMoreData`} style={[styles.footer, footerContainerStyle]}>
             <Text style={textStyle}>{footerNoMoreDataText}</Text>

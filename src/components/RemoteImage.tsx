@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, ImageURISource, StyleProp } from 'react-native';
 
 export interface RemoteImageProps {
   /** An address, `{ uri }`, or a bundled picture. */
-  source: string | ImageSourcePropType;
+  source: string | ImageURISource | number;
   /** Shown until the picture has loaded. */
-  placeholder?: ImageSourcePropType;
+  placeholder?: ImageURISource | number;
   /** How the picture fills its box (default cover). */
   contentFit?: 'cover' | 'contain' | 'fill';
   style?: StyleProp<ImageStyle>;

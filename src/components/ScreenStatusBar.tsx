@@ -7,9 +7,10 @@ export interface ScreenStatusBarProps {
 }
 
 /**
- * The translucent status bar of one screen, drawn only while the screen is in front: tab screens and
- * the screens under a pushed one stay mounted, and the last status bar mounted would win otherwise.
- * Outside a screen (a pop-up in the overlay host) it is drawn while it is mounted.
+ * The status bar of one screen, which the app draws under (edge to edge), shown only while the
+ * screen is in front: tab screens and the screens under a pushed one stay mounted, and the last
+ * status bar mounted would win otherwise. Outside a screen (a pop-up in the overlay host) it is
+ * drawn while it is mounted.
  */
 export function ScreenStatusBar({ barStyle }: ScreenStatusBarProps) {
   const navigation = useContext(NavigationContext);
@@ -25,5 +26,5 @@ export function ScreenStatusBar({ barStyle }: ScreenStatusBarProps) {
     };
   }, [navigation]);
   if (!focused) return null;
-  return <StatusBar barStyle={barStyle} translucent backgroundColor="transparent" />;
+  return <StatusBar barStyle={barStyle} />;
 }

@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
   type LayoutRectangle,
+  type ScrollViewInstance,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -81,7 +82,7 @@ export function ScrollableTabBar<T extends TabItem = TabItem>({
   const boxLayout = useRef<LayoutRectangle | null>(null);
   const rowLayout = useRef<LayoutRectangle | null>(null);
   const tabLayouts = useRef<(TabLayout | undefined)[]>([]);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
 
   // New tabs: wait for the new row's measurement before following `activeItemIndex` again. The row
   // is keyed by the generation, so that it reports its layout even when its size stays the same.

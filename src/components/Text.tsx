@@ -5,7 +5,9 @@ import {
   // The two wrappers below are the only users of React Native's own text widgets.
   Text as NativeText,
   TextInput as NativeTextInput,
+  type TextInputInstance,
   type TextInputProps,
+  type TextInstance,
   type TextProps,
 } from 'react-native';
 
@@ -14,11 +16,11 @@ const defaultTextStyle = StyleSheet.create({
   font: Platform.OS === 'android' ? { fontFamily: 'Roboto' } : {},
 }).font;
 
-export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...props }, ref) {
+export const Text = forwardRef<TextInstance, TextProps>(function Text({ style, ...props }, ref) {
   return <NativeText ref={ref} {...props} style={[defaultTextStyle, style]} />;
 });
 
-export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
+export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(
   { style, ...props },
   ref,
 ) {

@@ -11,7 +11,8 @@ interface GroupKeyEvent {
 /**
  * Key handling of a group of choices (tabs, radio buttons) that is one Tab stop: the arrow keys
  * choose and focus the next choice that can be chosen, round the ends. `role` finds the choices
- * inside the group. React Native's types lack `onKeyDown`, which react-native-web hands to the page.
+ * inside the group. React Native types `onKeyDown` with its native event; react-native-web hands the
+ * handler the page's keyboard event, which is what this reads.
  */
 export function arrowKeyProps(
   role: 'tab' | 'radio',
@@ -39,5 +40,5 @@ export function arrowKeyProps(
       return;
     }
   };
-  return { onKeyDown } as ViewProps;
+  return { onKeyDown } as unknown as ViewProps;
 }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./src/test/nodeFetchEnvironment.mjs
  */
 // The real sandbox adapters on the payment screen, against two loopback servers: the configured
 // shop server, and another address that a forged payment answer names.

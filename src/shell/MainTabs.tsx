@@ -63,7 +63,7 @@ const TabButton = observer(function TabButton({
     <Pressable
       style={styles.tabButton}
       onPress={onPress}
-      onLongPress={onLongPress}
+      onLongPress={onLongPress ?? undefined}
       testID={testID}
       role="tab"
       aria-selected={selected}

@@ -6,7 +6,8 @@ import type { WebPageProps } from './types';
 
 /** A web page in react-native-webview; pages talk back through `window.ReactNativeWebView.postMessage`. */
 export function WebPage({ source, onMessage, style, testID, ref }: WebPageProps) {
-  const webView = useRef<WebView>(null);
+  // The package's default type argument leaves the props `never`; `object` adds none of its own.
+  const webView = useRef<WebView<object>>(null);
   // The address of the page shown, as the web view last reported it.
   const pageUrl = useRef(source.uri);
 
@@ -35,7 +36,7 @@ export function WebPage({ source, onMessage, style, testID, ref }: WebPageProps)
   };
 
   return (
-    <WebView
+    <WebView<object>
       ref={webView}
       testID={testID}
       source={source}

@@ -75,7 +75,7 @@ export const ClassificationScreen = observer(function ClassificationScreen() {
               style={styles.banner}
               testID="classification.banner"
             />
-          ) : null
+          ) : undefined
         }
         showsVerticalScrollIndicator={false}
         testID="classification.grid"

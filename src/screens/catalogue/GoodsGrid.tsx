@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -62,7 +62,7 @@ export const GoodsGrid = observer(function GoodsGrid({
   const firstRows = Math.ceil(useWindowDimensions().height / rowHeight);
   const rowStyle = useMemo(() => [styles.row, { marginTop: rowGap }], [rowGap]);
 
-  let empty = null;
+  let empty: ReactElement | undefined;
   if (query && refreshState === RefreshState.HeaderRefreshing) {
     empty = <ActivityIndicator color={Palette.gray9} testID={`${testID}.loading`} />;
   } else if (query && (refreshState === RefreshState.Idle || refreshState === RefreshState.NoMoreData)) {

@@ -125,7 +125,7 @@ describe('IndexScreen', () => {
     bannersAt({ 0: [AD] });
     openHome();
     fireEvent.press(await screen.findByTestId('launchAd.skip'));
-    await waitFor(() => expect(screen.queryByTestId('launchAd')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('launchAd')).not.toBeOnTheScreen());
   });
 
   it('draws nothing of the page until the advertisement entry is known', async () => {

@@ -77,7 +77,7 @@ describe('SearchHistoryScreen', () => {
 
     api.searchInfo.mockResolvedValue(ok({ ...INFO, historyKeywordList: [] }));
     fireEvent.press(screen.getByTestId('search.recent.clear'));
-    await waitFor(() => expect(screen.queryByTestId('search.recent.牙膏')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('search.recent.牙膏')).not.toBeOnTheScreen());
     expect(api.searchInfo).toHaveBeenCalledTimes(2);
   });
 
@@ -207,7 +207,7 @@ describe('SearchHistoryScreen', () => {
     );
     fireEvent.press(screen.getByText('搜索'));
     fireEvent.press(await screen.findByTestId('search.cancel'));
-    await waitFor(() => expect(screen.queryByTestId('screen.search')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('screen.search')).not.toBeOnTheScreen());
     expect(screen.getByText('搜索')).toBeOnTheScreen();
   });
 });

@@ -164,7 +164,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         style={styles.list}
         contentContainerStyle={styles.content}
         refreshControl={<PullRefresh refreshing={state.isRefreshing} onRefresh={() => void onRefresh()} />}
-        ListHeaderComponent={isEmpty ? null : <View style={styles.cardTop} />}
+        ListHeaderComponent={isEmpty ? undefined : <View style={styles.cardTop} />}
         ListEmptyComponent={
           <View style={styles.empty} testID="cart.empty">
             <AssetImage source={require('@/static/img/emptyCart.png')} />
@@ -172,7 +172,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
           </View>
         }
         ListFooterComponent={
-          isEmpty ? null : (
+          isEmpty ? undefined : (
             <>
               <View style={styles.cardBottom} />
               <RelatedGoodsList data={related.data ?? NO_GOODS} />

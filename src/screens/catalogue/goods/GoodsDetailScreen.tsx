@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
@@ -58,7 +59,7 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
   const [state] = useState(() => new GoodsDetailScreenState());
   const { failure, retry } = useGoodsDetailLoad(purchase, id);
   const { addToCart, buyNow } = usePurchaseActions(purchase);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
 
   const goBack = useCallback(() => {
     // Opened from a link, the screen may be the only one on the stack.

@@ -29,7 +29,7 @@ export function ImagesPop({ images, activeIndex, visiable, dismiss }: ImagesPopP
       contentStyle={styles.fill}
       testID="imagesPop"
     >
-      {visiable ? <StatusBar barStyle="light-content" backgroundColor={Palette.black} /> : null}
+      {visiable ? <StatusBar barStyle="light-content" /> : null}
       {/* Keyed by the first picture, so a new opening starts there even while the last one fades. */}
       <ImagesPager key={activeIndex} images={images} activeIndex={activeIndex} dismiss={dismiss} />
     </ModalLayer>

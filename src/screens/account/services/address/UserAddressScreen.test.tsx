@@ -174,7 +174,7 @@ describe('UserAddressScreen', () => {
     expect(api.deleteAddress).not.toHaveBeenCalled();
 
     await answerQuestion('取消');
-    await waitFor(() => expect(screen.queryByText('确认删除该地址吗？')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('确认删除该地址吗？')).not.toBeOnTheScreen());
     expect(api.deleteAddress).not.toHaveBeenCalled();
     expect(screen.getByText('林晓')).toBeOnTheScreen();
   });
@@ -188,7 +188,7 @@ describe('UserAddressScreen', () => {
     expect(await screen.findByText('删除成功')).toBeOnTheScreen();
     expect(api.deleteAddress).toHaveBeenCalledTimes(1);
     expect(api.deleteAddress).toHaveBeenCalledWith({ id: 3 });
-    await waitFor(() => expect(screen.queryByText('林晓')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('林晓')).not.toBeOnTheScreen());
     expect(api.fetchAddessList).toHaveBeenCalledTimes(2);
   });
 

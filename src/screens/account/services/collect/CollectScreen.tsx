@@ -48,7 +48,7 @@ export const CollectScreen = observer(function CollectScreen({ navigation }: Scr
             onHeaderRefresh={favourites.onHeaderRefresh}
             onFooterRefresh={favourites.onFooterRefresh}
             // An empty list is known to be empty only once a load has succeeded.
-            ListEmptyComponent={favourites.settled ? NoFavourites : null}
+            ListEmptyComponent={favourites.settled ? NoFavourites : undefined}
             testID="collect.list"
           />
         </View>

@@ -99,7 +99,7 @@ export const MyCouponScreen = observer(function MyCouponScreen({
               <AssetImage source={require('@/static/img/emptyCoupon.png')} />
               <Text style={styles.emptyText}>暂无优惠券</Text>
             </View>
-          ) : null
+          ) : undefined
         }
         testID="coupons.list"
       />

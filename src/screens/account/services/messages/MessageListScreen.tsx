@@ -78,7 +78,7 @@ export const MessageListScreen = observer(function MessageListScreen({
         onHeaderRefresh={messages.onHeaderRefresh}
         onFooterRefresh={messages.onFooterRefresh}
         // An empty list is known to be empty only once a load has succeeded.
-        ListEmptyComponent={messages.settled ? NoMessages : null}
+        ListEmptyComponent={messages.settled ? NoMessages : undefined}
         testID="messages.list"
       />
     </View>

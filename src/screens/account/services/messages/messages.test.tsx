@@ -195,7 +195,10 @@ describe('MessageListScreen', () => {
         openList({ id: 0 });
         fireEvent.press(await screen.findByTestId('messages.row.1'));
 
-        await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
+        await waitFor(
+          () => expect(screen.queryByTestId('messages.row.1.unread')).not.toBeOnTheScreen(),
+          UNTIL_RELOADED,
+        );
         expect(api.readMessage).toHaveBeenCalledWith({ id: 1 });
         expect(screen.getByTestId('messages.row.2.unread')).toBeOnTheScreen();
         expect(screen.queryByTestId('route.OrderDetailScreen')).toBeNull();
@@ -241,7 +244,10 @@ describe('MessageListScreen', () => {
       expect(screen.getByTestId('messages.row.1.unread')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByTestId('messages.row.1'));
-      await waitFor(() => expect(screen.queryByTestId('messages.row.1.unread')).toBeNull(), UNTIL_RELOADED);
+      await waitFor(
+        () => expect(screen.queryByTestId('messages.row.1.unread')).not.toBeOnTheScreen(),
+        UNTIL_RELOADED,
+      );
     });
   });
 });
