@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { alertButton, openHome, tab, toast } from './app';
 import { asUser, expect, openLoggedIn, test, type Session } from './fixtures';
@@ -24,8 +24,16 @@ async function openCart(page: Page, session: Session): Promise<void> {
   await expect(page.getByTestId('cart.bottom.button')).toBeEnabled();
 }
 
+/** Puts one piece of each goods item into the cart and opens the cart tab; answers the rows. */
+async function openCartWith(page: Page, request: APIRequestContext, session: Session, goodsIds: number[]) {
+  for (const goodsId of goodsIds) await addToCart(request, session, goodsId, 1);
+  const lines = await cartLines(request, session);
+  await openCart(page, session);
+  return lines;
+}
+
 /** "去付款" and the order it made, as the server holds it. */
-async function submitAndReadOrder(page: Page, request: Parameters<typeof orderDetail>[0], session: Session) {
+async function submitAndReadOrder(page: Page, request: APIRequestContext, session: Session) {
   await page.getByTestId('confirm.submit').tap();
   await expect(page).toHaveURL(/\/pay\/\d+$/);
   const orderId = Number(new URL(page.url()).pathname.split('/').pop());
@@ -39,9 +47,7 @@ test.describe('settling waits for the cart', () => {
     session,
   }) => {
     await saveAddress(request, session, '钱一', true);
-    await addToCart(request, session, 2, 1);
-    const [line] = await cartLines(request, session);
-    await openCart(page, session);
+    const [line] = await openCartWith(page, request, session, [2]);
     await expect(page.getByTestId('cart.bottom')).toContainText('不含运费');
     const plus = page.getByTestId(`cart.row.${line.id}.stepper.plus`);
     for (let tap = 0; tap < 3; tap += 1) await plus.tap();
@@ -61,10 +67,7 @@ test.describe('settling waits for the cart', () => {
     session,
   }) => {
     await saveAddress(request, session, '孙二', true);
-    await addToCart(request, session, 2, 1);
-    await addToCart(request, session, 3, 1);
-    const [kept, dropped] = await cartLines(request, session);
-    await openCart(page, session);
+    const [kept, dropped] = await openCartWith(page, request, session, [2, 3]);
     await page.route('**/wx/cart/checked', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
@@ -90,9 +93,7 @@ test.describe('what is confirmed is what is ordered', () => {
     session,
   }) => {
     await saveAddress(request, session, '李三', true);
-    await addToCart(request, session, 2, 1);
-    const [line] = await cartLines(request, session);
-    await openCart(page, session);
+    const [line] = await openCartWith(page, request, session, [2]);
     await page.getByTestId('cart.bottom.button').tap();
     await expect(page.getByTestId(`confirm.goods.${line.id}`)).toContainText('x 1');
     const first = await payable(page);
@@ -139,8 +140,7 @@ test.describe('what is confirmed is what is ordered', () => {
     session,
   }) => {
     await saveAddress(request, session, '陈八', true);
-    await addToCart(request, session, 3, 1);
-    await openCart(page, session);
+    await openCartWith(page, request, session, [3]);
     await page.getByTestId('cart.bottom.button').tap();
     await expect(page.getByTestId(/^confirm\.goods\./)).toHaveCount(1);
     await page.route('**/wx/order/submit', async (route) => {
@@ -161,8 +161,7 @@ test.describe('what is confirmed is what is ordered', () => {
   }) => {
     await saveAddress(request, session, '周四', true);
     const fiveOff = await takeCoupon(request, session, 4);
-    await addToCart(request, session, 2, 1);
-    await openCart(page, session);
+    await openCartWith(page, request, session, [2]);
     await page.getByTestId('cart.bottom.button').tap();
     await expect(page.getByTestId('confirm.coupon.text')).toContainText('已使用1张优惠券');
     const withCoupon = await payable(page);
@@ -228,8 +227,7 @@ test.describe('what is confirmed is what is ordered', () => {
   }) => {
     await saveAddress(request, session, '吴五', true);
     const fiveOff = await takeCoupon(request, session, 4);
-    await addToCart(request, session, 2, 1);
-    await openCart(page, session);
+    await openCartWith(page, request, session, [2]);
     await page.getByTestId('cart.bottom.button').tap();
     // No coupon first, so that the picker's choice shows.
     await page.getByTestId('confirm.coupon').tap();
