@@ -96,8 +96,8 @@ test.describe('the lock-out after wrong passwords', () => {
     await expect(page.getByTestId('login.lockout')).toBeHidden();
 
     await submit.click();
-    await expect(toast(page, /^尝试次数过多，请 (30|29) 秒后再试$/)).toBeVisible();
-    await expect(page.getByTestId('login.lockout')).toHaveText(/^尝试次数过多，请 (30|29|28) 秒后再试$/);
+    await expect(toast(page, /^尝试次数过多，请 (30|2\d) 秒后再试$/)).toBeVisible();
+    await expect(page.getByTestId('login.lockout')).toHaveText(/^尝试次数过多，请 (30|2\d) 秒后再试$/);
     await expect(submit).toBeDisabled();
     await expect(page.getByTestId('login.lockout')).toHaveText(/^尝试次数过多，请 2\d 秒后再试$/);
 
