@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '@/api/records';
+import type { ApiEnvelope } from '@/contract/records';
 
 export const TOKEN_HEADER = 'X-Durerira-Token';
 export const REQUEST_TIMEOUT_MS = 5000;

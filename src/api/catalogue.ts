@@ -26,7 +26,7 @@ import type {
   SubmitResult,
   UploadResult,
   UserInfoData,
-} from '@/api/records';
+} from '@/contract/records';
 
 type Id = number | string;
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { fetchBanner, fetchIndexData } from '@/api/catalogue';
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { queryClient } from '@/data/queryClient';
 import { queryKeys } from '@/data/queryKeys';
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { bannerQuery } from '@/data/homeQueries';
 
 const NO_BANNERS: Banner[] = [];

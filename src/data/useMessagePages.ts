@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { MessageItem } from '@/api/records';
+import type { MessageItem } from '@/contract/records';
 import { queryKeys } from '@/data/queryKeys';
 import { usePagedQuery, type PagedList } from '@/data/usePagedQuery';
 import { useStores } from '@/stores/StoreContext';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { UserDetail } from '@/api/records';
+import type { UserDetail } from '@/contract/records';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RootStack } from '@/shell/RootStack';

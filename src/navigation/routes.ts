@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CheckoutResult, Region } from '@/api/records';
+import type { CheckoutResult, Region } from '@/contract/records';
 import type { CheckoutChoice } from '@/navigation/checkoutChoice';
 
 /** The bottom tabs of `Main`, in their order. */

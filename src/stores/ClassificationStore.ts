@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { fetchAllClassification } from '@/api/catalogue';
-import type { Category } from '@/api/records';
+import type { Category } from '@/contract/records';
 import type { TabEntry } from '@/components/ScrollableTabBar';
 
 export class ClassificationStore {

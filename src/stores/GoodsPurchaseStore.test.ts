@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { GoodsDetail, ProductSku } from '@/api/records';
+import type { GoodsDetail, ProductSku } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import { ClassificationStore } from '@/stores/ClassificationStore';

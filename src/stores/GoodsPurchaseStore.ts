@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fastAdd, type CartEntry } from '@/api/catalogue';
-import type { CheckoutResult, Coupon, GoodsDetail } from '@/api/records';
+import type { CheckoutResult, Coupon, GoodsDetail } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import type { ShopCartStore } from '@/stores/ShopCartStore';

@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { MessageItem } from '@/api/records';
+import type { MessageItem } from '@/contract/records';
 import { MessageKind, MessageStore } from '@/stores/MessageStore';
 import { RootStore } from '@/stores/RootStore';
 import { Storage } from '@/stores/storage';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { fetchMesageList, fetchMesageToalNum } from '@/api/catalogue';
-import type { MessageItem } from '@/api/records';
+import type { MessageItem } from '@/contract/records';
 import { queryClient } from '@/data/queryClient';
 import { queryKeys } from '@/data/queryKeys';
 

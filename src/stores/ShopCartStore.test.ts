@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { ApiEnvelope, CartItem, CheckoutResult } from '@/api/records';
+import type { ApiEnvelope, CartItem, CheckoutResult } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import { RootStore } from '@/stores/RootStore';

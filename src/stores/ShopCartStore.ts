@@ -13,7 +13,7 @@ import {
   type CartNumberUpdate,
   type CheckoutRequest,
 } from '@/api/catalogue';
-import type { CartItem, CheckoutResult } from '@/api/records';
+import type { CartItem, CheckoutResult } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import type { RootStore } from '@/stores/RootStore';

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { apiClient, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchUserInfo, getImgCode, logoutApi } from '@/api/catalogue';
-import type { SessionRecord, UserDetail, UserSummary } from '@/api/records';
+import type { SessionRecord, UserDetail, UserSummary } from '@/contract/records';
 import { phoneDigits } from '@/components/phone';
 import { storage as appStorage, type Storage } from '@/stores/storage';
 

@@ -1,4 +1,4 @@
-import type { CartItem } from '@/api/records';
+import type { CartItem } from '@/contract/records';
 
 /** A cart row whose goods, product and texts follow from its id. */
 export const cartRow = (id: number, price: number, number: number, checked: boolean): CartItem => ({

@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '@/api/records';
+import type { ApiEnvelope } from '@/contract/records';
 
 /** A successful envelope around `data`. */
 export function ok<T>(data?: T): ApiEnvelope<T> {

@@ -1,4 +1,4 @@
-import type { GoodsDetail, ProductSku } from '@/api/records';
+import type { GoodsDetail, ProductSku } from '@/contract/records';
 
 export const sku = (id: number, label: string, price: number, stock: number, url = ''): ProductSku => ({
   id,

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { ApiError } from '@/api/ApiClient';
 import type * as catalogue from '@/api/catalogue';
 import type { GoodsFilter } from '@/api/catalogue';
-import type { ApiEnvelope, GoodsPage, GoodsSummary } from '@/api/records';
+import type { ApiEnvelope, GoodsPage, GoodsSummary } from '@/contract/records';
 import { ok } from '@/test/catalogue';
 
 /** `count` goods with ids from `from` on. */

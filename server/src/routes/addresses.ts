@@ -1,4 +1,4 @@
-import type { Address, AddressDetail, Region } from '@/api/records';
+import type { Address, AddressDetail, Region } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import { bool, id, int, mobile, text, type Fields } from '../http/fields.ts';

@@ -1,4 +1,4 @@
-import type { SessionRecord } from '@/api/records';
+import type { SessionRecord } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import { mobile, optionalText, text, type Fields } from '../http/fields.ts';

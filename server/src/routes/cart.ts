@@ -1,4 +1,4 @@
-import type { CartItem, CartList } from '@/api/records';
+import type { CartItem, CartList } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';

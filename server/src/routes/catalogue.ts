@@ -1,4 +1,11 @@
-import type { BannerList, CategoryList, GoodsDetail, GoodsPage, IndexData, SearchInfo } from '@/api/records';
+import type {
+  BannerList,
+  CategoryList,
+  GoodsDetail,
+  GoodsPage,
+  IndexData,
+  SearchInfo,
+} from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import { id, int, optionalText, page, type Fields } from '../http/fields.ts';

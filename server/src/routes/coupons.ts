@@ -1,4 +1,4 @@
-import type { CouponList, MyCouponPage } from '@/api/records';
+import type { CouponList, MyCouponPage } from '@/contract/records';
 
 import { DAY, formatDate } from '../clock.ts';
 import type { ShopContext } from '../context.ts';

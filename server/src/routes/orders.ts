@@ -1,4 +1,4 @@
-import type { ExpressInfo, LogisticsData, OrderDetail, OrderPage, SubmitResult } from '@/api/records';
+import type { ExpressInfo, LogisticsData, OrderDetail, OrderPage, SubmitResult } from '@/contract/records';
 
 import { formatTime } from '../clock.ts';
 import type { ShopContext } from '../context.ts';

@@ -1,4 +1,4 @@
-import type { CollectPage, MessageCount, MessagePage } from '@/api/records';
+import type { CollectPage, MessageCount, MessagePage } from '@/contract/records';
 
 import { formatTime } from '../clock.ts';
 import type { ShopContext } from '../context.ts';

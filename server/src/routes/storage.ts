@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { UploadResult } from '@/api/records';
+import type { UploadResult } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import { Errno, refuse } from '../http/refusal.ts';

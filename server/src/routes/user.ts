@@ -1,4 +1,4 @@
-import type { UserInfoData } from '@/api/records';
+import type { UserInfoData } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import { int, text } from '../http/fields.ts';

@@ -1,4 +1,4 @@
-import type { Address, AddressDetail } from '@/api/records';
+import type { Address, AddressDetail } from '@/contract/records';
 
 import type { Db } from '../db/database.ts';
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { CheckoutResult } from '@/api/records';
+import type { CheckoutResult } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import { optionalInt, type Fields } from '../http/fields.ts';

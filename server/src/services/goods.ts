@@ -1,4 +1,4 @@
-import type { GoodsSummary } from '@/api/records';
+import type { GoodsSummary } from '@/contract/records';
 
 import type { Db } from '../db/database.ts';
 import { Errno, refuse } from '../http/refusal.ts';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { OrderHandleOption } from '@/api/records';
+import type { OrderHandleOption } from '@/contract/records';
 
 import { formatTime, SECOND } from '../clock.ts';
 import type { ShopContext } from '../context.ts';

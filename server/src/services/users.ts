@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import type { UserSummary } from '@/api/records';
+import type { UserSummary } from '@/contract/records';
 import { absolute } from '../http/urls.ts';
 
 export interface UserRow {

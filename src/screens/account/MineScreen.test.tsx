@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { Banner, MyCouponPage, UserDetail } from '@/api/records';
+import type { Banner, MyCouponPage, UserDetail } from '@/contract/records';
 import { settings } from '@/env/settings';
 import { MineScreen } from '@/screens/account/MineScreen';
 import { renderStack } from '@/test/render';

@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { useLoginGate } from '@/navigation/loginGate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AssetImage } from '@/components/AssetImage';

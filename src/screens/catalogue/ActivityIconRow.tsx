@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Carousel } from '@/components/Carousel';
 import { RemoteImage } from '@/components/RemoteImage';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
-import type { Category } from '@/api/records';
+import type { Category } from '@/contract/records';
 import { ClassificationListScreen, OPENING_TAB_DELAY_MS } from '@/screens/catalogue/ClassificationListScreen';
 import { goodsRun, gridGoodsIds, holdGoodsRequests, idRange } from '@/test/goodsPages';
 import { RootStore } from '@/stores/RootStore';

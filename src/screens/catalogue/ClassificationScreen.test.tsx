@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { Banner, Category } from '@/api/records';
+import type { Banner, Category } from '@/contract/records';
 import { settings } from '@/env/settings';
 import { ClassificationScreen } from '@/screens/catalogue/ClassificationScreen';
 import { RootStore } from '@/stores/RootStore';

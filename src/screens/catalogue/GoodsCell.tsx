@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { GoodsSummary } from '@/api/records';
+import type { GoodsSummary } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { errorMessage, isRefusal } from '@/api/ApiClient';
-import type { GoodsSummary } from '@/api/records';
+import type { GoodsSummary } from '@/contract/records';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { CollectItem, GoodsSummary } from '@/api/records';
+import type { CollectItem, GoodsSummary } from '@/contract/records';
 import { GoodsGridCell } from '@/screens/catalogue/GoodsGridCell';
 import { renderScreen } from '@/test/render';
 

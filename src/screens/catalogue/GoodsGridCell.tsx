@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CollectItem, GoodsSummary } from '@/api/records';
+import type { CollectItem, GoodsSummary } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AssetImage } from '@/components/AssetImage';
 import { RemoteImage } from '@/components/RemoteImage';

@@ -1,5 +1,5 @@
 import { fetchGoodsByFilter } from '@/api/catalogue';
-import type { GoodsSummary } from '@/api/records';
+import type { GoodsSummary } from '@/contract/records';
 import { queryKeys, type GoodsQuery } from '@/data/queryKeys';
 import { usePagedQuery, type PagedList } from '@/data/usePagedQuery';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { GoodsSummary } from '@/api/records';
+import type { GoodsSummary } from '@/contract/records';
 import { HomeGoodsCard } from '@/screens/catalogue/HomeGoodsCard';
 
 const goods = Array.from({ length: 10 }, (_, index): GoodsSummary => ({

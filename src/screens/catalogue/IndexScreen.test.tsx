@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { Banner, GoodsSummary, IndexData } from '@/api/records';
+import type { Banner, GoodsSummary, IndexData } from '@/contract/records';
 import { settings } from '@/env/settings';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
 import { RootStore } from '@/stores/RootStore';

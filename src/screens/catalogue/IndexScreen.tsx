@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
-import type { Banner, GoodsSummary } from '@/api/records';
+import type { Banner, GoodsSummary } from '@/contract/records';
 import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';

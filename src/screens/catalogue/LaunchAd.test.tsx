@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { LaunchAd } from '@/screens/catalogue/LaunchAd';
 import { renderScreen } from '@/test/render';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AssetImage } from '@/components/AssetImage';
 import { RemoteImage } from '@/components/RemoteImage';

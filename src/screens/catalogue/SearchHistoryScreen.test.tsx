@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { SearchInfo } from '@/api/records';
+import type { SearchInfo } from '@/contract/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/components/Text';
 import { goodsRun, holdGoodsRequests } from '@/test/goodsPages';

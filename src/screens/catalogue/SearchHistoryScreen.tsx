@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { deleteSearchHistory, searchInfo } from '@/api/catalogue';
-import type { SearchKeyword } from '@/api/records';
+import type { SearchKeyword } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { ImageButton } from '@/components/ImageButton';

@@ -1,4 +1,4 @@
-import type { Banner } from '@/api/records';
+import type { Banner } from '@/contract/records';
 import { settings } from '@/env/settings';
 import {
   categoryBannerLink,

@@ -1,4 +1,4 @@
-import type { Banner, UserDetail } from '@/api/records';
+import type { Banner, UserDetail } from '@/contract/records';
 import { settings } from '@/env/settings';
 
 /** The activity site's invitation page. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { CartItem, CheckoutResult, GoodsSummary } from '@/api/records';
+import type { CartItem, CheckoutResult, GoodsSummary } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ShopCartScreen } from '@/screens/order/ShopCartScreen';
 import { RootStore } from '@/stores/RootStore';

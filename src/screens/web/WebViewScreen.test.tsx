@@ -3,7 +3,7 @@ import { getObserverTree } from 'mobx';
 import type { Ref } from 'react';
 
 import { fetchUserInfo } from '@/api/catalogue';
-import type { UserDetail } from '@/api/records';
+import type { UserDetail } from '@/contract/records';
 import { settings } from '@/env/settings';
 import { wechat } from '@/platform/wechat';
 import { RootStore } from '@/stores/RootStore';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { SessionRecord } from '@/api/records';
+import type { SessionRecord } from '@/contract/records';
 import { PHONE_INPUT_MAX_LENGTH } from '@/components/phone';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
 import { onPlatform } from '@/test/platform';

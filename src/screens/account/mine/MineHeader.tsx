@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { UserDetail } from '@/api/records';
+import type { UserDetail } from '@/contract/records';
 import { HEADER_TOP_HEIGHT, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';

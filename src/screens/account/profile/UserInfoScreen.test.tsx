@@ -5,7 +5,7 @@ import { DeviceEventEmitter, PermissionsAndroid } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { UserDetail } from '@/api/records';
+import type { UserDetail } from '@/contract/records';
 import { FADE_MS } from '@/components/overlay/useFade';
 import { UserInfoScreen } from '@/screens/account/profile/UserInfoScreen';
 import { describeOn } from '@/test/platform';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { UserDetail } from '@/api/records';
+import type { UserDetail } from '@/contract/records';
 import { UserSexScreen } from '@/screens/account/profile/UserSexScreen';
 import { renderStack } from '@/test/render';
 import { RootStore } from '@/stores/RootStore';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as catalogue from '@/api/catalogue';
-import type { ProductSku } from '@/api/records';
+import type { ProductSku } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 import { RootStore } from '@/stores/RootStore';

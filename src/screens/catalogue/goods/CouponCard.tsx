@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Coupon } from '@/api/records';
+import type { Coupon } from '@/contract/records';
 import { couponThreshold } from '@/screens/order/confirm/couponText';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';

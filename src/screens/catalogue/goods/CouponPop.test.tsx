@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { Coupon } from '@/api/records';
+import type { Coupon } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteCallback } from '@/navigation/routes';
 import { RootStore } from '@/stores/RootStore';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { takeCoupon } from '@/api/catalogue';
-import type { Coupon } from '@/api/records';
+import type { Coupon } from '@/contract/records';
 import { useLoginGate } from '@/navigation/loginGate';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';

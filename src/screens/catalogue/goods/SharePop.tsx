@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import type { GoodsDetail } from '@/api/records';
+import type { GoodsDetail } from '@/contract/records';
 import { settings } from '@/env/settings';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';

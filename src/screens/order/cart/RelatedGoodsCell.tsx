@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { GoodsSummary } from '@/api/records';
+import type { GoodsSummary } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ImageButton } from '@/components/ImageButton';
 import { RemoteImage } from '@/components/RemoteImage';

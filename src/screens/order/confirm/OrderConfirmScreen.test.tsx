@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, ApiTimeout } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { Address, CheckoutResult } from '@/api/records';
+import type { Address, CheckoutResult } from '@/contract/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { OrderConfirmScreen } from '@/screens/order/confirm/OrderConfirmScreen';
 import { stubParams } from '@/test/stubParams';

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { errorMessage, isRefusal, isTimeout } from '@/api/ApiClient';
 import { submitOrder, type CheckoutRequest, type OrderSubmission } from '@/api/catalogue';
 import { isRefusalOf, orderOfRefusal, Refusal } from '@/api/refusals';
-import type { CheckoutResult } from '@/api/records';
+import type { CheckoutResult } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ScreenProps } from '@/navigation/ScreenEntry';

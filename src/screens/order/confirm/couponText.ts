@@ -1,4 +1,4 @@
-import type { Coupon } from '@/api/records';
+import type { Coupon } from '@/contract/records';
 import type { CouponChoice } from '@/navigation/checkoutChoice';
 
 /** A coupon counts as applied unless its id is 0 or empty. */

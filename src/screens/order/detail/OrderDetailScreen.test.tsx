@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { OrderDetail, OrderHandleOption, OrderInfo } from '@/api/records';
+import type { OrderDetail, OrderHandleOption, OrderInfo } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { OrderDetailScreen } from '@/screens/order/detail/OrderDetailScreen';
 import { END_ASK_MS, END_ASKS } from '@/screens/order/detail/useCountdown';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { OrderInfo } from '@/api/records';
+import type { OrderInfo } from '@/contract/records';
 import { parseServerTime } from '@/api/serverTime';
 import { countdownText } from '@/screens/order/detail/countdown';
 

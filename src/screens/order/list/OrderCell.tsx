@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { OrderSummary } from '@/api/records';
+import type { OrderSummary } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { OrderHandleOption, OrderPage, OrderSummary } from '@/api/records';
+import type { OrderHandleOption, OrderPage, OrderSummary } from '@/contract/records';
 import { OrderScreen } from '@/screens/order/list/OrderScreen';
 import { answerAll, ok } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';

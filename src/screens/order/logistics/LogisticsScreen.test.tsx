@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { ExpressInfo } from '@/api/records';
+import type { ExpressInfo } from '@/contract/records';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { LogisticsScreen } from '@/screens/order/logistics/LogisticsScreen';

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchOrderLogistics } from '@/api/catalogue';
-import type { ExpressTrace } from '@/api/records';
+import type { ExpressTrace } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';

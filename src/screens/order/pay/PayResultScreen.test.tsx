@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { OrderDetail } from '@/api/records';
+import type { OrderDetail } from '@/contract/records';
 import { PayResultScreen } from '@/screens/order/pay/PayResultScreen';
 import { renderStack } from '@/test/render';
 import { answerAll, ok } from '@/test/catalogue';

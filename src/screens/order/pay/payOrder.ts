@@ -1,6 +1,6 @@
 import { errorMessage } from '@/api/ApiClient';
 import { payWithAli, payWithWechat } from '@/api/catalogue';
-import type { ApiEnvelope } from '@/api/records';
+import type { ApiEnvelope } from '@/contract/records';
 import { toast } from '@/components/overlay/toast';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { deleteAddress, fetchAddessDetail, saveAddress } from '@/api/catalogue';
-import type { Address } from '@/api/records';
+import type { Address } from '@/contract/records';
 import { AssetImage } from '@/components/AssetImage';
 import { CommonStyles } from '@/components/CommonStyles';
 import { px2p } from '@/components/metrics';

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { AddressDetail, Region } from '@/api/records';
+import type { AddressDetail, Region } from '@/contract/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { PHONE_INPUT_MAX_LENGTH } from '@/components/phone';
 import { EditAddressScreen } from '@/screens/account/services/address/EditAddressScreen';

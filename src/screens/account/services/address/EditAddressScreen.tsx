@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { errorMessage } from '@/api/ApiClient';
 import { fetchAddessDetail, saveAddress } from '@/api/catalogue';
-import type { Region } from '@/api/records';
+import type { Region } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';

@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import { fetchRegionList } from '@/api/catalogue';
-import type { Region } from '@/api/records';
+import type { Region } from '@/contract/records';
 import { ImageButton } from '@/components/ImageButton';
 import { LoadFailure } from '@/components/LoadFailure';
 import { px2p } from '@/components/metrics';

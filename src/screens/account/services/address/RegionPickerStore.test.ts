@@ -1,4 +1,4 @@
-import type { Region } from '@/api/records';
+import type { Region } from '@/contract/records';
 import { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 
 const guangdong: Region = { id: 19, name: '广东省', type: 1 };

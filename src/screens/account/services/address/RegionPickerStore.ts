@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 
-import type { Region } from '@/api/records';
+import type { Region } from '@/contract/records';
 
 const DISTRICT = 3;
 

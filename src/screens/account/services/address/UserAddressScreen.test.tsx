@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiError } from '@/api/ApiClient';
 
 import * as catalogue from '@/api/catalogue';
-import type { Address, AddressDetail } from '@/api/records';
+import type { Address, AddressDetail } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { CheckoutChoice } from '@/navigation/checkoutChoice';
 import { UserAddressScreen } from '@/screens/account/services/address/UserAddressScreen';

@@ -1,4 +1,4 @@
-import type { Region } from '@/api/records';
+import type { Region } from '@/contract/records';
 import { isPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PROBLEM } from '@/components/phone';
 import { REGION_LEVELS } from '@/screens/account/services/address/addressRoute';
 

@@ -1,4 +1,4 @@
-import type { AddressDetail, Region } from '@/api/records';
+import type { AddressDetail, Region } from '@/contract/records';
 import type { RootStackParamList } from '@/navigation/routes';
 
 export const REGION_LEVELS = 3;

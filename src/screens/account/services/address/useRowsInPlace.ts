@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import type { Address } from '@/api/records';
+import type { Address } from '@/contract/records';
 
 /**
  * The addresses in the order of the first list loaded since the screen gained focus. A default

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as catalogue from '@/api/catalogue';
-import type { CollectItem } from '@/api/records';
+import type { CollectItem } from '@/contract/records';
 import { CollectScreen } from '@/screens/account/services/collect/CollectScreen';
 import { scrollListToEnd } from '@/test/scrollListToEnd';
 import { answerAll, ok } from '@/test/catalogue';

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserCollectList } from '@/api/catalogue';
-import type { CollectItem } from '@/api/records';
+import type { CollectItem } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p, SCREEN_HEIGHT } from '@/components/metrics';

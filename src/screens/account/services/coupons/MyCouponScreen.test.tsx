@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as catalogue from '@/api/catalogue';
-import type { Coupon, MyCouponPage } from '@/api/records';
+import type { Coupon, MyCouponPage } from '@/contract/records';
 import { Palette } from '@/components/Palette';
 import type { CheckoutChoice, CouponChoice } from '@/navigation/checkoutChoice';
 import { MyCouponScreen } from '@/screens/account/services/coupons/MyCouponScreen';

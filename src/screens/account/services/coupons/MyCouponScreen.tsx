@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getMyCoupon } from '@/api/catalogue';
-import type { Coupon } from '@/api/records';
+import type { Coupon } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';

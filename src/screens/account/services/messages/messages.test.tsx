@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import * as catalogue from '@/api/catalogue';
-import type { MessageItem } from '@/api/records';
+import type { MessageItem } from '@/contract/records';
 import { MessageCenterScreen } from '@/screens/account/services/messages/MessageCenterScreen';
 import { MessageListScreen } from '@/screens/account/services/messages/MessageListScreen';
 import { scrollListToEnd } from '@/test/scrollListToEnd';
