@@ -1,18 +1,36 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { queryClient } from '@/data/queryClient';
-import { queryKeys, USER_SCOPE } from '@/data/queryKeys';
+
+/** Reads of the logged-in user's own data start with this; a session change drops them all. */
+export const USER_SCOPE = 'me';
+
+/**
+ * The first part of every key of each kind of server data. The feature modules build their keys
+ * on these, so that a change here finds every read it makes out of date.
+ */
+export const keyRoots = {
+  // Carries the shopper's favourite mark, so it is loaded again when the session changes.
+  goods: ['goods'],
+  goodsCoupons: ['coupons'],
+  orders: [USER_SCOPE, 'orders'],
+  checkouts: [USER_SCOPE, 'checkout'],
+  myCoupons: [USER_SCOPE, 'coupons'],
+  addresses: [USER_SCOPE, 'addresses'],
+  favourites: [USER_SCOPE, 'favourites'],
+  messages: [USER_SCOPE, 'messages'],
+} as const satisfies Record<string, QueryKey>;
 
 /** A change the shopper made that other screens show. */
 export type DataChange = 'orders' | 'favourites' | 'coupons' | 'addresses' | 'messages';
 
 // An order changes the coupons too (one is used at submission, given back at cancellation).
 const AFFECTED: Record<DataChange, readonly QueryKey[]> = {
-  orders: [queryKeys.orders, queryKeys.myCoupons],
-  favourites: [queryKeys.favourites, queryKeys.allGoods],
-  coupons: [queryKeys.myCoupons, queryKeys.goodsCoupons],
-  addresses: [queryKeys.addresses, queryKeys.checkouts],
-  messages: [queryKeys.allMessages],
+  orders: [keyRoots.orders, keyRoots.myCoupons],
+  favourites: [keyRoots.favourites, keyRoots.goods],
+  coupons: [keyRoots.myCoupons, keyRoots.goodsCoupons],
+  addresses: [keyRoots.addresses, keyRoots.checkouts],
+  messages: [keyRoots.messages],
 };
 
 /**
