@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteCallback, RouteName } from '@/navigation/routes';
+import { loginRequests } from '@/stores/loginRequests';
 
 type RootNavigation = NavigationContainerRef<RootStackParamList>;
 
@@ -14,7 +15,9 @@ let navigation: RootNavigation | null = null;
  */
 export const NavigationService = {
   setNavigation(ref: RootNavigation | null | undefined): void {
-    if (ref) navigation = ref;
+    if (!ref) return;
+    navigation = ref;
+    loginRequests.answerWith(() => this.openLogin());
   },
 
   navigate(name: RouteName, params?: object): void {

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { GoodsDetail, ProductSku } from '@/contract/records';
-import { NavigationService } from '@/navigation/NavigationService';
+import { loginRequests } from '@/stores/loginRequests';
 import { toast } from '@/components/overlay/toast';
 import { ClassificationStore } from '@/stores/ClassificationStore';
 import { GoodsPurchaseStore, PurchaseAbandoned } from '@/stores/GoodsPurchaseStore';
@@ -38,7 +38,7 @@ beforeEach(() => {
   answerAll(api);
   jest.spyOn(toast, 'info').mockImplementation(() => undefined);
   jest.spyOn(toast, 'fail').mockImplementation(() => undefined);
-  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(loginRequests, 'ask').mockImplementation(() => undefined);
 });
 
 describe('choosing', () => {
@@ -142,7 +142,7 @@ describe('buyNow', () => {
     api[operation].mockRejectedValue(error);
     await expect(store.buyNow()).rejects.toBeInstanceOf(PurchaseAbandoned);
     if (outcome === 'login') {
-      expect(NavigationService.navigate).toHaveBeenCalledWith('LoginScreen');
+      expect(loginRequests.ask).toHaveBeenCalled();
       expect(toast.fail).not.toHaveBeenCalled();
     } else {
       expect(toast.fail).toHaveBeenCalledWith(outcome, 1);

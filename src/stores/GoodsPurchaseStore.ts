@@ -3,8 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fastAdd, type CartEntry } from '@/api/catalogue';
 import type { CheckoutResult, Coupon, GoodsDetail } from '@/contract/records';
-import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
+import { loginRequests } from '@/stores/loginRequests';
 import type { ShopCartStore } from '@/stores/ShopCartStore';
 
 export interface SizeOption {
@@ -137,7 +137,7 @@ export class GoodsPurchaseStore {
       const checkout = await this.shopCartStore.checkoutCart({ cartId });
       return { ...checkout, cartId };
     } catch (error) {
-      if (isNotLoggedIn(error)) NavigationService.openLogin();
+      if (isNotLoggedIn(error)) loginRequests.ask();
       else toast.fail(errorMessage(error), 1);
       throw new PurchaseAbandoned();
     }

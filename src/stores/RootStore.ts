@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 
-import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
 import { sessionChanged } from '@/data/freshness';
 
 import { ClassificationStore } from '@/stores/ClassificationStore';
+import { loginRequests } from '@/stores/loginRequests';
 import { MessageStore } from '@/stores/MessageStore';
 import { ShopCartStore } from '@/stores/ShopCartStore';
 import { storage as appStorage, type Storage } from '@/stores/storage';
@@ -38,7 +38,7 @@ export class RootStore {
     this.userStore.reset();
     this.reset();
     toast.info('登录已过期，请重新登录');
-    NavigationService.openLogin();
+    loginRequests.ask();
   }
 
   /** After a logout: a fresh, empty cart. */

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { ApiEnvelope, CartItem, CheckoutResult } from '@/contract/records';
-import { NavigationService } from '@/navigation/NavigationService';
+import { loginRequests } from '@/stores/loginRequests';
 import { toast } from '@/components/overlay/toast';
 import { RootStore } from '@/stores/RootStore';
 import { answerAll, ok } from '@/test/catalogue';
@@ -22,7 +22,7 @@ beforeEach(() => {
   answerAll(api);
   jest.spyOn(toast, 'success').mockImplementation(() => undefined);
   jest.spyOn(toast, 'fail').mockImplementation(() => undefined);
-  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(loginRequests, 'ask').mockImplementation(() => undefined);
 });
 
 describe('check marks', () => {
@@ -209,7 +209,7 @@ describe('adding and checking out', () => {
       'no session',
       new ApiError('请登录', 501),
       () => {
-        expect(NavigationService.navigate).toHaveBeenCalledWith('LoginScreen');
+        expect(loginRequests.ask).toHaveBeenCalled();
         expect(toast.fail).not.toHaveBeenCalled();
       },
     ],

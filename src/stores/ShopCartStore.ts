@@ -14,8 +14,8 @@ import {
   type CheckoutRequest,
 } from '@/api/catalogue';
 import type { CartItem, CheckoutResult } from '@/contract/records';
-import { NavigationService } from '@/navigation/NavigationService';
 import { toast } from '@/components/overlay/toast';
+import { loginRequests } from '@/stores/loginRequests';
 import type { RootStore } from '@/stores/RootStore';
 
 /** A cart row with the local deletion mark of the edit mode. */
@@ -190,7 +190,7 @@ export class ShopCartStore {
       toast.success('加入购物车成功', 1);
       this.fetchShopCart().catch(() => undefined);
     } catch (error) {
-      if (isNotLoggedIn(error)) NavigationService.openLogin();
+      if (isNotLoggedIn(error)) loginRequests.ask();
       else toast.fail(errorMessage(error), 1);
     }
   }
