@@ -20,15 +20,25 @@ const ownAlert = {
   message: 'Use the overlay kit (@/components/overlay): Alert.alert does nothing on web.',
 };
 
-// Native modules and vendor SDKs are reached only through the adapters in src/platform.
+// Native modules and vendor SDKs are reached only through the adapters in src/platform: every
+// package with native code except the framework the app runs in (expo, react-native,
+// react-native-safe-area-context, react-native-screens, React Navigation). docs/architecture.md
+// says why.
 const nativeEdge = [
   ...[
+    '@react-native-async-storage/async-storage',
     'expo-clipboard',
+    'expo-constants',
     'expo-file-system',
+    'expo-image',
     'expo-image-manipulator',
     'expo-image-picker',
+    'expo-linear-gradient',
+    'expo-linking',
     'expo-modules-core',
     'expo-secure-store',
+    'expo-splash-screen',
+    'expo-status-bar',
     'jcore-react-native',
     'jpush-react-native',
     'react-native-webview',
@@ -46,8 +56,8 @@ const nativeEdge = [
   },
 ];
 
-// Import arrows run down: shell, screens, then navigation, stores and data, then the adapters,
-// the widgets, the server layer and the settings. docs/architecture.md draws the layers.
+// Import arrows run down: shell, screens, then navigation, stores and data, then the widgets, the
+// adapters, the server layer and the settings. docs/architecture.md draws the layers.
 const shellOnTop = {
   group: ['@/shell', '@/shell/*'],
   message: 'The shell sits on top: only index.ts and tests import it.',
@@ -68,7 +78,7 @@ const belowWidgets = { group: ['@/components/*'], message: 'Widgets sit above th
 const envAtBottom = { group: ['@/*'], message: 'Settings sit at the bottom and import nothing of the app.' };
 
 const allowed = (paths, patterns) => ['error', { paths, patterns }];
-const widgetLayer = [shellOnTop, belowScreens, belowState, belowAdapters];
+const widgetLayer = [shellOnTop, belowScreens, belowState];
 const appPaths = [ownText, ownPictures, ownAlert, ...nativeEdge];
 
 export default tseslint.config(
@@ -129,12 +139,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, [envAtBottom]) },
   },
   {
-    // The payment sandbox shows its confirmation in the overlay kit.
     files: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': allowed(
         [ownText, ownPictures, ownAlert],
-        [shellOnTop, belowScreens, belowState],
+        [shellOnTop, belowScreens, belowState, belowWidgets],
       ),
     },
   },

@@ -1,8 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { checkoutChoiceOf, checkoutChoiceText } from '@/navigation/checkoutChoice';
+import * as Linking from '@/platform/links';
 
 // Operations handed over as route parameters have no place in an address.
 const dropped = () => undefined as unknown as string;

@@ -12,8 +12,10 @@ import { apiClient, TOKEN_HEADER } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { settings } from '@/env/settings';
 import { sandboxAlipay } from '@/platform/alipay/sandbox';
+import { askSandboxQuestionsIn } from '@/platform/sandboxQuestion';
 import { sandboxWeChat } from '@/platform/wechat/sandbox';
 import { PayMethodSelectScreen } from '@/screens/order/pay/PayMethodSelectScreen';
+import { askInDialog } from '@/shell/sandboxDialog';
 import { answerAll, ok } from '@/test/catalogue';
 import { installNodeFetch } from '@/test/nodeFetch';
 import { renderScreen } from '@/test/render';
@@ -50,6 +52,7 @@ let shop: Awaited<ReturnType<typeof recordingServer>>;
 let other: Awaited<ReturnType<typeof recordingServer>>;
 
 beforeAll(async () => {
+  askSandboxQuestionsIn(askInDialog);
   shop = await recordingServer(() => shopAnswer);
   other = await recordingServer(() => ({ orderId: 801, orderStatus: 201 }));
 });

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
 import { settings } from '@/env/settings';
-import { showAlert } from '@/components/overlay/alert';
+import { askSandboxQuestion } from '@/platform/sandboxQuestion';
 
 /** `orderStatus` of a paid order. */
 const PAID = 201;
@@ -8,16 +8,7 @@ const SANDBOX_PATH = /^\/sandbox\/[a-z]+\/pay$/;
 
 /** Asks the user to confirm a sandbox payment; resolves true for "确认支付". */
 export function confirmSandboxPayment(what: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert({
-      title: '沙箱支付',
-      message: what,
-      buttons: [
-        { text: '取消', style: 'cancel', onPress: () => resolve(false) },
-        { text: '确认支付', onPress: () => resolve(true) },
-      ],
-    });
-  });
+  return askSandboxQuestion({ title: '沙箱支付', message: what, confirm: '确认支付' });
 }
 
 /**

@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { createElement, type ComponentType } from 'react';
 import { LogBox, Platform } from 'react-native';
 
@@ -7,8 +6,11 @@ import { wechat } from '@/platform/wechat';
 import { prefetchHome } from '@/data/homeQueries';
 import { settings } from '@/env/settings';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { keepSplash } from '@/platform/launchScreen';
 import { setUpPush } from '@/platform/push';
+import { askSandboxQuestionsIn } from '@/platform/sandboxQuestion';
 import { AppRoot } from '@/shell/AppRoot';
+import { askInDialog } from '@/shell/sandboxDialog';
 import type { RootStore } from '@/stores/RootStore';
 
 /**
@@ -17,8 +19,10 @@ import type { RootStore } from '@/stores/RootStore';
  */
 export function bootstrap(store: RootStore): ComponentType {
   // The home screen hides the launch screen once it has something to show.
-  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  keepSplash();
   apiClient.setServer(settings.serverUrl);
+  // The sandbox payments and shares ask in the overlay kit's dialog.
+  askSandboxQuestionsIn(askInDialog);
   void wechat.registerApp(settings.wechatAppId);
   if (Platform.OS === 'android') {
     // Errors written to the console are not raised as the development overlay.

@@ -1,6 +1,7 @@
+import { plainStorage } from '@/platform/plainStorage';
+import type { PlainStorage } from '@/platform/plainStorage/types';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
-import { plainStorage } from '@/stores/plainStorage';
 
 /** Thrown by `load` for a key that was never saved. */
 export class NotFoundError extends Error {
@@ -16,7 +17,7 @@ const INDEX_KEY = `${PREFIX}__index`;
 // Records holding a session token go to the platform's secure storage.
 const SECRET_KEYS = new Set(['userToken']);
 
-type Backend = SecureStorage;
+type Backend = PlainStorage | SecureStorage;
 
 /**
  * Persistent key-value records with an in-memory cache and a capacity: past it, the least recently

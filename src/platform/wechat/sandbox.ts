@@ -1,19 +1,15 @@
-import { showAlert } from '@/components/overlay/alert';
 import { confirmSandboxPayment, redeemSandboxTicket, sandboxPath } from '@/platform/paymentSandbox';
+import { askSandboxQuestion } from '@/platform/sandboxQuestion';
 
 import type { WeChat } from './types';
 
-function confirmShare(what: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    showAlert({
-      title: '分享到微信（沙箱）',
-      message: what,
-      buttons: [
-        { text: '取消', style: 'cancel', onPress: () => reject(new Error('用户取消分享')) },
-        { text: '确认分享', onPress: () => resolve() },
-      ],
-    });
+async function confirmShare(what: string): Promise<void> {
+  const shared = await askSandboxQuestion({
+    title: '分享到微信（沙箱）',
+    message: what,
+    confirm: '确认分享',
   });
+  if (!shared) throw new Error('用户取消分享');
 }
 
 /** Stands in for the WeChat app against the shop server's payment sandbox. */

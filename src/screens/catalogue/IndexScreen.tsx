@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
+import * as Linking from '@/platform/links';
 import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,7 +13,6 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
-import { prefetchPictures } from '@/components/prefetchPictures';
 import { PullRefresh } from '@/components/PullRefresh';
 import { HomeBanner, homeQuery } from '@/data/homeQueries';
 import { useBanners } from '@/data/useBanners';
@@ -28,7 +27,8 @@ import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { ServiceSigns } from '@/screens/catalogue/ServiceSigns';
-import { hideSplash } from '@/screens/catalogue/splash';
+import { hideSplash } from '@/platform/launchScreen';
+import { prefetchPictures } from '@/platform/picture';
 import { useStores } from '@/stores/StoreContext';
 
 function useHomeState() {

@@ -9,7 +9,7 @@ import { HEADER_TOP_HEIGHT, px2p, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/componen
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { hideSplash } from '@/screens/catalogue/splash';
+import { hideSplash } from '@/platform/launchScreen';
 
 export interface LaunchAdProps {
   data: Banner;

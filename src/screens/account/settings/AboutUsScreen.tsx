@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/ScreenEntry';
+import { appConfig as config } from '@/platform/appInfo';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -10,7 +10,6 @@ import { Text } from '@/components/Text';
 
 /** The app's name, version and a few words about the shop. */
 export function AboutUsScreen({ navigation }: ScreenProps<'AboutUsScreen'>) {
-  const config = Constants.expoConfig;
   return (
     <View style={styles.screen} testID="aboutUs">
       <HeaderBar navigation={navigation} navigationTitleItem="关于我们" />

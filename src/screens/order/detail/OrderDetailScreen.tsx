@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '@/platform/gradient';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SecureStorage } from '@/platform/secureStorage/types';
+import type { PlainStorage } from './types';
 
 /** Where records without secrets are kept on a phone. */
-export const plainStorage: SecureStorage = AsyncStorage;
+export const plainStorage: PlainStorage = AsyncStorage;

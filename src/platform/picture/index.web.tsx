@@ -1,7 +1,7 @@
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import type { RemoteImageProps } from '@/components/RemoteImage';
+import type { PictureProps } from './types';
 
 function addressOf(source: string | ImageSourcePropType | undefined): string | undefined {
   if (typeof source === 'string') return source || undefined;
@@ -13,16 +13,16 @@ function addressOf(source: string | ImageSourcePropType | undefined): string | u
  * On web a remote picture is one <img>, lazy unless it is on the first screen: the browser
  * fetches, decodes and caches it, without an image library's code on the page's start.
  */
-export function RemoteImage({
+export function Picture({
   source,
   placeholder,
   contentFit = 'cover',
   style,
   onLoadEnd,
   firstScreen = false,
-  accessibilityLabel = '',
+  accessibilityLabel,
   testID,
-}: RemoteImageProps) {
+}: PictureProps) {
   const shownUntilLoaded = addressOf(placeholder);
   return unstable_createElement('img', {
     src: addressOf(source),
@@ -52,3 +52,15 @@ const styles = StyleSheet.create({
   // its own.
   picture: { position: 'relative', zIndex: 0, flexShrink: 0, minWidth: 0, minHeight: 0 },
 });
+
+/**
+ * Starts loading pictures about to be shown, ahead of their <img>s, which then find them in the
+ * browser's cache; a failure is the <img>'s to show.
+ */
+export function prefetchPictures(addresses: readonly string[]): void {
+  for (const address of addresses) {
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = address;
+  }
+}
