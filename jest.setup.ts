@@ -25,13 +25,17 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The device keychain, as an in-memory map.
+// The device keychain, as an in-memory map that refuses the keys the real one refuses.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  const valid = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    return key;
+  };
   return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    getItemAsync: jest.fn(async (key: string) => items.get(valid(key)) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(valid(key), value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(valid(key))),
     __items: items,
   };
 });
