@@ -2,20 +2,25 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { dataChanged, sessionChanged, type DataChange } from '@/data/freshness';
 import { queryClient } from '@/data/queryClient';
+import { checkoutKeys } from '@/data/checkout';
+import { couponKeys } from '@/data/coupons';
+import { favouriteKeys } from '@/data/favourites';
+import { goodsKeys } from '@/data/goods';
+import { orderKeys } from '@/data/orders';
 import { queryKeys } from '@/data/queryKeys';
 
 // A screen's data of each kind, as it sits in the cache while the screen is open.
 const SHOWN: Record<string, QueryKey> = {
-  orderList: queryKeys.orderList(0),
-  orderDetail: queryKeys.order(5),
-  myCoupons: queryKeys.myCouponList(0),
-  couponCount: queryKeys.couponCount,
-  goodsCoupons: queryKeys.goodsCoupons,
-  favourites: queryKeys.favourites,
-  goodsDetail: queryKeys.goods(12),
+  orderList: orderKeys.list(0),
+  orderDetail: orderKeys.detail(5),
+  myCoupons: couponKeys.myList(0),
+  couponCount: couponKeys.myCount,
+  goodsCoupons: couponKeys.goodsCoupons,
+  favourites: favouriteKeys.list,
+  goodsDetail: goodsKeys.detail(12),
   addresses: queryKeys.addresses,
-  checkout: queryKeys.checkout({ addressId: 3, couponId: '', cartId: 1 }),
-  home: queryKeys.home,
+  checkout: checkoutKeys.of({ addressId: 3, couponId: '', cartId: 1 }),
+  home: goodsKeys.home,
   messages: queryKeys.messages(1),
 };
 

@@ -3,9 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { RefreshState } from '@/components/refreshState';
-import { dataChanged, sessionChanged } from '@/data/freshness';
+import { dataChanged, keyRoots, sessionChanged } from '@/data/freshness';
 import { queryClient } from '@/data/queryClient';
-import { queryKeys } from '@/data/queryKeys';
 import { usePagedQuery } from '@/data/usePagedQuery';
 
 type Request = {
@@ -36,7 +35,7 @@ function setUp(initialKey = 'a', firstPageMayEnd = false) {
   const hook = renderHook(
     ({ listKey }: { listKey: string }) =>
       usePagedQuery({
-        queryKey: [...queryKeys.orders, listKey],
+        queryKey: [...keyRoots.orders, listKey],
         fetchPage: fetchPage(listKey),
         firstPageMayEnd,
       }),

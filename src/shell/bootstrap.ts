@@ -3,7 +3,7 @@ import { LogBox, Platform } from 'react-native';
 
 import { apiClient } from '@/api/ApiClient';
 import { wechat } from '@/platform/wechat';
-import { prefetchHome } from '@/data/homeQueries';
+import { prefetchHome } from '@/data/goods';
 import { settings } from '@/env/settings';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { keepSplash } from '@/platform/launchScreen';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { fetchAllClassification } from '@/api/catalogue';
 import type { Category } from '@/contract/records';
 import type { TabEntry } from '@/components/ScrollableTabBar';
+import { fetchCategories } from '@/data/goods';
 
 export class ClassificationStore {
   data: Category[] = [];
@@ -18,9 +18,9 @@ export class ClassificationStore {
 
   async fetchItems(): Promise<void> {
     try {
-      const { data } = await fetchAllClassification();
+      const categories = await fetchCategories();
       runInAction(() => {
-        this.data = data.currentSubCategory;
+        this.data = categories;
       });
     } catch {
       // Shown as no categories; nothing retries.

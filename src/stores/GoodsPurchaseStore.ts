@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
-import { fastAdd, type CartEntry } from '@/api/catalogue';
 import type { CheckoutResult, Coupon, GoodsDetail } from '@/contract/records';
 import { toast } from '@/components/overlay/toast';
+import { addForImmediatePurchase, type CartEntry } from '@/data/cart';
+import { checkoutCart } from '@/data/checkout';
+import { errorMessage, isNotLoggedIn } from '@/data/failures';
 import { loginRequests } from '@/stores/loginRequests';
 import type { ShopCartStore } from '@/stores/ShopCartStore';
 
@@ -133,8 +134,8 @@ export class GoodsPurchaseStore {
       throw new PurchaseAbandoned();
     }
     try {
-      const { data: cartId } = await fastAdd(entry);
-      const checkout = await this.shopCartStore.checkoutCart({ cartId });
+      const cartId = await addForImmediatePurchase(entry);
+      const checkout = await checkoutCart({ cartId });
       return { ...checkout, cartId };
     } catch (error) {
       if (isNotLoggedIn(error)) loginRequests.ask();

@@ -233,20 +233,6 @@ describe('adding and checking out', () => {
     expect(api.fetchCartGoods).toHaveBeenCalledTimes(1);
     expect(cart.pieceCount).toBe(5);
   });
-
-  it.each([
-    [undefined, { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' }],
-    [{}, { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: -1 }],
-    [
-      { addressId: 4, couponId: 5, cartId: 6 },
-      { addressId: 4, couponId: 5, grouponRulesId: 0, cartId: 6 },
-    ],
-    [{ couponId: '' as const }, { addressId: 0, couponId: '', grouponRulesId: 0, cartId: -1 }],
-  ])('checkoutCart(%j) asks for %j', async (request, query) => {
-    api.checkoutCartGoods.mockResolvedValue(ok({ orderTotalPrice: 9 }) as never);
-    await expect(cartWith().cart.checkoutCart(request)).resolves.toEqual({ orderTotalPrice: 9 });
-    expect(api.checkoutCartGoods).toHaveBeenCalledWith(query, expect.anything());
-  });
 });
 
 describe('session changes', () => {

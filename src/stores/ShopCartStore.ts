@@ -1,20 +1,19 @@
 import { throttle } from 'es-toolkit/function/throttle';
 import { makeAutoObservable, reaction } from 'mobx';
 
-import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
-import {
-  checkoutCartGoods,
-  deleteCartGoods,
-  fetchCartGoods,
-  postAddToCart,
-  updateCartGoodsChecked,
-  updateCartNumber,
-  type CartEntry,
-  type CartNumberUpdate,
-  type CheckoutRequest,
-} from '@/api/catalogue';
 import type { CartItem, CheckoutResult } from '@/contract/records';
 import { toast } from '@/components/overlay/toast';
+import {
+  addCartEntry,
+  fetchCartRows,
+  removeFromCart,
+  setCartQuantity,
+  setCartTicks,
+  type CartEntry,
+  type CartNumberUpdate,
+} from '@/data/cart';
+import { checkoutCart } from '@/data/checkout';
+import { errorMessage, isNotLoggedIn } from '@/data/failures';
 import { loginRequests } from '@/stores/loginRequests';
 import type { RootStore } from '@/stores/RootStore';
 
@@ -122,9 +121,7 @@ export class ShopCartStore {
       return;
     }
     row.checked = !row.checked;
-    this.send(updateCartGoodsChecked({ productIds: [row.productId], isChecked: row.checked ? 1 : 0 })).catch(
-      () => undefined,
-    );
+    this.send(setCartTicks([row.productId], row.checked)).catch(() => undefined);
   }
 
   toggleAllGoods(): void {
@@ -134,10 +131,10 @@ export class ShopCartStore {
     this.goods = this.goods.map((row) => ({ ...row, [key]: value }));
     if (!this.isEditing) {
       this.send(
-        updateCartGoodsChecked({
-          productIds: this.goods.map((row) => row.productId),
-          isChecked: value ? 1 : 0,
-        }),
+        setCartTicks(
+          this.goods.map((row) => row.productId),
+          value,
+        ),
       ).catch(() => undefined);
     }
   }
@@ -159,7 +156,7 @@ export class ShopCartStore {
     const forward =
       this.quantityForwarders.get(update.id) ??
       throttle((latest: CartNumberUpdate) => {
-        this.send(updateCartNumber(latest)).catch((error: unknown) => {
+        this.send(setCartQuantity(latest)).catch((error: unknown) => {
           toast.fail(errorMessage(error));
           this.fetchShopCart().catch(() => undefined);
         });
@@ -171,7 +168,7 @@ export class ShopCartStore {
   async deleteCheckedGoods(): Promise<void> {
     const marked = this.goods.filter((row) => row.managerChecked);
     try {
-      await this.send(deleteCartGoods({ productIds: marked.map((row) => row.productId) }));
+      await this.send(removeFromCart(marked.map((row) => row.productId)));
     } catch (error) {
       toast.fail(errorMessage(error));
       return;
@@ -186,7 +183,7 @@ export class ShopCartStore {
    */
   async addToCart(entry: CartEntry): Promise<void> {
     try {
-      await postAddToCart(entry);
+      await addCartEntry(entry);
       toast.success('加入购物车成功', 1);
       this.fetchShopCart().catch(() => undefined);
     } catch (error) {
@@ -197,9 +194,9 @@ export class ShopCartStore {
 
   async fetchShopCart(): Promise<void> {
     const sentAfter = this.quantityChanges;
-    const { data } = await fetchCartGoods();
+    const rows = await fetchCartRows();
     this.setGoods(
-      data.cartList.map((row) => {
+      rows.map((row) => {
         const changedSince = (this.quantityChangedAt.get(row.id) ?? 0) > sentAfter;
         const shown = changedSince ? this.goods.find((current) => current.id === row.id) : undefined;
         return shown ? { ...row, number: shown.number } : row;
@@ -227,20 +224,6 @@ export class ShopCartStore {
   /** The settle button: the checked rows, as the server holds them once every change reached it. */
   async settleCart(): Promise<CheckoutResult> {
     await this.sendPendingChanges();
-    return this.checkoutCart();
-  }
-
-  /** Without a request the server settles the checked rows. */
-  async checkoutCart(request?: CheckoutRequest, signal?: AbortSignal): Promise<CheckoutResult> {
-    const query = request
-      ? {
-          addressId: request.addressId ?? 0,
-          couponId: request.couponId ?? 0,
-          grouponRulesId: 0,
-          cartId: request.cartId ?? -1,
-        }
-      : { addressId: 0, couponId: 0, grouponRulesId: 0, cartId: '' as const };
-    const { data } = await checkoutCartGoods(query, { signal });
-    return data;
+    return checkoutCart();
   }
 }

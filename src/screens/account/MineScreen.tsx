@@ -1,11 +1,9 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from '@/platform/gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getMyCoupon } from '@/api/catalogue';
 import type { Banner } from '@/contract/records';
 import { useLoginGate } from '@/navigation/loginGate';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -20,8 +18,8 @@ import type { ServiceEntry, ServiceRoute } from '@/screens/account/mine/mineEntr
 import { OrderBox } from '@/screens/account/mine/OrderBox';
 import { ServiceGrid } from '@/screens/account/mine/ServiceGrid';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
-import { queryKeys } from '@/data/queryKeys';
-import { useBanners } from '@/data/useBanners';
+import { useMyCouponCount } from '@/data/coupons';
+import { useBanners } from '@/data/goods';
 import { useRefreshOnFocus } from '@/data/useRefreshOnFocus';
 import { useStores } from '@/stores/StoreContext';
 
@@ -34,11 +32,7 @@ export const MineScreen = observer(function MineScreen() {
   const { userStore } = useStores();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const banners = useBanners(MINE_BANNER_POSITION);
-  const couponCount = useQuery({
-    queryKey: queryKeys.couponCount,
-    queryFn: async ({ signal }) => (await getMyCoupon({ page: 1, status: 0 }, { signal })).data.count,
-    enabled: userStore.isLogin,
-  });
+  const couponCount = useMyCouponCount(userStore.isLogin);
   const [freshing, setFreshing] = useState(false);
 
   const refreshBanners = banners.refetch;

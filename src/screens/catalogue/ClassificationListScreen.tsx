@@ -9,7 +9,7 @@ import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { ShopTabBar } from '@/components/ShopTabBar';
 import { GoodsGrid } from '@/screens/catalogue/GoodsGrid';
-import { useGoodsPages } from '@/screens/catalogue/GoodsPages';
+import { useGoodsPages } from '@/data/goods';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { useStores } from '@/stores/StoreContext';
 

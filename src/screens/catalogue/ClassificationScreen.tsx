@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { ScreenHeading } from '@/components/ScreenHeading';
-import { useBanners } from '@/data/useBanners';
+import { useBanners } from '@/data/goods';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { categoryBannerLink } from '@/screens/catalogue/bannerLinks';
 import { CATEGORY_CELL_WIDTH, CategoryCell } from '@/screens/catalogue/CategoryCell';

@@ -10,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { errorMessage, isRefusal } from '@/api/ApiClient';
 import type { GoodsSummary } from '@/contract/records';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
@@ -18,8 +17,9 @@ import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { RefreshState } from '@/components/refreshState';
 import { Text } from '@/components/Text';
+import { errorMessage, isRefusal } from '@/data/failures';
+import type { GoodsPages } from '@/data/goods';
 import { GoodsGridCell, GRID_CELL_HEIGHT } from '@/screens/catalogue/GoodsGridCell';
-import type { GoodsPages } from '@/screens/catalogue/GoodsPages';
 
 export interface GoodsGridProps {
   pages: GoodsPages;

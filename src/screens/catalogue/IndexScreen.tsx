@@ -1,11 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import * as Linking from '@/platform/links';
-import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
 import type { Banner, GoodsSummary } from '@/contract/records';
 import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -14,8 +12,8 @@ import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PullRefresh } from '@/components/PullRefresh';
-import { HomeBanner, homeQuery } from '@/data/homeQueries';
-import { useBanners } from '@/data/useBanners';
+import { errorMessage } from '@/data/failures';
+import { HomeBanner, useBanners, useHome } from '@/data/goods';
 import { ActivityIconRow } from '@/screens/catalogue/ActivityIconRow';
 import { BannerCarousel } from '@/screens/catalogue/BannerCarousel';
 import { iconRowLink, lowerBannerLink, topBannerLink } from '@/screens/catalogue/bannerLinks';
@@ -47,7 +45,7 @@ export const IndexScreen = observer(function IndexScreen() {
   const { userStore, shopCartStore } = useStores();
   const state = useHomeState();
   const { userDetail } = userStore;
-  const home = useQuery(homeQuery);
+  const home = useHome();
   const topBanners = useBanners(HomeBanner.top);
   const lowerBanners = useBanners(HomeBanner.lower);
   const iconRow = useBanners(HomeBanner.iconRow);

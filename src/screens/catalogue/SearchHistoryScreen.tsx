@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { deleteSearchHistory, searchInfo } from '@/api/catalogue';
 import type { SearchKeyword } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
@@ -12,10 +10,10 @@ import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { TagItem } from '@/components/TagItem';
 import { Text } from '@/components/Text';
-import { queryKeys } from '@/data/queryKeys';
 import { SafeBottomView } from '@/components/SafeBottomView';
+import { useGoodsPages } from '@/data/goods';
+import { clearSearchHistory, useSearchInfo } from '@/data/search';
 import { GoodsGrid } from '@/screens/catalogue/GoodsGrid';
-import { useGoodsPages } from '@/screens/catalogue/GoodsPages';
 import { SearchBar, type SearchBarHandle } from '@/screens/catalogue/SearchBar';
 
 const NO_KEYWORDS: SearchKeyword[] = [];
@@ -38,23 +36,10 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
   const pages = useGoodsPages(state.isResultVisiable ? { keyword: state.searchToken } : null);
 
   // Without it the placeholder and the recent words stay empty.
-  const info = useQuery({
-    queryKey: queryKeys.searchInfo,
-    queryFn: async ({ signal }) => (await searchInfo({ signal })).data,
-  });
+  const info = useSearchInfo();
   const placeholder = info.data?.defaultKeyword?.keyword ?? '';
   const recentSearch = info.data?.historyKeywordList ?? NO_KEYWORDS;
   const hotSearch = info.data?.hotKeywordList ?? NO_KEYWORDS;
-
-  const refetchInfo = info.refetch;
-  const deleteHistory = useCallback(async () => {
-    try {
-      await deleteSearchHistory();
-    } catch {
-      return;
-    }
-    await refetchInfo();
-  }, [refetchInfo]);
 
   const onTagClick = useCallback(
     (keyword: string) => {
@@ -105,7 +90,7 @@ export const SearchHistoryScreen = observer(function SearchHistoryScreen({
             <Text style={styles.recentTitle}>最近搜索</Text>
             <ImageButton
               source={require('@/static/img/trashCan.png')}
-              onPress={deleteHistory}
+              onPress={clearSearchHistory}
               accessibilityLabel="清空最近搜索"
               testID="search.recent.clear"
             />

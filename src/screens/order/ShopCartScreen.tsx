@@ -1,7 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import {
@@ -13,8 +12,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
-import { fetchRelatedGoods } from '@/api/catalogue';
 import type { GoodsSummary } from '@/contract/records';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/routes';
 import { AssetImage } from '@/components/AssetImage';
@@ -24,7 +21,8 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { PullRefresh } from '@/components/PullRefresh';
 import { Text } from '@/components/Text';
-import { queryKeys } from '@/data/queryKeys';
+import { useRelatedGoods } from '@/data/cart';
+import { errorMessage, isNotLoggedIn } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
 import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { CartBottomBar } from '@/screens/order/cart/CartBottomBar';
@@ -83,12 +81,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
 
   // Goods like the first in the cart; the previous ones stay while the next arrive.
   const firstGoodsId = shopCartStore.goods[0]?.goodsId ?? 0;
-  const related = useQuery({
-    queryKey: queryKeys.relatedGoods(firstGoodsId),
-    queryFn: async ({ signal }) => (await fetchRelatedGoods(firstGoodsId, { signal })).data.goodsList,
-    enabled: firstGoodsId > 0,
-    placeholderData: keepPreviousData,
-  });
+  const related = useRelatedGoods(firstGoodsId);
 
   // Also runs when the screen first appears focused (its code may arrive after the tab was chosen).
   useFocusEffect(

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { takeCoupon } from '@/api/catalogue';
 import type { Coupon } from '@/contract/records';
 import { useLoginGate } from '@/navigation/loginGate';
 import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
-import { dataChanged } from '@/data/freshness';
+import { takeCoupon } from '@/data/coupons';
+import { errorMessage } from '@/data/failures';
 
 import { BottomPanel } from './BottomPanel';
 import { CouponCard } from './CouponCard';
@@ -32,7 +31,6 @@ export const CouponPop = observer(function CouponPop({ data, visiable, dismiss }
         taking.current = true;
         try {
           await takeCoupon(coupon.id);
-          void dataChanged('coupons');
           toast.success('领取成功', 1);
           dismiss();
         } catch (error) {

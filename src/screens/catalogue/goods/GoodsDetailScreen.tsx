@@ -9,14 +9,10 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { toggleFavorGood } from '@/api/catalogue';
 import { useLoginGate } from '@/navigation/loginGate';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
-import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
-import { dataChanged } from '@/data/freshness';
-import { queryClient } from '@/data/queryClient';
+import { markFavourite, toggleFavourite } from '@/data/favourites';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 import { useStores } from '@/stores/StoreContext';
@@ -33,7 +29,7 @@ import { ImagesPop } from './ImagesPop';
 import { InfoPop } from './InfoPop';
 import { SharePop } from './SharePop';
 import { StickyHeader } from './StickyHeader';
-import { goodsDetailQuery, useGoodsDetailLoad } from './useGoodsDetailLoad';
+import { useGoodsDetailLoad } from './useGoodsDetailLoad';
 import { usePurchaseActions } from './usePurchaseActions';
 
 /** Scroll events reach the sticky-header check at most this often. */
@@ -129,27 +125,6 @@ const GoodsDetailPage = observer(function GoodsDetailPage({ id, navigation }: Go
     </View>
   );
 });
-
-async function toggleFavourite(id: number): Promise<void> {
-  try {
-    await toggleFavorGood({ valueId: id });
-  } catch (error) {
-    toast.fail(errorMessage(error), 1);
-    return;
-  }
-  await dataChanged('favourites');
-}
-
-async function markFavourite(id: number): Promise<void> {
-  let goods;
-  try {
-    goods = await queryClient.fetchQuery(goodsDetailQuery(id));
-  } catch (error) {
-    toast.fail(errorMessage(error), 1);
-    return;
-  }
-  if (goods.userHasCollect === 0) await toggleFavourite(id);
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },

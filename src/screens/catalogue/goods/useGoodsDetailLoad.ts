@@ -1,21 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { errorMessage } from '@/api/ApiClient';
-import { fetchGoodsDetail, getCoupon } from '@/api/catalogue';
 import { toast } from '@/components/overlay/toast';
 import { useFirstFramePainted } from '@/components/useFirstFramePainted';
-import { queryKeys } from '@/data/queryKeys';
+import { useGoodsCoupons } from '@/data/coupons';
+import { errorMessage } from '@/data/failures';
+import { useGoodsDetail } from '@/data/goods';
 import type { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 
 /** The loading toast never stays longer than this. */
 export const LOADING_TOAST_MAX_MS = 10_000;
-
-export const goodsDetailQuery = (id: number) =>
-  queryOptions({
-    queryKey: queryKeys.goods(id),
-    queryFn: async ({ signal }) => (await fetchGoodsDetail(id, { signal })).data,
-  });
 
 /**
  * Loads the goods and the coupons into `purchase`, under a loading toast while the goods are not
@@ -24,12 +17,8 @@ export const goodsDetailQuery = (id: number) =>
 export function useGoodsDetailLoad(purchase: GoodsPurchaseStore, id: number) {
   // The screen slides in first; its requests follow right after that frame.
   const painted = useFirstFramePainted();
-  const goods = useQuery({ ...goodsDetailQuery(id), enabled: painted });
-  const coupons = useQuery({
-    queryKey: queryKeys.goodsCoupons,
-    queryFn: async ({ signal }) => (await getCoupon({ signal })).data.data,
-    enabled: painted,
-  });
+  const goods = useGoodsDetail(id, painted);
+  const coupons = useGoodsCoupons(painted);
 
   useEffect(() => {
     if (goods.data) purchase.receiveGoods(goods.data);

@@ -1,6 +1,6 @@
-import type { CartEntry } from '@/api/catalogue';
 import { useLoginGate } from '@/navigation/loginGate';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { CartEntry } from '@/data/cart';
 import type { GoodsPurchaseStore } from '@/stores/GoodsPurchaseStore';
 import { useStores } from '@/stores/StoreContext';
 

@@ -1,11 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorMessage, isRefusal, isTimeout } from '@/api/ApiClient';
-import { submitOrder, type CheckoutRequest, type OrderSubmission } from '@/api/catalogue';
-import { isRefusalOf, orderOfRefusal, Refusal } from '@/api/refusals';
 import type { CheckoutResult } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -23,8 +19,15 @@ import { ConfirmAddressCard } from '@/screens/order/confirm/ConfirmAddressCard';
 import type { CheckoutChoice, CouponChoice } from '@/navigation/checkoutChoice';
 import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
 import { couponText, isCouponApplied, nextCoupon } from '@/screens/order/confirm/couponText';
-import { dataChanged } from '@/data/freshness';
-import { queryKeys } from '@/data/queryKeys';
+import {
+  isRefusalOf,
+  orderOfRefusal,
+  placeOrder,
+  Refusal,
+  useCheckout,
+  type CheckoutRequest,
+} from '@/data/checkout';
+import { errorMessage, isRefusal, isTimeout } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
 import { useStores } from '@/stores/StoreContext';
 
@@ -74,11 +77,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     cartId: state.cartId,
   };
   const restoring = state.answered === null;
-  const checkout = useQuery({
-    queryKey: queryKeys.checkout(choice),
-    queryFn: ({ signal }) => shopCartStore.checkoutCart(choice, signal),
-    enabled: restoring || !sameChoice(choice, state.answered),
-  });
+  const checkout = useCheckout(choice, restoring || !sameChoice(choice, state.answered));
   const { data: answer, error: checkoutError, refetch: retryCheckout } = checkout;
   useEffect(() => {
     if (!answer) return;
@@ -131,12 +130,9 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
   // One press, one order: presses while the submission is under way are ignored.
   const submission = usePressMutation(
     {
-      mutationFn: (order: OrderSubmission) => submitOrder(order),
+      mutationFn: placeOrder,
       // The ordered rows leave the cart: its badges count again.
-      onSettled: () => {
-        void dataChanged('orders');
-        shopCartStore.fetchShopCart().catch(() => undefined);
-      },
+      onSettled: () => void shopCartStore.fetchShopCart().catch(() => undefined),
     },
     { showLoading: true },
   );
@@ -173,7 +169,7 @@ export const OrderConfirmScreen = observer(function OrderConfirmScreen({
     submission.start(
       { addressId, couponId, cartId: cartId ?? '', checkoutToken: params.checkoutToken },
       {
-        onSuccess: ({ data }) => navigation.navigate('PayMethodSelectScreen', { orderId: data.orderId }),
+        onSuccess: ({ orderId }) => navigation.navigate('PayMethodSelectScreen', { orderId }),
         onError: onSubmitError,
       },
     );

@@ -6,7 +6,7 @@ import * as catalogue from '@/api/catalogue';
 import type { OrderDetail, OrderHandleOption, OrderInfo } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { OrderDetailScreen } from '@/screens/order/detail/OrderDetailScreen';
-import { END_ASK_MS, END_ASKS } from '@/screens/order/detail/useCountdown';
+import { END_ASK_MS, END_ASKS } from '@/data/orders';
 import { renderStack } from '@/test/render';
 import { answerAll, ok } from '@/test/catalogue';
 

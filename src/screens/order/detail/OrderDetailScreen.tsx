@@ -12,12 +12,11 @@ import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
 import { SafeBottomView } from '@/components/SafeBottomView';
+import { cancelOrder, confirmOrder, useOrderDetail, useOrderTimeLeft } from '@/data/orders';
 import { copyText } from '@/platform/clipboard';
-import { cancelOrder, confirmOrder } from '@/screens/order/common/orderActions';
 import { OrderGoodsLine } from '@/screens/order/common/OrderGoodsLine';
-import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
 import { DetailActions } from '@/screens/order/detail/DetailActions';
-import { useCountdown } from '@/screens/order/detail/useCountdown';
+import { countdownText } from '@/screens/order/detail/countdown';
 
 const UNPAID = 101;
 const SHIPPED = 301;
@@ -32,7 +31,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
   const { data: detail, error, refetch } = useOrderDetail(orderId, navigation);
   const reload = () => void refetch();
   const orderInfo = detail?.orderInfo;
-  const timeCountDownText = useCountdown(orderInfo, reload);
+  const timeCountDownText = countdownText(useOrderTimeLeft(orderInfo, reload));
 
   const header = <HeaderBar navigation={navigation} navigationTitleItem="订单详情" />;
   if (!detail || !orderInfo) {

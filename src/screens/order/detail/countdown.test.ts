@@ -24,4 +24,6 @@ describe('countdownText', () => {
   ])('%d ms → %s', (remaining, clock) => {
     expect(countdownText(remaining)).toBe(`${clock}后未支付将自动关闭订单`);
   });
+
+  it('is empty while the time left is not known', () => expect(countdownText(undefined)).toBe(''));
 });

@@ -6,10 +6,12 @@ export function fillZero(text: string): string {
 }
 
 /**
- * The unpaid order's countdown line for the time left, in milliseconds. Time that has run out shows
- * as 00:00:00, never as negative parts; hours may take more than two digits.
+ * The unpaid order's countdown line for the time left, in milliseconds; empty while that is not
+ * known. Time that has run out shows as 00:00:00, never as negative parts; hours may take more than
+ * two digits.
  */
-export function countdownText(remainingMs: number): string {
+export function countdownText(remainingMs: number | undefined): string {
+  if (remainingMs === undefined) return '';
   const seconds = Number.isFinite(remainingMs) ? Math.max(0, remainingMs / 1000) : 0;
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);

@@ -8,7 +8,7 @@ import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
-import { cancelOrder, confirmOrder } from '@/screens/order/common/orderActions';
+import { cancelOrder, confirmOrder } from '@/data/orders';
 import { countPieces } from '@/screens/order/common/orderGoods';
 
 export type OrderCellProps = OrderSummary;

@@ -3,7 +3,6 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { fetchOrderList } from '@/api/catalogue';
 import type { OrderSummary } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
@@ -13,8 +12,7 @@ import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { ShopTabBar } from '@/components/ShopTabBar';
 import { Text } from '@/components/Text';
-import { queryKeys } from '@/data/queryKeys';
-import { usePagedQuery } from '@/data/usePagedQuery';
+import { useOrderPages } from '@/data/orders';
 import { SafeBottomView } from '@/components/SafeBottomView';
 import { OrderCell } from '@/screens/order/list/OrderCell';
 import { openingTabOf, ORDER_TABS } from '@/screens/order/list/orderTabs';
@@ -42,13 +40,7 @@ export const OrderScreen = observer(function OrderScreen({ navigation, route }: 
   }));
 
   const listTab = state.listTab ?? 0;
-  const orders = usePagedQuery({
-    queryKey: queryKeys.orderList(ORDER_TABS[listTab].key as number),
-    fetchPage: async (page, signal) =>
-      (await fetchOrderList({ showType: ORDER_TABS[listTab].key as number, page }, { signal })).data.data,
-    firstPageMayEnd: true,
-    enabled: state.listTab !== null,
-  });
+  const orders = useOrderPages(ORDER_TABS[listTab].key as number, state.listTab !== null);
 
   const reloadList = orders.onHeaderRefresh;
   const onHeaderRefresh = useMemo(

@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { fetchOrderLogistics } from '@/api/catalogue';
 import type { ExpressTrace } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
@@ -13,7 +11,7 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { queryKeys } from '@/data/queryKeys';
+import { useOrderLogistics } from '@/data/orders';
 import { copyText } from '@/platform/clipboard';
 import { TraceRow } from '@/screens/order/logistics/TraceRow';
 
@@ -30,11 +28,7 @@ export const LogisticsScreen = observer(function LogisticsScreen({
   route,
 }: ScreenProps<'LogisticsScreen'>) {
   const orderId = route.params?.orderId ?? 0;
-  const logistics = useQuery({
-    queryKey: queryKeys.logistics(orderId),
-    queryFn: async ({ signal }) => (await fetchOrderLogistics(orderId, { signal })).data.expressInfo ?? null,
-    enabled: !!orderId,
-  });
+  const logistics = useOrderLogistics(orderId);
 
   const loading = logistics.isPending;
   useEffect(() => {

@@ -1,10 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { errorMessage, isRefusal } from '@/api/ApiClient';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -13,13 +11,12 @@ import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
-import { dataChanged } from '@/data/freshness';
+import { errorMessage, isRefusal } from '@/data/failures';
+import { payOrder, useOrder, useOrderTimeLeft, type PayMethod } from '@/data/orders';
 import { SafeBottomView } from '@/components/SafeBottomView';
 import { usePressMutation } from '@/data/usePressMutation';
-import { orderDetailQuery } from '@/screens/order/common/useOrderDetail';
-import { useCountdown } from '@/screens/order/detail/useCountdown';
-import { initialPayOptions, type PayMethod, type PayOption } from '@/screens/order/pay/payOptions';
-import { payOrder } from '@/screens/order/pay/payOrder';
+import { countdownText } from '@/screens/order/detail/countdown';
+import { initialPayOptions, type PayOption } from '@/screens/order/pay/payOptions';
 import { useLeaveQuestion } from '@/screens/order/pay/useLeaveQuestion';
 
 const NO_ORDER = -1;
@@ -47,10 +44,10 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   }));
 
   // The sum to pay and the time left; the order's other screens read the same detail.
-  const order = useQuery(orderDetailQuery(orderId));
+  const order = useOrder(orderId);
   const orderInfo = order.data?.orderInfo;
   const { refetch } = order;
-  const timeLeft = useCountdown(orderInfo, () => void refetch());
+  const timeLeft = countdownText(useOrderTimeLeft(orderInfo, () => void refetch()));
   // An order the server refuses to show, or one past payment, offers no payment.
   const unpayable = isRefusal(order.error)
     ? errorMessage(order.error)
@@ -70,11 +67,7 @@ export const PayMethodSelectScreen = observer(function PayMethodSelectScreen({
   const paid = useRef(false);
   useLeaveQuestion(navigation, () => orderId !== NO_ORDER && !paid.current && !unpayable);
 
-  // Whatever the outcome, the order's screens show its state as the server now has it.
-  const payment = usePressMutation({
-    mutationFn: (method: PayMethod) => payOrder(method, orderId),
-    onSettled: () => void dataChanged('orders'),
-  });
+  const payment = usePressMutation({ mutationFn: (method: PayMethod) => payOrder(method, orderId) });
 
   // One hand-over at a time: a press while a payment is under way starts nothing.
   const pay = () => {

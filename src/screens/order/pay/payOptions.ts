@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** 1 Alipay, 2 WeChat Pay. */
-export type PayMethod = 1 | 2;
+import type { PayMethod } from '@/data/orders';
 
 export interface PayOption {
   text: string;

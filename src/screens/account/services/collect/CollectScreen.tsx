@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserCollectList } from '@/api/catalogue';
 import type { CollectItem } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -10,8 +9,7 @@ import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
-import { queryKeys } from '@/data/queryKeys';
-import { PAGE_SIZE, usePagedQuery } from '@/data/usePagedQuery';
+import { useFavouritePages } from '@/data/favourites';
 import { GoodsGridCell } from '@/screens/catalogue/GoodsGridCell';
 
 const SAFE_EDGES = ['bottom'] as const;
@@ -27,11 +25,7 @@ function NoFavourites() {
 }
 
 export const CollectScreen = observer(function CollectScreen({ navigation }: ScreenProps<'CollectScreen'>) {
-  const favourites = usePagedQuery({
-    queryKey: queryKeys.favourites,
-    fetchPage: async (page, signal) =>
-      (await UserCollectList({ limit: PAGE_SIZE, page }, { signal })).data.collectList,
-  });
+  const favourites = useFavouritePages();
 
   return (
     <View style={styles.page}>

@@ -2,7 +2,6 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getMyCoupon } from '@/api/catalogue';
 import type { Coupon } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
@@ -14,9 +13,8 @@ import type { TabEntry } from '@/components/ScrollableTabBar';
 import { ShopTabBar } from '@/components/ShopTabBar';
 import { Text } from '@/components/Text';
 import { CouponItem, CouponState } from '@/screens/account/services/coupons/CouponItem';
-import { queryKeys } from '@/data/queryKeys';
 import { nextCoupon } from '@/screens/order/confirm/couponText';
-import { usePagedQuery } from '@/data/usePagedQuery';
+import { useMyCouponPages } from '@/data/coupons';
 
 type CouponTab = TabEntry & { key: CouponState };
 
@@ -60,10 +58,7 @@ export const MyCouponScreen = observer(function MyCouponScreen({
   }));
 
   const status = state.currentItem.key;
-  const coupons = usePagedQuery({
-    queryKey: queryKeys.myCouponList(status),
-    fetchPage: async (page, signal) => (await getMyCoupon({ status, page }, { signal })).data.data,
-  });
+  const coupons = useMyCouponPages(status);
 
   const goToPage = useCallback((index: number) => state.setTabIndex(index), [state]);
 

@@ -1,4 +1,4 @@
-import { parseWeChatPayText } from '@/screens/order/pay/parseWeChatPayText';
+import { parseWeChatPayText } from '@/data/orders';
 
 describe('parseWeChatPayText', () => {
   it.each([
