@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { dataChanged, sessionChanged, type DataChange } from '@/data/freshness';
+import { messageKeys } from '@/data/messages';
 import { queryClient } from '@/data/queryClient';
 import { queryKeys } from '@/data/queryKeys';
 
@@ -16,7 +17,7 @@ const SHOWN: Record<string, QueryKey> = {
   addresses: queryKeys.addresses,
   checkout: queryKeys.checkout({ addressId: 3, couponId: '', cartId: 1 }),
   home: queryKeys.home,
-  messages: queryKeys.messages(1),
+  messages: messageKeys.kind(1),
 };
 
 const shownWhere = (test: (key: QueryKey) => boolean) =>

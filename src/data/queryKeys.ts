@@ -26,9 +26,6 @@ export const queryKeys = {
   addresses: keyRoots.addresses,
   address: (id: number) => [...keyRoots.addresses, id] as const,
   favourites: keyRoots.favourites,
-  allMessages: keyRoots.messages,
-  messages: (kind: number) => [...keyRoots.messages, kind] as const,
-  unreadCount: [USER_SCOPE, 'unreadCount'] as const,
   // Kept on the device, not on the server.
   pushSetting: ['pushSetting'] as const,
 };
