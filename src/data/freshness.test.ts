@@ -1,5 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 
+import { addressKeys } from '@/data/addresses';
 import { dataChanged, sessionChanged, type DataChange } from '@/data/freshness';
 import { messageKeys } from '@/data/messages';
 import { queryClient } from '@/data/queryClient';
@@ -14,7 +15,7 @@ const SHOWN: Record<string, QueryKey> = {
   goodsCoupons: queryKeys.goodsCoupons,
   favourites: queryKeys.favourites,
   goodsDetail: queryKeys.goods(12),
-  addresses: queryKeys.addresses,
+  addresses: addressKeys.list,
   checkout: queryKeys.checkout({ addressId: 3, couponId: '', cartId: 1 }),
   home: queryKeys.home,
   messages: messageKeys.kind(1),

@@ -12,7 +12,6 @@ export const queryKeys = {
   relatedGoods: (id: number) => [...keyRoots.goods, id, 'related'] as const,
   goodsList: (query: GoodsQuery) => ['goodsList', query] as const,
   goodsCoupons: keyRoots.goodsCoupons,
-  regions: (parentId: number) => ['regions', parentId] as const,
   searchInfo: [USER_SCOPE, 'search'] as const,
   orders: keyRoots.orders,
   orderList: (showType: number) => [...keyRoots.orders, 'list', showType] as const,
@@ -23,8 +22,6 @@ export const queryKeys = {
   myCoupons: keyRoots.myCoupons,
   myCouponList: (status: number) => [...keyRoots.myCoupons, 'list', status] as const,
   couponCount: [...keyRoots.myCoupons, 'count'] as const,
-  addresses: keyRoots.addresses,
-  address: (id: number) => [...keyRoots.addresses, id] as const,
   favourites: keyRoots.favourites,
   // Kept on the device, not on the server.
   pushSetting: ['pushSetting'] as const,
