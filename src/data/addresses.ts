@@ -10,7 +10,6 @@ import {
 import type { AddressDetail } from '@/contract/records';
 import { dataChanged, keyRoots } from '@/data/freshness';
 
-export { errorMessage } from '@/api/ApiClient';
 export type { AddressDraft };
 
 export const addressKeys = {

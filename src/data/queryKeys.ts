@@ -23,6 +23,4 @@ export const queryKeys = {
   myCouponList: (status: number) => [...keyRoots.myCoupons, 'list', status] as const,
   couponCount: [...keyRoots.myCoupons, 'count'] as const,
   favourites: keyRoots.favourites,
-  // Kept on the device, not on the server.
-  pushSetting: ['pushSetting'] as const,
 };

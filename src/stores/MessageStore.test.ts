@@ -2,7 +2,7 @@ import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { MessageStore } from '@/stores/MessageStore';
 import { RootStore } from '@/stores/RootStore';
-import { Storage } from '@/stores/storage';
+import { Storage } from '@/data/storage';
 import { answerAll, ok } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');

@@ -7,7 +7,7 @@ import { ClassificationStore } from '@/stores/ClassificationStore';
 import { loginRequests } from '@/stores/loginRequests';
 import { MessageStore } from '@/stores/MessageStore';
 import { ShopCartStore } from '@/stores/ShopCartStore';
-import { storage as appStorage, type Storage } from '@/stores/storage';
+import { storage as appStorage, type Storage } from '@/data/storage';
 import { UserStore } from '@/stores/UserStore';
 
 export class RootStore {

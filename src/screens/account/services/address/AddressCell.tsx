@@ -9,7 +9,8 @@ import { showAlert } from '@/components/overlay/alert';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { deleteAddress, errorMessage, toggleDefaultAddress } from '@/data/addresses';
+import { deleteAddress, toggleDefaultAddress } from '@/data/addresses';
+import { errorMessage } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
 
 export type AddressCellProps = Address & {

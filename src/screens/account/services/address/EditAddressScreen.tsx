@@ -11,7 +11,8 @@ import { Palette } from '@/components/Palette';
 import { phoneDigits } from '@/components/phone';
 import { Text } from '@/components/Text';
 import { KeyboardForm } from '@/components/KeyboardForm';
-import { errorMessage, saveAddress, useSavedAddress } from '@/data/addresses';
+import { saveAddress, useSavedAddress } from '@/data/addresses';
+import { errorMessage } from '@/data/failures';
 import {
   addressFormProblem,
   DISTRICT_PLACEHOLDER,
