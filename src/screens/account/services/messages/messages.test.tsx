@@ -171,6 +171,31 @@ describe('MessageListScreen', () => {
     expect(screen.queryByText('标题11')).toBeNull();
   });
 
+  it('opened again after two pages, shows the first page at once and asks for it alone', async () => {
+    serve({ 1: [messages(1, 3), messages(11, 3)] });
+    const first = openList({ title: '交易物流', id: 1 });
+    await screen.findByText('标题1');
+    scrollListToEnd('messages.list');
+    expect(await screen.findByText('标题11')).toBeOnTheScreen();
+    first.unmount();
+
+    api.fetchMesageList.mockClear();
+    let releasePage1: () => void = () => undefined;
+    api.fetchMesageList.mockImplementationOnce(
+      async () => new Promise((resolve) => (releasePage1 = () => resolve(ok({ list: messages(31, 3) })))),
+    );
+    openList({ title: '交易物流', id: 1 });
+    expect(shownIds()).toEqual([1, 2, 3]);
+    await act(async () => releasePage1());
+    expect(shownIds()).toEqual([31, 32, 33]);
+    expect(api.fetchMesageList.mock.calls.map(([query]) => query)).toEqual([{ page: 1, type: 1 }]);
+
+    scrollListToEnd('messages.list');
+    await waitFor(() =>
+      expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 1 }, expect.anything()),
+    );
+  });
+
   describe('opening a message', () => {
     /** The kind's page as the server keeps it: opening a message marks it there. */
     function serveOpenable(list: MessageItem[]) {
