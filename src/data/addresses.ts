@@ -10,8 +10,6 @@ import {
 import type { AddressDetail } from '@/contract/records';
 import { dataChanged, keyRoots } from '@/data/freshness';
 
-export type { AddressDraft };
-
 export const addressKeys = {
   list: keyRoots.addresses,
   one: (id: number) => [...keyRoots.addresses, id] as const,

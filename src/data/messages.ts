@@ -8,7 +8,6 @@ import { usePagedQuery, type PagedList } from '@/data/usePagedQuery';
 export const MessageKind = { system: 0, logistics: 1 } as const;
 
 export const messageKeys = {
-  all: keyRoots.messages,
   kind: (kind: number) => [...keyRoots.messages, kind] as const,
   unreadCount: [...keyRoots.messages, 'unreadCount'] as const,
 };
