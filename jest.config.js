@@ -24,6 +24,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/stores/**/*.test.ts',
+        '<rootDir>/src/data/storage.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
       ],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx$'],

@@ -1,13 +1,14 @@
 import type { QueryKey } from '@tanstack/react-query';
 
+import { addressKeys } from '@/data/addresses';
 import { dataChanged, sessionChanged, type DataChange } from '@/data/freshness';
+import { messageKeys } from '@/data/messages';
 import { queryClient } from '@/data/queryClient';
 import { checkoutKeys } from '@/data/checkout';
 import { couponKeys } from '@/data/coupons';
 import { favouriteKeys } from '@/data/favourites';
 import { goodsKeys } from '@/data/goods';
 import { orderKeys } from '@/data/orders';
-import { queryKeys } from '@/data/queryKeys';
 
 // A screen's data of each kind, as it sits in the cache while the screen is open.
 const SHOWN: Record<string, QueryKey> = {
@@ -18,10 +19,10 @@ const SHOWN: Record<string, QueryKey> = {
   goodsCoupons: couponKeys.goodsCoupons,
   favourites: favouriteKeys.list,
   goodsDetail: goodsKeys.detail(12),
-  addresses: queryKeys.addresses,
+  addresses: addressKeys.list,
   checkout: checkoutKeys.of({ addressId: 3, couponId: '', cartId: 1 }),
   home: goodsKeys.home,
-  messages: queryKeys.messages(1),
+  messages: messageKeys.kind(1),
 };
 
 const shownWhere = (test: (key: QueryKey) => boolean) =>

@@ -1,5 +1,11 @@
-import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  hashKey,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { RefreshState } from '@/components/refreshState';
 
@@ -16,6 +22,11 @@ export interface PagedQueryOptions<T> {
   isLastPage?: (count: number) => boolean;
   /** Whether a short first page ends the paging too; by default paging stays open after it. */
   firstPageMayEnd?: boolean;
+  /**
+   * Whether the first page stays while no screen shows the list (until the session changes), shown
+   * at once when the list is shown again while it loads anew; by default a list left behind goes.
+   */
+  keepFirstPage?: boolean;
   enabled?: boolean;
 }
 
@@ -35,6 +46,9 @@ export interface PagedList<T> {
 
 type Pages<T> = InfiniteData<T[], number>;
 
+const firstPageOnly = <T>(data: Pages<T> | undefined): Pages<T> | undefined =>
+  data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
+
 /**
  * One paged list of server data. Each key is a list of its own, so an answer for another tab or
  * keyword never lands in the one shown, and a list nobody shows any more gives up its request.
@@ -44,6 +58,7 @@ export function usePagedQuery<T>({
   fetchPage,
   isLastPage = isShortPage,
   firstPageMayEnd = false,
+  keepFirstPage = false,
   enabled = true,
 }: PagedQueryOptions<T>): PagedList<T> {
   const queryClient = useQueryClient();
@@ -56,7 +71,7 @@ export function usePagedQuery<T>({
     getNextPageParam: (lastPage, _pages, page) =>
       (page > 1 || firstPageMayEnd) && isLastPage(lastPage.length) ? undefined : page + 1,
     // A list left behind starts again from page 1 when it is shown again.
-    gcTime: 0,
+    gcTime: keepFirstPage ? Infinity : 0,
   });
   // The handlers stay the same across renders and act on the query as it is when called.
   const latest = useRef({ query, queryKey });
@@ -64,12 +79,17 @@ export function usePagedQuery<T>({
 
   const reloadFirstPage = useCallback(() => {
     const { query: current, queryKey: key } = latest.current;
-    queryClient.setQueryData<Pages<T>>(
-      key,
-      (data) => data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
-    );
+    queryClient.setQueryData<Pages<T>>(key, firstPageOnly);
     return current.refetch();
   }, [queryClient]);
+
+  // Left behind, a kept list goes back to its first page: shown again, it loads that page alone.
+  const listHash = hashKey(queryKey);
+  useEffect(() => {
+    if (!keepFirstPage) return;
+    const key = latest.current.queryKey;
+    return () => void queryClient.setQueryData<Pages<T>>(key, firstPageOnly);
+  }, [queryClient, keepFirstPage, listHash]);
 
   const onHeaderRefresh = useCallback(() => {
     setPulling(true);

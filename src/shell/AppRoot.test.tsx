@@ -5,7 +5,7 @@ import * as catalogue from '@/api/catalogue';
 import { AppRoot } from '@/shell/AppRoot';
 import { bootstrap, initApp, whenShown } from '@/shell/bootstrap';
 import { RootStore } from '@/stores/RootStore';
-import { Storage } from '@/stores/storage';
+import { Storage } from '@/data/storage';
 import { SESSION_KEY } from '@/stores/UserStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { clearDeviceStorage } from '@/test/deviceStorage';

@@ -7,7 +7,7 @@ import { AppRoot } from '@/shell/AppRoot';
 import { whenShown } from '@/shell/bootstrap';
 import { settings } from '@/env/settings';
 import { RootStore } from '@/stores/RootStore';
-import { Storage } from '@/stores/storage';
+import { Storage } from '@/data/storage';
 import { answerAll } from '@/test/catalogue';
 import { clearDeviceStorage } from '@/test/deviceStorage';
 import { onPlatform } from '@/test/platform';

@@ -1,39 +1,16 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
-import type { MessageItem } from '@/contract/records';
-import { MessageKind, MessageStore } from '@/stores/MessageStore';
+import { MessageStore } from '@/stores/MessageStore';
 import { RootStore } from '@/stores/RootStore';
-import { Storage } from '@/stores/storage';
+import { Storage } from '@/data/storage';
 import { answerAll, ok } from '@/test/catalogue';
 
 jest.mock('@/api/catalogue');
 const api = jest.mocked(catalogue);
 
-const message = (id: number): MessageItem => ({
-  id,
-  messageTitle: `标题${id}`,
-  messageContext: `内容${id}`,
-  addTime: `2026-12-0${id} 10:00:00`,
-});
-
 beforeEach(() => answerAll(api));
 
 describe('MessageStore', () => {
-  it('summarises an empty kind as 暂无内容 with no time', () => {
-    const store = new MessageStore();
-    expect(store.data.map(({ title, content, time }) => [title, content, time])).toEqual([
-      ['系统通知', '暂无内容', ''],
-      ['交易物流', '暂无内容', ''],
-    ]);
-  });
-
-  it('summarises each kind by the first message of its list', () => {
-    const store = new MessageStore();
-    store.setMessages(MessageKind.logistics, [message(5), message(6)]);
-    expect(store.data[1]).toMatchObject({ content: '内容5', time: '2026-12-05 10:00:00' });
-    expect(store.data[0].content).toBe('暂无内容');
-  });
-
   it('keeps the unread count when it cannot be refreshed', async () => {
     const store = new MessageStore();
     api.fetchMesageToalNum.mockResolvedValueOnce(ok({ num: 120 }));

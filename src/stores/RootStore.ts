@@ -2,12 +2,12 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { toast } from '@/components/overlay/toast';
 import { sessionChanged } from '@/data/freshness';
+import { storage as appStorage, type Storage } from '@/data/storage';
 
 import { ClassificationStore } from '@/stores/ClassificationStore';
 import { loginRequests } from '@/stores/loginRequests';
 import { MessageStore } from '@/stores/MessageStore';
 import { ShopCartStore } from '@/stores/ShopCartStore';
-import { storage as appStorage, type Storage } from '@/stores/storage';
 import { UserStore } from '@/stores/UserStore';
 
 export class RootStore {

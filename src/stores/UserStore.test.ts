@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { apiClient, ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import type { SessionRecord } from '@/contract/records';
-import { Storage } from '@/stores/storage';
+import { Storage } from '@/data/storage';
 import { SESSION_KEY, UserStore } from '@/stores/UserStore';
 import { answerAll, ok } from '@/test/catalogue';
 import { clearDeviceStorage } from '@/test/deviceStorage';

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { apiClient, isNotLoggedIn } from '@/api/ApiClient';
-import { fetchUserInfo, getImgCode, logoutApi } from '@/api/catalogue';
 import type { SessionRecord, UserDetail, UserSummary } from '@/contract/records';
 import { phoneDigits } from '@/components/phone';
-import { storage as appStorage, type Storage } from '@/stores/storage';
+import { fetchCaptcha, fetchUserDetail, logOut, setSessionToken } from '@/data/account';
+import { isNotLoggedIn } from '@/data/failures';
+import { storage as appStorage, type Storage } from '@/data/storage';
 
 export const SESSION_KEY = 'userToken';
 
@@ -57,7 +57,7 @@ export class UserStore {
     this.userId = record?.token ?? null;
     this.userInfo = record?.userInfo ?? null;
     this.storage.save(SESSION_KEY, record).catch(() => undefined);
-    apiClient.setToken(record?.token ?? null);
+    setSessionToken(record?.token ?? null);
     this.isLogin = !!record;
     if (record) void this.fetchUserDetailInfo();
   }
@@ -90,9 +90,9 @@ export class UserStore {
    */
   async fetchUserDetailInfo(): Promise<void> {
     try {
-      const { data } = await fetchUserInfo();
+      const detail = await fetchUserDetail();
       runInAction(() => {
-        this.userDetail = data.user;
+        this.userDetail = detail;
       });
     } catch (error) {
       if (isNotLoggedIn(error)) this.initUserInfo(null);
@@ -101,9 +101,9 @@ export class UserStore {
 
   async fetchImgCode(): Promise<void> {
     try {
-      const { data } = await getImgCode();
+      const image = await fetchCaptcha();
       runInAction(() => {
-        this.codeImage = data.image;
+        this.codeImage = image;
       });
     } catch {
       // The previous picture stays.
@@ -112,7 +112,7 @@ export class UserStore {
 
   /** Rejects when the server refuses; the session then stays. */
   async logout(): Promise<void> {
-    await logoutApi();
+    await logOut();
     this.reset();
   }
 }

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiClient } from '@/api/ApiClient';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { settings } from '@/env/settings';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { sessionToken } from '@/data/account';
 import { wechat } from '@/platform/wechat';
 import { WebPage } from '@/platform/webview/WebPage';
 import { isUnderBase } from '@/platform/webview/pageAddress';
@@ -63,7 +63,7 @@ export const WebViewScreen = observer(function WebViewScreen({
         case 'getToken': {
           const session = {
             isLogin: userStore.isLogin,
-            token: apiClient.getToken(),
+            token: sessionToken(),
             userId: userStore.userDetail?.id,
           };
           const reply = replyToTokenRequest(session, pageUrl, settings.activitySiteUrl);

@@ -3,8 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorMessage } from '@/api/ApiClient';
-import { login as loginWithCode, loginWithPwd } from '@/api/catalogue';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { ImageButton } from '@/components/ImageButton';
@@ -15,11 +13,12 @@ import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
 import { KeyboardForm } from '@/components/KeyboardForm';
+import { lockoutSeconds, logInWithCode, logInWithPassword } from '@/data/account';
+import { errorMessage } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
-import { channelField } from '@/platform/channel';
 import { FormRow, type FormInputRef } from '@/screens/account/login/FormRow';
 import { CaptchaRow, PhoneRow, SmsCodeRow } from '@/screens/account/login/AccountRows';
-import { lockoutSeconds, useLockout, waitText } from '@/screens/account/login/useLockout';
+import { useLockout, waitText } from '@/screens/account/login/useLockout';
 import { useSmsCode } from '@/screens/account/login/useSmsCode';
 import { useStores } from '@/stores/StoreContext';
 
@@ -42,11 +41,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const secondInput = useRef<FormInputRef>(null);
   // The session is kept even if the shopper has left meanwhile.
   const loginRequest = usePressMutation({
-    mutationFn: (form: LoginForm) =>
-      form.byCode
-        ? loginWithCode({ mobile: form.mobile, ...channelField(), code: form.code })
-        : loginWithPwd({ mobile: form.mobile, ...channelField(), password: form.password }),
-    onSuccess: ({ data }) => userStore.initUserInfo(data),
+    mutationFn: (form: LoginForm) => (form.byCode ? logInWithCode(form) : logInWithPassword(form)),
+    onSuccess: (session) => userStore.initUserInfo(session),
   });
 
   useEffect(() => {

@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { register, resetPwd, type PasswordReset } from '@/api/catalogue';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -12,8 +10,9 @@ import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
 import { KeyboardForm } from '@/components/KeyboardForm';
+import { registerAccount, resetPassword, type PasswordReset } from '@/data/account';
+import { errorMessage } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
-import { channelField } from '@/platform/channel';
 import { FormRow } from '@/screens/account/login/FormRow';
 import { CaptchaRow, PhoneRow, SmsCodeRow } from '@/screens/account/login/AccountRows';
 import { useSmsCode } from '@/screens/account/login/useSmsCode';
@@ -34,8 +33,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   const sms = useSmsCode(userStore, isRegister ? 'register' : undefined);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const request = usePressMutation({
-    mutationFn: (form: PasswordReset) =>
-      isRegister ? register({ ...form, username: form.mobile, ...channelField() }) : resetPwd(form),
+    mutationFn: (form: PasswordReset) => (isRegister ? registerAccount(form) : resetPassword(form)),
   });
   // Once the server has accepted, the form waits for the screen to go back.
   const busy = request.isPending || request.isSuccess;

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiError } from '@/api/ApiClient';
-
-/** The seconds a refused login must wait, as the server's lock-out names them; 0 for any other failure. */
-export function lockoutSeconds(error: unknown): number {
-  if (!(error instanceof ApiError)) return 0;
-  const wait = (error.data as { waitSeconds?: unknown } | null | undefined)?.waitSeconds;
-  return typeof wait === 'number' && wait > 0 ? Math.ceil(wait) : 0;
-}
-
 /** A wait as the shopper reads it: seconds under a minute, else whole minutes. */
 export function waitText(seconds: number): string {
   return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError, errorMessage, MOBILE_REGISTERED } from '@/api/ApiClient';
-import { fetchVerifyCode } from '@/api/catalogue';
 import { isPhoneNumber, PHONE_PROBLEM } from '@/components/phone';
+import { isMobileRegistered, requestSmsCode } from '@/data/account';
+import { errorMessage } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
 import { toast } from '@/components/overlay/toast';
 import type { UserStore } from '@/stores/UserStore';
@@ -23,7 +23,7 @@ export function useSmsCode(userStore: UserStore, purpose?: 'register') {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const { start } = usePressMutation({
     mutationFn: ({ mobile, imgCode }: { mobile: string; imgCode: string }) =>
-      purpose ? fetchVerifyCode(mobile, imgCode, purpose) : fetchVerifyCode(mobile, imgCode),
+      requestSmsCode(mobile, imgCode, purpose),
     // A captcha text serves once, used or refused: the next request needs a new picture.
     onSettled: () => userStore.fetchImgCode(),
   });
@@ -73,7 +73,7 @@ export function useSmsCode(userStore: UserStore, purpose?: 'register') {
           setCodeInputEditable(true);
         },
         onError: (error) => {
-          if (error instanceof ApiError && error.code === MOBILE_REGISTERED) setRegisteredNumber(account);
+          if (isMobileRegistered(error)) setRegisteredNumber(account);
           toast.fail(errorMessage(error), 1);
         },
       },

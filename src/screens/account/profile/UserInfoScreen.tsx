@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { updateAvatar, uploadFile } from '@/api/catalogue';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -11,10 +9,11 @@ import { ActionSheet } from '@/components/overlay/ActionSheet';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { changeAvatar } from '@/data/account';
+import { errorMessage } from '@/data/failures';
 import { pickPicture } from '@/platform/imagePicker';
 import type { PictureSource } from '@/platform/imagePicker/types';
 import { Avatar } from '@/screens/account/Avatar';
-import { avatarUploadForm } from '@/screens/account/profile/avatarPicture';
 import { sexLabel } from '@/screens/account/profile/sexes';
 import { InfoRow } from '@/screens/catalogue/goods/InfoRow';
 import { useStores } from '@/stores/StoreContext';
@@ -35,7 +34,7 @@ export const UserInfoScreen = observer(function UserInfoScreen({
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const changing = useRef(false);
 
-  const changeAvatar = async (source: PictureSource) => {
+  const pickAvatar = async (source: PictureSource) => {
     if (changing.current) return;
     changing.current = true;
     try {
@@ -49,8 +48,7 @@ export const UserInfoScreen = observer(function UserInfoScreen({
       if (!picture) return;
       const closeLoading = toast.loading('上传图片中');
       try {
-        const { data } = await uploadFile(avatarUploadForm(picture));
-        await updateAvatar(data.url);
+        await changeAvatar(picture);
         closeLoading();
         toast.success('修改成功', 1);
         void userStore.fetchUserDetailInfo();
@@ -108,7 +106,7 @@ export const UserInfoScreen = observer(function UserInfoScreen({
         title="头像"
         options={SHEET_OPTIONS}
         cancelText="取消"
-        onChoose={(index) => void changeAvatar(SHEET_CHOICES[index].source)}
+        onChoose={(index) => void pickAvatar(SHEET_CHOICES[index].source)}
         onClose={closeSheet}
         testID="userInfo.sheet"
       />

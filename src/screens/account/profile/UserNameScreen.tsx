@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { updateNickname } from '@/api/catalogue';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { characters, cutToCharacters } from '@/components/characters';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -12,6 +10,8 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text, TextInput } from '@/components/Text';
+import { changeNickname } from '@/data/account';
+import { errorMessage } from '@/data/failures';
 import { useStores } from '@/stores/StoreContext';
 
 /** The longest nickname the server keeps. */
@@ -31,7 +31,7 @@ export const UserNameScreen = observer(function UserNameScreen({
     if (saving.current) return;
     saving.current = true;
     try {
-      await updateNickname(text);
+      await changeNickname(text);
       toast.success('修改成功', 1);
       void userStore.fetchUserDetailInfo();
       navigation.goBack();

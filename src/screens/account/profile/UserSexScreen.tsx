@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { updateSex } from '@/api/catalogue';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -10,6 +8,8 @@ import { px2p } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { changeSex } from '@/data/account';
+import { errorMessage } from '@/data/failures';
 import { SEXES } from '@/screens/account/profile/sexes';
 import { useStores } from '@/stores/StoreContext';
 
@@ -20,7 +20,7 @@ export const UserSexScreen = observer(function UserSexScreen({ navigation }: Scr
 
   const choose = async (value: number) => {
     try {
-      await updateSex(value);
+      await changeSex(value);
       await userStore.fetchUserDetailInfo();
     } catch (error) {
       toast.fail(errorMessage(error));

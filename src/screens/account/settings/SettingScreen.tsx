@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
-import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
@@ -11,23 +9,17 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
+import { errorMessage, isNotLoggedIn } from '@/data/failures';
+import { useCacheSize, usePushSetting } from '@/data/settings';
 import { appCache } from '@/platform/appCache';
-import { usePushSetting } from '@/screens/account/settings/pushSetting';
 import { SETTING_ROW_HEIGHT, SettingRow } from '@/screens/account/settings/SettingRow';
 import { useStores } from '@/stores/StoreContext';
-
-const CACHE_SIZE_KEY = ['appCacheSize'];
 
 /** Push switch, cache size and clearing, "关于我们", and logout. */
 export const SettingScreen = observer(function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const { rootStore, userStore } = useStores();
   const [enablePush, togglePushState] = usePushSetting();
-  const cacheSize = useQuery({
-    queryKey: CACHE_SIZE_KEY,
-    queryFn: () =>
-      new Promise<string>((resolve) => appCache.getAppCacheSize((size, unit) => resolve(`${size}${unit}`))),
-    gcTime: 0,
-  });
+  const cacheSize = useCacheSize();
   const clearing = useRef(false);
   const loggingOut = useRef(false);
 

@@ -1,8 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { deleteAddress, fetchAddessDetail, saveAddress } from '@/api/catalogue';
 import type { Address } from '@/contract/records';
 import { AssetImage } from '@/components/AssetImage';
 import { CommonStyles } from '@/components/CommonStyles';
@@ -11,7 +9,8 @@ import { showAlert } from '@/components/overlay/alert';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { dataChanged } from '@/data/freshness';
+import { deleteAddress, toggleDefaultAddress } from '@/data/addresses';
+import { errorMessage } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
 
 export type AddressCellProps = Address & {
@@ -20,20 +19,6 @@ export type AddressCellProps = Address & {
   onPress: (id: number) => void;
   testID: string;
 };
-
-async function toggleDefault(id: number) {
-  const { data: detail } = await fetchAddessDetail(id);
-  await saveAddress({
-    id,
-    isDefault: !detail.isDefault,
-    name: detail.name,
-    mobile: detail.mobile,
-    provinceId: detail.provinceId,
-    cityId: detail.cityId,
-    areaId: detail.areaId,
-    address: detail.address,
-  });
-}
 
 const reportFailure = { onError: (error: Error) => toast.fail(errorMessage(error)) };
 
@@ -48,14 +33,8 @@ export const AddressCell = memo(function AddressCell({
   onPress,
   testID,
 }: AddressCellProps) {
-  const defaultChange = usePressMutation({
-    mutationFn: () => toggleDefault(id),
-    onSuccess: () => void dataChanged('addresses'),
-  });
-  const removal = usePressMutation({
-    mutationFn: () => deleteAddress({ id }),
-    onSuccess: () => void dataChanged('addresses'),
-  });
+  const defaultChange = usePressMutation({ mutationFn: () => toggleDefaultAddress(id) });
+  const removal = usePressMutation({ mutationFn: () => deleteAddress(id) });
 
   const onDefaultClick = () =>
     defaultChange.start(undefined, { ...reportFailure, onSuccess: () => toast.success('设置成功', 1) });

@@ -1,10 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { fetchAddessDetail, saveAddress } from '@/api/catalogue';
 import type { Region } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -14,8 +11,8 @@ import { Palette } from '@/components/Palette';
 import { phoneDigits } from '@/components/phone';
 import { Text } from '@/components/Text';
 import { KeyboardForm } from '@/components/KeyboardForm';
-import { dataChanged } from '@/data/freshness';
-import { queryKeys } from '@/data/queryKeys';
+import { saveAddress, useSavedAddress } from '@/data/addresses';
+import { errorMessage } from '@/data/failures';
 import {
   addressFormProblem,
   DISTRICT_PLACEHOLDER,
@@ -100,7 +97,6 @@ export const EditAddressScreen = observer(function EditAddressScreen({
       } finally {
         saving.current = false;
       }
-      void dataChanged('addresses');
       toast.success('保存成功');
       navigation.goBack();
     };
@@ -111,11 +107,7 @@ export const EditAddressScreen = observer(function EditAddressScreen({
 
   // A page reloaded in the browser keeps only the id in its address: the rest comes from the server.
   const opening = route.params ?? {};
-  const savedAddress = useQuery({
-    queryKey: queryKeys.address(opening.id ?? 0),
-    queryFn: async ({ signal }) => (await fetchAddessDetail(opening.id ?? 0, { signal })).data,
-    enabled: opening.id != null && !opening.regions,
-  });
+  const savedAddress = useSavedAddress(opening.regions ? null : (opening.id ?? null));
   useEffect(() => {
     form.fill(opening);
     // Filled once from the route the editor was opened with.

@@ -1,9 +1,7 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
-import { fetchRegionList } from '@/api/catalogue';
 import type { Region } from '@/contract/records';
 import { ImageButton } from '@/components/ImageButton';
 import { LoadFailure } from '@/components/LoadFailure';
@@ -11,7 +9,7 @@ import { px2p } from '@/components/metrics';
 import { ModalLayer } from '@/components/overlay/ModalLayer';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import { queryKeys } from '@/data/queryKeys';
+import { useRegions } from '@/data/regions';
 import { SafeBottomView } from '@/components/SafeBottomView';
 import type { RegionPickerStore } from '@/screens/account/services/address/RegionPickerStore';
 
@@ -42,15 +40,7 @@ const RegionLine = memo(function RegionLine({ region, onPress, testID }: RegionL
 
 export const RegionPicker = observer(function RegionPicker({ picker }: RegionPickerProps) {
   const { onOptionsClick, optionsParent } = picker;
-  // The region tree does not change while the app runs.
-  const options = useQuery({
-    queryKey: queryKeys.regions(optionsParent),
-    queryFn: async ({ signal }) => (await fetchRegionList(optionsParent, { signal })).data,
-    enabled: picker.visiable,
-    staleTime: Infinity,
-    // The options shown stay until the next level's arrive.
-    placeholderData: keepPreviousData,
-  });
+  const options = useRegions(optionsParent, picker.visiable);
   const renderOption: ListRenderItem<Region> = useCallback(
     ({ item }) => (
       <RegionLine region={item} onPress={onOptionsClick} testID={`regionPicker.option.${item.id}`} />

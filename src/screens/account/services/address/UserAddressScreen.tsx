@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { fetchAddessDetail, fetchAddessList } from '@/api/catalogue';
 import type { Address } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -11,7 +9,7 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RoundButton } from '@/components/RoundButton';
-import { queryKeys } from '@/data/queryKeys';
+import { loadAddress, useAddresses } from '@/data/addresses';
 import { useRefreshOnFocus } from '@/data/useRefreshOnFocus';
 import { AddressCell } from '@/screens/account/services/address/AddressCell';
 import { routeAddressOf } from '@/screens/account/services/address/addressRoute';
@@ -28,10 +26,7 @@ export const UserAddressScreen = observer(function UserAddressScreen({
   const edit = route.params?.edit ?? true;
   const onCellClick = route.params?.onCellClick;
 
-  const addresses = useQuery({
-    queryKey: queryKeys.addresses,
-    queryFn: async ({ signal }) => (await fetchAddessList({ signal })).data,
-  });
+  const addresses = useAddresses();
   useRefreshOnFocus(addresses.refetch);
   const rows = useRowsInPlace(addresses.data, addresses.dataUpdatedAt);
 
@@ -39,7 +34,7 @@ export const UserAddressScreen = observer(function UserAddressScreen({
     async (id: number) => {
       let detail;
       try {
-        ({ data: detail } = await fetchAddessDetail(id));
+        detail = await loadAddress(id);
       } catch {
         return;
       }

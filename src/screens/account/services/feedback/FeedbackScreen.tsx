@@ -2,8 +2,6 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/ApiClient';
-import { submitFeedback } from '@/api/catalogue';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { characters, cutToCharacters } from '@/components/characters';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -12,6 +10,8 @@ import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
 import { isPhoneNumber, PHONE_INPUT_MAX_LENGTH, PHONE_PROBLEM, phoneDigits } from '@/components/phone';
 import { Text, TextInput } from '@/components/Text';
+import { sendFeedback } from '@/data/account';
+import { errorMessage } from '@/data/failures';
 import { useStores } from '@/stores/StoreContext';
 
 const REM_LENGTH = 500;
@@ -57,7 +57,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({
       if (sending.current) return;
       sending.current = true;
       try {
-        await submitFeedback({ content: form.rem, mobile });
+        await sendFeedback({ content: form.rem, mobile });
       } catch (error) {
         toast.fail(errorMessage(error), 1);
         return;

@@ -5,9 +5,9 @@ import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
+import { MessageKind, useMessagePages } from '@/data/messages';
+import { messageSummaries } from '@/screens/account/services/messages/messageSummaries';
 import { MessageSummaryRow } from '@/screens/account/services/messages/MessageSummaryRow';
-import { useMessagePages } from '@/data/useMessagePages';
-import { MessageKind } from '@/stores/MessageStore';
 import { useStores } from '@/stores/StoreContext';
 
 export const MessageCenterScreen = observer(function MessageCenterScreen({
@@ -16,14 +16,14 @@ export const MessageCenterScreen = observer(function MessageCenterScreen({
   const { messageStore } = useStores();
 
   // Page 1 of each kind for the summaries; a failed page leaves the kind's messages as they were.
-  useMessagePages(MessageKind.system);
-  useMessagePages(MessageKind.logistics);
+  const system = useMessagePages(MessageKind.system, messageStore.fetchMessageCount);
+  const logistics = useMessagePages(MessageKind.logistics, messageStore.fetchMessageCount);
 
   return (
     <View style={styles.page}>
       <HeaderBar navigation={navigation} navigationTitleItem="消息" />
       <View style={styles.box}>
-        {messageStore.data.map((summary, kind) => (
+        {messageSummaries([system.items, logistics.items]).map((summary, kind) => (
           <MessageSummaryRow
             key={summary.title}
             summary={summary}

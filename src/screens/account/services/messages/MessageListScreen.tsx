@@ -1,9 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { readMessage } from '@/api/catalogue';
 import type { MessageItem } from '@/contract/records';
 import type { ScreenProps } from '@/navigation/ScreenEntry';
 import { AssetImage } from '@/components/AssetImage';
@@ -12,10 +10,9 @@ import { px2p, SCREEN_HEIGHT } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { RefreshList } from '@/components/RefreshList';
 import { Text } from '@/components/Text';
-import { dataChanged } from '@/data/freshness';
-import { useMessagePages } from '@/data/useMessagePages';
+import { markMessageRead, MessageKind, useMessagePages } from '@/data/messages';
 import { MessageCard } from '@/screens/account/services/messages/MessageCard';
-import { MessageKind } from '@/stores/MessageStore';
+import { useStores } from '@/stores/StoreContext';
 
 const keyOf = (message: MessageItem) => String(message.id);
 
@@ -41,20 +38,17 @@ export const MessageListScreen = observer(function MessageListScreen({
       ? MessageKind.system
       : MessageKind.logistics;
 
-  const messages = useMessagePages(kind);
-  // Opening twice does no harm, so presses on several cards are not held back one by another.
-  const { mutate: markOpened } = useMutation({
-    mutationFn: (id: number) => readMessage({ id }),
-    onSuccess: () => dataChanged('messages'),
-  });
+  const { messageStore } = useStores();
+  const messages = useMessagePages(kind, messageStore.fetchMessageCount);
 
   const onOpen = useCallback(
     (message: MessageItem) => {
-      if (message.isRead === false) markOpened(message.id);
+      // Presses on several cards are not held back one by another; a failure keeps the mark.
+      if (message.isRead === false) markMessageRead(message.id).catch(() => undefined);
       if (message.orderId !== undefined)
         navigation.navigate('OrderDetailScreen', { orderId: message.orderId });
     },
-    [markOpened, navigation],
+    [navigation],
   );
   const renderItem: ListRenderItem<MessageItem> = useCallback(
     ({ item }) => (

@@ -4,7 +4,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
-import type { MessageSummary } from '@/stores/MessageStore';
+import type { MessageSummary } from '@/screens/account/services/messages/messageSummaries';
 
 export interface MessageSummaryRowProps {
   summary: MessageSummary;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
 import * as catalogue from '@/api/catalogue';
 import type { MessageItem } from '@/contract/records';
+import { messageKeys } from '@/data/messages';
+import { queryClient } from '@/data/queryClient';
 import { MessageCenterScreen } from '@/screens/account/services/messages/MessageCenterScreen';
 import { MessageListScreen } from '@/screens/account/services/messages/MessageListScreen';
 import { scrollListToEnd } from '@/test/scrollListToEnd';
@@ -24,6 +25,10 @@ const message = (id: number, messageContext = `内容${id}`): MessageItem => ({
   addTime: `2025-03-0${(id % 9) + 1} 10:00`,
 });
 const messages = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(from + i));
+
+/** The ids of the message cards shown, top to bottom. */
+const shownIds = () =>
+  screen.getAllByTestId(/^messages\.row\.\d+$/).map((card) => Number(card.props.testID.split('.')[2]));
 
 /** Pages by kind: `pages[type][page - 1]`; pages past the end are empty. */
 function serve(pages: Record<number, MessageItem[][]>) {
@@ -66,13 +71,21 @@ describe('MessageCenterScreen', () => {
     );
   });
 
-  it('keeps what it showed when the loads fail', async () => {
-    api.fetchMesageList.mockRejectedValue(new Error('网络错误'));
+  it('shows what an earlier visit loaded at once, and keeps it when the loads fail', async () => {
+    serve({ 0: [[message(4), message(5)]] });
     const store = new RootStore();
-    runInAction(() => (store.messageStore.sysMessages = [message(4)]));
+    const earlier = renderScreen({ name: 'MessageCenterScreen', component: MessageCenterScreen, store });
+    expect(await screen.findByTestId('messages.kind.0.content')).toHaveTextContent('内容4');
+    earlier.unmount();
+
+    const failPages: ((error: Error) => void)[] = [];
+    api.fetchMesageList.mockImplementation(() => new Promise((_resolve, reject) => failPages.push(reject)));
     renderScreen({ name: 'MessageCenterScreen', component: MessageCenterScreen, store });
-    await waitFor(() => expect(api.fetchMesageList).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('messages.kind.0.content')).toHaveTextContent('内容4');
+    await waitFor(() => expect(api.fetchMesageList).toHaveBeenCalledTimes(4));
+    await act(async () => failPages.forEach((fail) => fail(new Error('网络错误'))));
+    expect(screen.getByTestId('messages.kind.0.content')).toHaveTextContent('内容4');
+    expect(screen.getByTestId('messages.kind.1.content')).toHaveTextContent('暂无内容');
   });
 });
 
@@ -89,10 +102,9 @@ describe('MessageListScreen', () => {
 
   it('reloads page 1 at opening, then pages on until an empty page', async () => {
     serve({ 1: [messages(1, 4), messages(11, 3)] });
-    // Pages of an earlier visit are still in the store.
-    const store = new RootStore();
-    runInAction(() => (store.messageStore.logisticsMessages = messages(50, 15)));
-    openList({ title: '交易物流', id: 1 }, store);
+    // The first page of an earlier visit is still there.
+    queryClient.setQueryData(messageKeys.kind(1), { pages: [messages(50, 10)], pageParams: [1] });
+    openList({ title: '交易物流', id: 1 });
 
     expect(screen.getByTestId('header.title')).toHaveTextContent('交易物流');
     expect(await screen.findByText('标题1')).toBeOnTheScreen();
@@ -108,7 +120,7 @@ describe('MessageListScreen', () => {
     expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 3, type: 1 }, expect.anything());
     scrollListToEnd('messages.list');
     expect(api.fetchMesageList).toHaveBeenCalledTimes(3);
-    expect(store.messageStore.logisticsMessages.map((m) => m.id)).toEqual([1, 2, 3, 4, 11, 12, 13]);
+    expect(shownIds()).toEqual([1, 2, 3, 4, 11, 12, 13]);
   });
 
   it('without parameters shows the system notices under "消息列表"', async () => {
@@ -154,10 +166,34 @@ describe('MessageListScreen', () => {
     openList({ title: '交易物流', id: 1 }, store);
     await screen.findByText('标题1');
     await act(async () => releasePage2());
-    const ids = store.messageStore.logisticsMessages.map((m) => m.id);
-    expect(ids).toEqual(messages(1, 10).map((m) => m.id));
+    expect(shownIds()).toEqual(messages(1, 10).map((m) => m.id));
     expect(screen.getAllByText('标题1')).toHaveLength(1);
     expect(screen.queryByText('标题11')).toBeNull();
+  });
+
+  it('opened again after two pages, shows the first page at once and asks for it alone', async () => {
+    serve({ 1: [messages(1, 3), messages(11, 3)] });
+    const first = openList({ title: '交易物流', id: 1 });
+    await screen.findByText('标题1');
+    scrollListToEnd('messages.list');
+    expect(await screen.findByText('标题11')).toBeOnTheScreen();
+    first.unmount();
+
+    api.fetchMesageList.mockClear();
+    let releasePage1: () => void = () => undefined;
+    api.fetchMesageList.mockImplementationOnce(
+      async () => new Promise((resolve) => (releasePage1 = () => resolve(ok({ list: messages(31, 3) })))),
+    );
+    openList({ title: '交易物流', id: 1 });
+    expect(shownIds()).toEqual([1, 2, 3]);
+    await act(async () => releasePage1());
+    expect(shownIds()).toEqual([31, 32, 33]);
+    expect(api.fetchMesageList.mock.calls.map(([query]) => query)).toEqual([{ page: 1, type: 1 }]);
+
+    scrollListToEnd('messages.list');
+    await waitFor(() =>
+      expect(api.fetchMesageList).toHaveBeenLastCalledWith({ page: 2, type: 1 }, expect.anything()),
+    );
   });
 
   describe('opening a message', () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadPushSetting, savePushSetting } from '@/screens/account/settings/pushSetting';
-import { Storage } from '@/stores/storage';
+import { loadPushSetting, savePushSetting } from '@/data/settings';
+import { Storage } from '@/data/storage';
 import { clearDeviceStorage } from '@/test/deviceStorage';
 
 beforeEach(() => clearDeviceStorage());

@@ -1,4 +1,4 @@
-import { NotFoundError, Storage } from '@/stores/storage';
+import { NotFoundError, Storage } from '@/data/storage';
 
 function memoryBackend() {
   const items = new Map<string, string>();
