@@ -1,27 +1,34 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { Envelope, RefusalEnvelope, type ApiEnvelope } from '@/contract/envelope';
+import type { Static, TObject, TSchema } from '@/contract/typebox';
+
 import type { ShopContext } from '../context.ts';
-import { asFields, type Fields } from './fields.ts';
-import { acceptedEncoding, KeptAnswers, type KeepRule } from './keptAnswers.ts';
+import { acceptedEncoding, KeptAnswers, type KeepRule, type QueryFields } from './keptAnswers.ts';
 import { Errno, Refusal } from './refusal.ts';
 import { requireUser, sessionUser, TOKEN_HEADER, type User } from './session.ts';
 
-interface Envelope {
-  errno: number;
-  errmsg: string;
-  data: unknown;
-}
-
-const success = (data: unknown): Envelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
-export const failure = (errno: number, errmsg: string, data: unknown = null): Envelope => ({
+const success = (data: unknown): ApiEnvelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
+export const failure = (errno: number, errmsg: string, data: unknown = null): ApiEnvelope => ({
   errno,
   errmsg,
   data,
 });
 
-export interface OpenCall {
-  query: Fields;
-  body: Fields;
+type None = Record<string, never>;
+type NoFields = TObject<None>;
+
+/** A route's contract: the fields its query and body carry, and the `data` of its answer. */
+export interface RouteShape<Q extends TObject, B extends TObject, A extends TSchema> {
+  query?: Q;
+  body?: B;
+  answer: A;
+}
+
+export interface OpenCall<Q = None, B = None> {
+  /** The query's fields, read by the route's schema. */
+  query: Q;
+  body: B;
   user: User | null;
   /** This server's public origin, for the absolute addresses of an answer. */
   origin: string;
@@ -29,14 +36,16 @@ export interface OpenCall {
   address: string;
   request: FastifyRequest;
 }
-export interface UserCall extends OpenCall {
+export interface UserCall<Q = None, B = None> extends OpenCall<Q, B> {
   user: User;
 }
+
+type Answer<A extends TSchema> = Static<A> | Promise<Static<A>>;
 
 type Method = 'GET' | 'POST';
 
 /** Answers any failure as an envelope, so clients never see a stack trace. */
-export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
+export function envelopeOf(error: unknown, request: FastifyRequest): ApiEnvelope {
   if (error instanceof Refusal) return failure(error.errno, error.message, error.data);
   const status = (error as { statusCode?: number }).statusCode;
   if (status === 413) return failure(Errno.badValue, '请求内容过大');
@@ -46,6 +55,10 @@ export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Sends a failure envelope, serialised by its own schema rather than the route's answer. */
+export const sendFailure = (reply: FastifyReply, envelope: ApiEnvelope) =>
+  reply.type(JSON_TYPE).send(reply.serializeInput(envelope, RefusalEnvelope));
 
 // Requests answered with a refusal: their writes, if any, were rolled back with it.
 const refused = new WeakSet<FastifyRequest>();
@@ -76,44 +89,54 @@ function sendKept(answers: KeptAnswers, key: string, request: FastifyRequest, re
 export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx') {
   let kept: KeptAnswers | undefined;
 
-  function register<C extends OpenCall>(
+  function register(
     method: Method,
     path: string,
     needsUser: boolean,
-    handler: (call: C) => unknown,
+    { query: querystring, body, answer }: RouteShape<TObject, TObject, TSchema>,
+    handler: (call: OpenCall<unknown, unknown>) => unknown,
     keepRule?: KeepRule,
   ): void {
     const answers = keepRule ? (kept ??= sharedAnswers(app, ctx.answerCacheBytes)) : undefined;
     app.route({
       method,
       url: `${prefix}${path}`,
+      // A faulty field is refused inside the handler, after the session check, as an envelope.
+      attachValidation: true,
+      schema: {
+        ...(querystring && { querystring }),
+        ...(body && { body }),
+        response: { 200: Envelope(answer) },
+      },
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
-        const query = asFields(request.query);
+        const query = (request.query ?? {}) as QueryFields;
         const key =
-          answers && keepRule && (keepRule.when?.(query) ?? true)
+          answers && keepRule && !request.validationError && (keepRule.when?.(query) ?? true)
             ? KeptAnswers.keyOf(path, keepRule, query)
             : undefined;
         if (answers && key !== undefined && answers.has(key)) return sendKept(answers, key, request, reply);
         try {
           const token = request.headers[TOKEN_HEADER];
           const session = sessionUser(ctx.db, typeof token === 'string' ? token : undefined, ctx.clock());
-          const call: OpenCall = {
+          const user = needsUser ? requireUser(session) : session === 'expired' ? null : session;
+          if (request.validationError) throw request.validationError;
+          const call: OpenCall<unknown, unknown> = {
             query,
-            body: asFields(request.body),
-            user: needsUser ? requireUser(session) : session === 'expired' ? null : session,
+            body: request.body ?? {},
+            user,
             origin: ctx.publicOrigin(),
             address: request.ip,
             request,
           };
-          const envelope = success(await handler(call as C));
+          const envelope = success(await handler(call));
           if (!answers || key === undefined) return reply.send(envelope);
-          const plain = Buffer.from(JSON.stringify(envelope));
+          const plain = Buffer.from(reply.serialize(envelope) as string);
           answers.set(key, plain);
           // An answer larger than the whole cache is not kept, but still sent.
           return sendKept(answers, key, request, reply) || reply.type(JSON_TYPE).send(plain);
         } catch (error) {
           if (error instanceof Refusal) refused.add(request);
-          return reply.send(envelopeOf(error, request));
+          return sendFailure(reply, envelopeOf(error, request));
         }
       },
     });
@@ -124,11 +147,20 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
      * the calls whose answers are the same for every caller, and the fields they read: those are
      * kept as sent until the next change.
      */
-    open: (method: Method, path: string, handler: (call: OpenCall) => unknown, keep?: KeepRule) =>
-      register(method, path, false, handler, keep),
+    open: <A extends TSchema, Q extends TObject = NoFields, B extends TObject = NoFields>(
+      method: Method,
+      path: string,
+      shape: RouteShape<Q, B, A>,
+      handler: (call: OpenCall<Static<Q>, Static<B>>) => Answer<A>,
+      keep?: KeepRule,
+    ) => register(method, path, false, shape, handler as (call: OpenCall<unknown, unknown>) => unknown, keep),
     /** A handler that needs a session: without one the answer is errno 501. */
-    user: (method: Method, path: string, handler: (call: UserCall) => unknown) =>
-      register(method, path, true, handler),
+    user: <A extends TSchema, Q extends TObject = NoFields, B extends TObject = NoFields>(
+      method: Method,
+      path: string,
+      shape: RouteShape<Q, B, A>,
+      handler: (call: UserCall<Static<Q>, Static<B>>) => Answer<A>,
+    ) => register(method, path, true, shape, handler as (call: OpenCall<unknown, unknown>) => unknown),
   };
 }
 

@@ -1,7 +1,14 @@
-import type { Address, AddressDetail, Region } from '@/contract/records';
+import {
+  AddressDetail,
+  AddressList,
+  Nothing,
+  RegionList,
+  type Address,
+  type Region,
+} from '@/contract/records';
+import { AddressSaveBody, IdFields, RegionQuery } from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
-import { bool, id, int, mobile, text, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import {
@@ -17,11 +24,11 @@ const MAX_ADDRESSES = 20;
 export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
 
-  const region = (fields: Fields, name: string, type: number, pid: number) => {
+  const region = (regionId: number, type: number, pid: number) => {
     const found = db
       .prepare('SELECT id FROM regions WHERE id = ? AND type = ? AND pid = ?')
-      .get(id(fields, name), type, pid);
-    return found ? id(fields, name) : refuse(Errno.address, '所在地区不对');
+      .get(regionId, type, pid);
+    return found ? regionId : refuse(Errno.address, '所在地区不对');
   };
 
   const own = (userId: number, addressId: number) =>
@@ -30,13 +37,12 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/region/list',
+    { query: RegionQuery, answer: RegionList },
     ({ query }): Region[] =>
-      db
-        .prepare('SELECT id, name, type FROM regions WHERE pid = ? ORDER BY id')
-        .all(int(query, 'pid', { min: 0 })) as Region[],
+      db.prepare('SELECT id, name, type FROM regions WHERE pid = ? ORDER BY id').all(query.pid) as Region[],
   );
 
-  wx.user('GET', '/address/list', ({ user }): Address[] =>
+  wx.user('GET', '/address/list', { answer: AddressList }, ({ user }): Address[] =>
     (
       db
         .prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.is_default DESC, a.id DESC`)
@@ -44,29 +50,25 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ).map(addressSummary),
   );
 
-  wx.user('GET', '/address/detail', ({ query, user }): AddressDetail =>
-    addressDetail(own(user.id, id(query, 'id'))),
+  wx.user(
+    'GET',
+    '/address/detail',
+    { query: IdFields, answer: AddressDetail },
+    ({ query, user }): AddressDetail => addressDetail(own(user.id, query.id)),
   );
 
-  wx.user('POST', '/address/save', ({ body, user }) => {
-    const addressId = body.id === null || body.id === undefined || body.id === '' ? null : id(body, 'id');
+  wx.user('POST', '/address/save', { body: AddressSaveBody, answer: Nothing }, ({ body, user }) => {
+    const addressId = body.id ?? null;
     if (addressId !== null) own(user.id, addressId);
-    const provinceId = region(body, 'provinceId', 1, 0);
-    const cityId = region(body, 'cityId', 2, provinceId);
-    const areaId = region(body, 'areaId', 3, cityId);
-    const fields = [
-      text(body, 'name', { max: 30, label: '收货人姓名' }),
-      mobile(body),
-      provinceId,
-      cityId,
-      areaId,
-      text(body, 'address', { max: 120, label: '详细地址' }),
-    ];
+    const provinceId = region(body.provinceId, 1, 0);
+    const cityId = region(body.cityId, 2, provinceId);
+    const areaId = region(body.areaId, 3, cityId);
+    const fields = [body.name, body.mobile, provinceId, cityId, areaId, body.address];
     const { count } = db
       .prepare('SELECT COUNT(*) AS count FROM addresses WHERE user_id = ?')
       .get(user.id) as { count: number };
     // The first address of a user is the default one until another is chosen.
-    const isDefault = bool(body, 'isDefault') || count === 0 || (count === 1 && addressId !== null);
+    const isDefault = body.isDefault || count === 0 || (count === 1 && addressId !== null);
     db.transaction(() => {
       if (isDefault) db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(user.id);
       if (addressId === null) {
@@ -85,8 +87,8 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   });
 
-  wx.user('POST', '/address/delete', ({ body, user }) => {
-    const address = own(user.id, id(body, 'id'));
+  wx.user('POST', '/address/delete', { body: IdFields, answer: Nothing }, ({ body, user }) => {
+    const address = own(user.id, body.id);
     db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(address.id, user.id);
     return null;
   });

@@ -1,17 +1,19 @@
-import type { CartItem, CartList } from '@/contract/records';
+import { BuyNowEntry, CartList, Nothing, type CartItem } from '@/contract/records';
+import {
+  CartCheckBody,
+  CartDeleteBody,
+  CartEntryBody,
+  CartNumberBody,
+  type CartEntryBody as CartEntry,
+} from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
-import { id, idList, int, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { findProduct, productPicture, type ProductRow } from '../services/goods.ts';
-
-const MAX_NUMBER = 999;
-
-const quantity = (body: Fields) => int(body, 'number', { min: 1, max: MAX_NUMBER });
 
 function checkStock(product: ProductRow, number: number): void {
   if (product.stock === 0) refuse(Errno.stock, `${product.goodsName} 已售罄`);
@@ -20,13 +22,12 @@ function checkStock(product: ProductRow, number: number): void {
 }
 
 /** The product named by `goodsId` and `productId` of a request body. */
-const requestedProduct = (db: Db, body: Fields) =>
-  findProduct(db, id(body, 'productId'), id(body, 'goodsId'));
+const requestedProduct = (db: Db, body: CartEntry) => findProduct(db, body.productId, body.goodsId);
 
 export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
 
-  wx.user('GET', '/cart/index', ({ user, origin }): CartList => {
+  wx.user('GET', '/cart/index', { answer: CartList }, ({ user, origin }): CartList => {
     const rows = db
       .prepare(
         `SELECT c.id, c.goods_id AS goodsId, c.product_id AS productId, g.name AS goodsName, g.pic_url AS picUrl,
@@ -53,9 +54,9 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     };
   });
 
-  wx.user('POST', '/cart/add', ({ body, user }) => {
+  wx.user('POST', '/cart/add', { body: CartEntryBody, answer: Nothing }, ({ body, user }) => {
     const product = requestedProduct(db, body);
-    const number = quantity(body);
+    const { number } = body;
     const existing = db
       .prepare('SELECT id, number FROM cart WHERE user_id = ? AND product_id = ? AND buy_now = 0')
       .get(user.id, product.id) as { id: number; number: number } | undefined;
@@ -71,9 +72,9 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   });
 
-  wx.user('POST', '/cart/fastadd', ({ body, user }) => {
+  wx.user('POST', '/cart/fastadd', { body: CartEntryBody, answer: BuyNowEntry }, ({ body, user }) => {
     const product = requestedProduct(db, body);
-    const number = quantity(body);
+    const { number } = body;
     checkStock(product, number);
     // One buy-now entry at a time: an earlier one was abandoned.
     db.prepare('DELETE FROM cart WHERE user_id = ? AND buy_now = 1').run(user.id);
@@ -85,15 +86,15 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return Number(lastInsertRowid);
   });
 
-  wx.user('POST', '/cart/update', ({ body, user }) => {
+  wx.user('POST', '/cart/update', { body: CartNumberBody, answer: Nothing }, ({ body, user }) => {
     const product = requestedProduct(db, body);
-    const number = quantity(body);
+    const { number } = body;
     const row = db
       .prepare('SELECT id FROM cart WHERE id = ? AND user_id = ? AND product_id = ? AND buy_now = 0')
-      .get(id(body, 'id'), user.id, product.id);
+      .get(body.id, user.id, product.id);
     if (!row) return refuse(Errno.cart, '购物车里没有这件商品');
     checkStock(product, number);
-    db.prepare('UPDATE cart SET number = ? WHERE id = ?').run(number, id(body, 'id'));
+    db.prepare('UPDATE cart SET number = ? WHERE id = ?').run(number, body.id);
     return null;
   });
 
@@ -102,19 +103,18 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
       .prepare(`${sql} AND product_id IN (${productIds.map(() => '?').join(', ')})`)
       .run(...first, userId, ...productIds);
 
-  wx.user('POST', '/cart/checked', ({ body, user }) => {
-    const checked = int(body, 'isChecked', { min: 0, max: 1 });
+  wx.user('POST', '/cart/checked', { body: CartCheckBody, answer: Nothing }, ({ body, user }) => {
     forProducts(
       'UPDATE cart SET checked = ? WHERE user_id = ? AND buy_now = 0',
       user.id,
-      idList(body, 'productIds'),
-      checked,
+      body.productIds,
+      body.isChecked,
     );
     return null;
   });
 
-  wx.user('POST', '/cart/delete', ({ body, user }) => {
-    forProducts('DELETE FROM cart WHERE user_id = ? AND buy_now = 0', user.id, idList(body, 'productIds'));
+  wx.user('POST', '/cart/delete', { body: CartDeleteBody, answer: Nothing }, ({ body, user }) => {
+    forProducts('DELETE FROM cart WHERE user_id = ? AND buy_now = 0', user.id, body.productIds);
     return null;
   });
 }

@@ -1,17 +1,19 @@
-import type {
+import {
   BannerList,
   CategoryList,
   GoodsDetail,
   GoodsPage,
   IndexData,
+  Nothing,
   SearchInfo,
 } from '@/contract/records';
+import { BannerQuery, GoodsIdQuery, GoodsListQuery } from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
-import { id, int, optionalText, page, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
-import type { KeepRule } from '../http/keptAnswers.ts';
+import type { KeepRule, QueryFields } from '../http/keptAnswers.ts';
+import { pageOf } from '../http/requestFields.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { goodsSummary, PAGE_SIZE, searchGoods, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
@@ -26,7 +28,7 @@ const NO_FIELDS: KeepRule = { reads: [] };
 const BY_POSITION: KeepRule = { reads: ['position'] };
 const GOODS_PAGE: KeepRule = {
   reads: ['categoryId', 'page', 'keyword'],
-  when: (query: Fields) => query.keyword === undefined || String(query.keyword).trim() === '',
+  when: (query: QueryFields) => query.keyword === undefined || String(query.keyword).trim() === '',
 };
 
 export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
@@ -38,6 +40,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/home/index',
+    { answer: IndexData },
     ({ origin }): IndexData => ({
       newGoodsList: summaries(
         origin,
@@ -56,10 +59,11 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/home/banner',
+    { query: BannerQuery, answer: BannerList },
     ({ query, origin }): BannerList => {
       const rows = db
         .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
-        .all(int(query, 'position', { min: 0 })) as Array<{
+        .all(query.position) as Array<{
         id: number;
         name: string;
         url: string;
@@ -79,6 +83,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/catalog/all',
+    { answer: CategoryList },
     ({ origin }): CategoryList => ({
       currentSubCategory: (
         db
@@ -92,20 +97,21 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/goods/list',
+    { query: GoodsListQuery, answer: GoodsPage },
     ({ query, user, origin }): GoodsPage => {
-      const offset = (page(query) - 1) * PAGE_SIZE;
-      if (query.categoryId !== undefined && query.categoryId !== '') {
+      const offset = (pageOf(query) - 1) * PAGE_SIZE;
+      if (query.categoryId !== undefined) {
         return {
           goodsList: summaries(
             origin,
             `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
-            id(query, 'categoryId'),
+            query.categoryId,
             PAGE_SIZE,
             offset,
           ),
         };
       }
-      const keyword = optionalText(query, 'keyword', { max: 50, label: '搜索词' });
+      const keyword = query.keyword ?? '';
       if (user && keyword && offset === 0) history.note(user.id, keyword);
       return {
         goodsList: searchGoods(db, keyword, offset).map((row) => goodsSummary(origin, row)),
@@ -114,69 +120,79 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     GOODS_PAGE,
   );
 
-  wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
-    const goodsId = id(query, 'id');
-    const goods = db
-      .prepare(
-        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
+  wx.open(
+    'GET',
+    '/goods/detail',
+    { query: GoodsIdQuery, answer: GoodsDetail },
+    ({ query, user, origin }): GoodsDetail => {
+      const goodsId = query.id;
+      const goods = db
+        .prepare(
+          `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
          FROM goods WHERE id = ?`,
-      )
-      .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
-    if (!goods) return refuse(Errno.goods, '商品不存在');
-    const pictures = (list: string) =>
-      (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
-    const products = db
-      .prepare(
-        'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
-      )
-      .all(goodsId) as Array<{
-      id: number;
-      specifications: string;
-      priceFen: number;
-      stock: number;
-      url: string;
-    }>;
-    const collected = user
-      ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
-      : undefined;
-    return {
-      info: {
-        ...goodsSummary(origin, goods),
-        gallery: pictures(goods.gallery),
-        detail: pictures(goods.detail),
-      },
-      attribute: db
-        .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
-        .all(goodsId) as GoodsDetail['attribute'],
-      brand: { desc: goods.brandDesc },
-      productList: products.map((row) => ({
-        id: row.id,
-        specifications: JSON.parse(row.specifications) as string[],
-        price: yuan(row.priceFen),
-        number: row.stock,
-        url: row.url && absolute(origin, row.url),
-      })),
-      userHasCollect: collected ? 1 : 0,
-    };
-  });
+        )
+        .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
+      if (!goods) return refuse(Errno.goods, '商品不存在');
+      const pictures = (list: string) =>
+        (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
+      const products = db
+        .prepare(
+          'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
+        )
+        .all(goodsId) as Array<{
+        id: number;
+        specifications: string;
+        priceFen: number;
+        stock: number;
+        url: string;
+      }>;
+      const collected = user
+        ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
+        : undefined;
+      return {
+        info: {
+          ...goodsSummary(origin, goods),
+          gallery: pictures(goods.gallery),
+          detail: pictures(goods.detail),
+        },
+        attribute: db
+          .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
+          .all(goodsId) as GoodsDetail['attribute'],
+        brand: { desc: goods.brandDesc },
+        productList: products.map((row) => ({
+          id: row.id,
+          specifications: JSON.parse(row.specifications) as string[],
+          price: yuan(row.priceFen),
+          number: row.stock,
+          url: row.url && absolute(origin, row.url),
+        })),
+        userHasCollect: collected ? 1 : 0,
+      };
+    },
+  );
 
-  wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {
-    const goodsId = id(query, 'id');
-    const goods = db.prepare('SELECT category_id AS categoryId FROM goods WHERE id = ?').get(goodsId) as
-      { categoryId: number } | undefined;
-    if (!goods) return refuse(Errno.goods, '商品不存在');
-    return {
-      goodsList: summaries(
-        origin,
-        `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? AND g.id <> ? ORDER BY g.is_hot DESC, g.sort LIMIT ?`,
-        goods.categoryId,
-        goodsId,
-        RELATED_SIZE,
-      ),
-    };
-  });
+  wx.open(
+    'GET',
+    '/goods/related',
+    { query: GoodsIdQuery, answer: GoodsPage },
+    ({ query, origin }): GoodsPage => {
+      const goodsId = query.id;
+      const goods = db.prepare('SELECT category_id AS categoryId FROM goods WHERE id = ?').get(goodsId) as
+        { categoryId: number } | undefined;
+      if (!goods) return refuse(Errno.goods, '商品不存在');
+      return {
+        goodsList: summaries(
+          origin,
+          `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? AND g.id <> ? ORDER BY g.is_hot DESC, g.sort LIMIT ?`,
+          goods.categoryId,
+          goodsId,
+          RELATED_SIZE,
+        ),
+      };
+    },
+  );
 
-  wx.open('GET', '/search/index', ({ user }): SearchInfo => {
+  wx.open('GET', '/search/index', { answer: SearchInfo }, ({ user }): SearchInfo => {
     const fallback = db.prepare('SELECT keyword FROM keywords WHERE is_default = 1 LIMIT 1').get() as
       { keyword: string } | undefined;
     return {
@@ -188,7 +204,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     };
   });
 
-  wx.user('POST', '/search/clearhistory', ({ user }) => {
+  wx.user('POST', '/search/clearhistory', { answer: Nothing }, ({ user }) => {
     history.clear(user.id);
     return null;
   });

@@ -1,9 +1,10 @@
-import type { CouponList, MyCouponPage } from '@/contract/records';
+import { CouponList, MyCouponPage, Nothing } from '@/contract/records';
+import { CouponIdBody, MyCouponQuery } from '@/contract/requests';
 
 import { DAY, formatDate } from '../clock.ts';
 import type { ShopContext } from '../context.ts';
-import { id, int, page } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
+import { pageOf } from '../http/requestFields.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { CouponStatus, HELD_SELECT, STATUS_CONDITION, type HeldCoupon } from '../services/coupons.ts';
@@ -34,7 +35,7 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ).held;
 
   // `taken`: the user holds as many of the coupon as one may take (always false without a session).
-  wx.open('GET', '/coupon/list', ({ user }): CouponList => ({
+  wx.open('GET', '/coupon/list', { answer: CouponList }, ({ user }): CouponList => ({
     data: (db.prepare(`${COUPON_SELECT} ORDER BY id`).all() as CouponRow[]).map((row) => ({
       id: row.id,
       name: row.name,
@@ -46,9 +47,9 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
     })),
   }));
 
-  wx.user('POST', '/coupon/receive', ({ body, user }) => {
+  wx.user('POST', '/coupon/receive', { body: CouponIdBody, answer: Nothing }, ({ body, user }) => {
     const coupon =
-      (db.prepare(`${COUPON_SELECT} AND id = ?`).get(id(body, 'couponId')) as CouponRow | undefined) ??
+      (db.prepare(`${COUPON_SELECT} AND id = ?`).get(body.couponId) as CouponRow | undefined) ??
       refuse(Errno.coupon, '优惠券不存在');
     if (heldCount(user.id, coupon.id) >= coupon.perUser) refuse(Errno.coupon, '您已经领取过这张优惠券了');
     const now = ctx.clock();
@@ -58,27 +59,32 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   });
 
-  wx.user('GET', '/coupon/mylist', ({ query, user }): MyCouponPage => {
-    const status = int(query, 'status', { min: CouponStatus.unused, max: CouponStatus.expired });
-    closeDueOrders(ctx, user.id);
-    const where = `uc.user_id = ? AND ${STATUS_CONDITION[status]}`;
-    const now = ctx.clock();
-    const rows = db
-      .prepare(`${HELD_SELECT} WHERE ${where} ORDER BY uc.add_time DESC, uc.id DESC LIMIT ? OFFSET ?`)
-      .all(user.id, now, PAGE_SIZE, (page(query) - 1) * PAGE_SIZE) as HeldCoupon[];
-    const { count } = db
-      .prepare(`SELECT COUNT(*) AS count FROM user_coupons uc WHERE ${where}`)
-      .get(user.id, now) as { count: number };
-    return {
-      data: rows.map((row) => ({
-        id: row.id,
-        name: row.name,
-        discount: yuan(row.discountFen),
-        min: yuan(row.minFen),
-        startTime: formatDate(row.startTime),
-        endTime: formatDate(row.endTime),
-      })),
-      count,
-    };
-  });
+  wx.user(
+    'GET',
+    '/coupon/mylist',
+    { query: MyCouponQuery, answer: MyCouponPage },
+    ({ query, user }): MyCouponPage => {
+      const status = query.status as (typeof CouponStatus)[keyof typeof CouponStatus];
+      closeDueOrders(ctx, user.id);
+      const where = `uc.user_id = ? AND ${STATUS_CONDITION[status]}`;
+      const now = ctx.clock();
+      const rows = db
+        .prepare(`${HELD_SELECT} WHERE ${where} ORDER BY uc.add_time DESC, uc.id DESC LIMIT ? OFFSET ?`)
+        .all(user.id, now, PAGE_SIZE, (pageOf(query) - 1) * PAGE_SIZE) as HeldCoupon[];
+      const { count } = db
+        .prepare(`SELECT COUNT(*) AS count FROM user_coupons uc WHERE ${where}`)
+        .get(user.id, now) as { count: number };
+      return {
+        data: rows.map((row) => ({
+          id: row.id,
+          name: row.name,
+          discount: yuan(row.discountFen),
+          min: yuan(row.minFen),
+          startTime: formatDate(row.startTime),
+          endTime: formatDate(row.endTime),
+        })),
+        count,
+      };
+    },
+  );
 }

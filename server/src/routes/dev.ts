@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { MOBILE_PATTERN } from '@/contract/fields';
+
 import type { ShopContext } from '../context.ts';
-import { MOBILE } from '../http/fields.ts';
 import { shipOrder } from '../services/shipping.ts';
 import { latestSmsCode } from '../services/sms.ts';
+
+const MOBILE = new RegExp(MOBILE_PATTERN);
 
 /** Development endpoints for tests and demos: the SMS inbox, the caller's latest captcha and shipping. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ShopContext): void {

@@ -1,7 +1,7 @@
-import type { UserInfoData } from '@/contract/records';
+import { Nothing, UserInfoData } from '@/contract/records';
+import { AvatarQuery, NicknameQuery, SexQuery } from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
-import { int, text } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
@@ -27,7 +27,7 @@ export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   };
 
-  wx.user('GET', '/user/info', ({ user, origin }): UserInfoData => ({
+  wx.user('GET', '/user/info', { answer: UserInfoData }, ({ user, origin }): UserInfoData => ({
     user: {
       id: user.id,
       nickname: user.nickname,
@@ -37,15 +37,15 @@ export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
     },
   }));
 
-  wx.user('GET', '/user/updateAvatar', ({ query, user, origin }) =>
-    update('avatar', avatarPath(ctx, user.id, origin, text(query, 'avatar', { max: 500 })), user.id),
+  wx.user('GET', '/user/updateAvatar', { query: AvatarQuery, answer: Nothing }, ({ query, user, origin }) =>
+    update('avatar', avatarPath(ctx, user.id, origin, query.avatar), user.id),
   );
 
-  wx.user('GET', '/user/updateNickname', ({ query, user }) =>
-    update('nickname', text(query, 'nickname', { max: 20, label: '昵称' }), user.id),
+  wx.user('GET', '/user/updateNickname', { query: NicknameQuery, answer: Nothing }, ({ query, user }) =>
+    update('nickname', query.nickname, user.id),
   );
 
-  wx.user('GET', '/user/updateSex', ({ query, user }) =>
-    update('gender', int(query, 'sex', { min: 1, max: 2 }), user.id),
+  wx.user('GET', '/user/updateSex', { query: SexQuery, answer: Nothing }, ({ query, user }) =>
+    update('gender', query.sex, user.id),
   );
 }
