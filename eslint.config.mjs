@@ -66,8 +66,21 @@ const belowAdapters = {
 };
 const belowWidgets = { group: ['@/components/*'], message: 'Widgets sit above this layer.' };
 const envAtBottom = { group: ['@/*'], message: 'Settings sit at the bottom and import nothing of the app.' };
+// The wire contract's schemas are runtime code for the server and the tests; the app takes its
+// types only, so that no schema code reaches the bundle.
+const contractTypesOnly = {
+  group: ['@/contract', '@/contract/*'],
+  message: 'The app imports the wire contract as types only: `import type`.',
+  allowTypeImports: true,
+};
+const contractOwn = {
+  regex: '^(?!\\./|@sinclair/typebox(/|$))',
+  message: 'The wire contract imports nothing of the app: only TypeBox and its own files.',
+};
 
-const allowed = (paths, patterns) => ['error', { paths, patterns }];
+const allowed = (paths, patterns) => ['error', { paths, patterns: [...patterns, contractTypesOnly] }];
+// Tests and the server use the contract's schemas at run time.
+const allowedWithSchemas = (paths, patterns) => ['error', { paths, patterns }];
 const widgetLayer = [shellOnTop, belowScreens, belowState, belowAdapters];
 const appPaths = [ownText, ownPictures, ownAlert, ...nativeEdge];
 
@@ -164,7 +177,15 @@ export default tseslint.config(
     // Tests replace the native edge itself, pictures' size look-up included, and may render the
     // whole app.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': allowed([ownText, ownAlert], []) },
+    rules: { '@typescript-eslint/no-restricted-imports': allowedWithSchemas([ownText, ownAlert], []) },
+  },
+  {
+    files: ['server/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': allowedWithSchemas(appPaths, [shellOnTop]) },
+  },
+  {
+    files: ['src/contract/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractOwn] }] },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],
