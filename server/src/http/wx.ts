@@ -16,7 +16,6 @@ export const failure = (errno: number, errmsg: string, data: unknown = null): Ap
 });
 
 type None = Record<string, never>;
-type NoFields = TObject<None>;
 
 /** A route's contract: the fields its query and body carry, and the `data` of its answer. */
 export interface RouteShape<Q extends TObject, B extends TObject, A extends TSchema> {
@@ -40,7 +39,13 @@ export interface UserCall<Q = None, B = None> extends OpenCall<Q, B> {
   user: User;
 }
 
-type Answer<A extends TSchema> = Static<A> | Promise<Static<A>>;
+/** The fields of a route's query or body, read by its schema. */
+type Part<S, K extends 'query' | 'body'> = S extends { [key in K]: infer T extends TObject }
+  ? Static<T>
+  : None;
+/** What a route's handler answers: the `data` its answer schema says. */
+type Answer<S> = S extends { answer: infer A extends TSchema } ? Static<A> | Promise<Static<A>> : never;
+type AnyHandler = (call: OpenCall<unknown, unknown>) => unknown;
 
 type Method = 'GET' | 'POST';
 
@@ -94,7 +99,7 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
     path: string,
     needsUser: boolean,
     { query: querystring, body, answer }: RouteShape<TObject, TObject, TSchema>,
-    handler: (call: OpenCall<unknown, unknown>) => unknown,
+    handler: AnyHandler,
     keepRule?: KeepRule,
   ): void {
     const answers = keepRule ? (kept ??= sharedAnswers(app, ctx.answerCacheBytes)) : undefined;
@@ -143,24 +148,29 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
   }
   return {
     /**
-     * A handler that works with or without a session; a stale token counts as none. A GET may name
-     * the calls whose answers are the same for every caller, and the fields they read: those are
-     * kept as sent until the next change.
+     * Declares an area's routes by path: the schemas of each one's query, body and answer. The
+     * handlers then register by path, typed by those schemas:
+     * - `open`: works with or without a session; a stale token counts as none. A GET may name the
+     *   calls whose answers are the same for every caller, and the fields they read: those are
+     *   kept as sent until the next change.
+     * - `user`: needs a session; without one the answer is errno 501.
      */
-    open: <A extends TSchema, Q extends TObject = NoFields, B extends TObject = NoFields>(
-      method: Method,
-      path: string,
-      shape: RouteShape<Q, B, A>,
-      handler: (call: OpenCall<Static<Q>, Static<B>>) => Answer<A>,
-      keep?: KeepRule,
-    ) => register(method, path, false, shape, handler as (call: OpenCall<unknown, unknown>) => unknown, keep),
-    /** A handler that needs a session: without one the answer is errno 501. */
-    user: <A extends TSchema, Q extends TObject = NoFields, B extends TObject = NoFields>(
-      method: Method,
-      path: string,
-      shape: RouteShape<Q, B, A>,
-      handler: (call: UserCall<Static<Q>, Static<B>>) => Answer<A>,
-    ) => register(method, path, true, shape, handler as (call: OpenCall<unknown, unknown>) => unknown),
+    declare<S extends Record<string, RouteShape<TObject, TObject, TSchema>>>(shapes: S) {
+      type Handler<P extends keyof S, C> = (call: C) => Answer<S[P]>;
+      return {
+        open: <P extends keyof S & string>(
+          method: Method,
+          path: P,
+          handler: Handler<P, OpenCall<Part<S[P], 'query'>, Part<S[P], 'body'>>>,
+          keep?: KeepRule,
+        ) => register(method, path, false, shapes[path], handler as AnyHandler, keep),
+        user: <P extends keyof S & string>(
+          method: Method,
+          path: P,
+          handler: Handler<P, UserCall<Part<S[P], 'query'>, Part<S[P], 'body'>>>,
+        ) => register(method, path, true, shapes[path], handler as AnyHandler),
+      };
+    },
   };
 }
 

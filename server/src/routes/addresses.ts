@@ -21,7 +21,14 @@ import {
 
 const MAX_ADDRESSES = 20;
 
-export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerAddressRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/region/list': { query: RegionQuery, answer: RegionList },
+    '/address/list': { answer: AddressList },
+    '/address/detail': { query: IdFields, answer: AddressDetail },
+    '/address/save': { body: AddressSaveBody, answer: Nothing },
+    '/address/delete': { body: IdFields, answer: Nothing },
+  });
   const { db } = ctx;
 
   const region = (regionId: number, type: number, pid: number) => {
@@ -37,12 +44,11 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/region/list',
-    { query: RegionQuery, answer: RegionList },
     ({ query }): Region[] =>
       db.prepare('SELECT id, name, type FROM regions WHERE pid = ? ORDER BY id').all(query.pid) as Region[],
   );
 
-  wx.user('GET', '/address/list', { answer: AddressList }, ({ user }): Address[] =>
+  wx.user('GET', '/address/list', ({ user }): Address[] =>
     (
       db
         .prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.is_default DESC, a.id DESC`)
@@ -50,14 +56,11 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ).map(addressSummary),
   );
 
-  wx.user(
-    'GET',
-    '/address/detail',
-    { query: IdFields, answer: AddressDetail },
-    ({ query, user }): AddressDetail => addressDetail(own(user.id, query.id)),
+  wx.user('GET', '/address/detail', ({ query, user }): AddressDetail =>
+    addressDetail(own(user.id, query.id)),
   );
 
-  wx.user('POST', '/address/save', { body: AddressSaveBody, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/address/save', ({ body, user }) => {
     const addressId = body.id ?? null;
     if (addressId !== null) own(user.id, addressId);
     const provinceId = region(body.provinceId, 1, 0);
@@ -87,7 +90,7 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   });
 
-  wx.user('POST', '/address/delete', { body: IdFields, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/address/delete', ({ body, user }) => {
     const address = own(user.id, body.id);
     db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(address.id, user.id);
     return null;

@@ -24,10 +24,18 @@ function checkStock(product: ProductRow, number: number): void {
 /** The product named by `goodsId` and `productId` of a request body. */
 const requestedProduct = (db: Db, body: CartEntry) => findProduct(db, body.productId, body.goodsId);
 
-export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerCartRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/cart/index': { answer: CartList },
+    '/cart/add': { body: CartEntryBody, answer: Nothing },
+    '/cart/fastadd': { body: CartEntryBody, answer: BuyNowEntry },
+    '/cart/update': { body: CartNumberBody, answer: Nothing },
+    '/cart/checked': { body: CartCheckBody, answer: Nothing },
+    '/cart/delete': { body: CartDeleteBody, answer: Nothing },
+  });
   const { db } = ctx;
 
-  wx.user('GET', '/cart/index', { answer: CartList }, ({ user, origin }): CartList => {
+  wx.user('GET', '/cart/index', ({ user, origin }): CartList => {
     const rows = db
       .prepare(
         `SELECT c.id, c.goods_id AS goodsId, c.product_id AS productId, g.name AS goodsName, g.pic_url AS picUrl,
@@ -54,7 +62,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     };
   });
 
-  wx.user('POST', '/cart/add', { body: CartEntryBody, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/cart/add', ({ body, user }) => {
     const product = requestedProduct(db, body);
     const { number } = body;
     const existing = db
@@ -72,7 +80,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   });
 
-  wx.user('POST', '/cart/fastadd', { body: CartEntryBody, answer: BuyNowEntry }, ({ body, user }) => {
+  wx.user('POST', '/cart/fastadd', ({ body, user }) => {
     const product = requestedProduct(db, body);
     const { number } = body;
     checkStock(product, number);
@@ -86,7 +94,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return Number(lastInsertRowid);
   });
 
-  wx.user('POST', '/cart/update', { body: CartNumberBody, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/cart/update', ({ body, user }) => {
     const product = requestedProduct(db, body);
     const { number } = body;
     const row = db
@@ -103,7 +111,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
       .prepare(`${sql} AND product_id IN (${productIds.map(() => '?').join(', ')})`)
       .run(...first, userId, ...productIds);
 
-  wx.user('POST', '/cart/checked', { body: CartCheckBody, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/cart/checked', ({ body, user }) => {
     forProducts(
       'UPDATE cart SET checked = ? WHERE user_id = ? AND buy_now = 0',
       user.id,
@@ -113,7 +121,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   });
 
-  wx.user('POST', '/cart/delete', { body: CartDeleteBody, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/cart/delete', ({ body, user }) => {
     forProducts('DELETE FROM cart WHERE user_id = ? AND buy_now = 0', user.id, body.productIds);
     return null;
   });

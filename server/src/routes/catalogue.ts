@@ -31,7 +31,17 @@ const GOODS_PAGE: KeepRule = {
   when: (query: QueryFields) => query.keyword === undefined || String(query.keyword).trim() === '',
 };
 
-export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/home/index': { answer: IndexData },
+    '/home/banner': { query: BannerQuery, answer: BannerList },
+    '/catalog/all': { answer: CategoryList },
+    '/goods/list': { query: GoodsListQuery, answer: GoodsPage },
+    '/goods/detail': { query: GoodsIdQuery, answer: GoodsDetail },
+    '/goods/related': { query: GoodsIdQuery, answer: GoodsPage },
+    '/search/index': { answer: SearchInfo },
+    '/search/clearhistory': { answer: Nothing },
+  });
   const { db } = ctx;
   const history = new SearchHistory(ctx);
   const summaries = (origin: string, sql: string, ...params: unknown[]) =>
@@ -40,7 +50,6 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/home/index',
-    { answer: IndexData },
     ({ origin }): IndexData => ({
       newGoodsList: summaries(
         origin,
@@ -59,7 +68,6 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/home/banner',
-    { query: BannerQuery, answer: BannerList },
     ({ query, origin }): BannerList => {
       const rows = db
         .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
@@ -83,7 +91,6 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/catalog/all',
-    { answer: CategoryList },
     ({ origin }): CategoryList => ({
       currentSubCategory: (
         db
@@ -97,7 +104,6 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/goods/list',
-    { query: GoodsListQuery, answer: GoodsPage },
     ({ query, user, origin }): GoodsPage => {
       const offset = (pageOf(query) - 1) * PAGE_SIZE;
       if (query.categoryId !== undefined) {
@@ -120,79 +126,69 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     GOODS_PAGE,
   );
 
-  wx.open(
-    'GET',
-    '/goods/detail',
-    { query: GoodsIdQuery, answer: GoodsDetail },
-    ({ query, user, origin }): GoodsDetail => {
-      const goodsId = query.id;
-      const goods = db
-        .prepare(
-          `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
+  wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
+    const goodsId = query.id;
+    const goods = db
+      .prepare(
+        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
          FROM goods WHERE id = ?`,
-        )
-        .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
-      if (!goods) return refuse(Errno.goods, '商品不存在');
-      const pictures = (list: string) =>
-        (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
-      const products = db
-        .prepare(
-          'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
-        )
-        .all(goodsId) as Array<{
-        id: number;
-        specifications: string;
-        priceFen: number;
-        stock: number;
-        url: string;
-      }>;
-      const collected = user
-        ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
-        : undefined;
-      return {
-        info: {
-          ...goodsSummary(origin, goods),
-          gallery: pictures(goods.gallery),
-          detail: pictures(goods.detail),
-        },
-        attribute: db
-          .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
-          .all(goodsId) as GoodsDetail['attribute'],
-        brand: { desc: goods.brandDesc },
-        productList: products.map((row) => ({
-          id: row.id,
-          specifications: JSON.parse(row.specifications) as string[],
-          price: yuan(row.priceFen),
-          number: row.stock,
-          url: row.url && absolute(origin, row.url),
-        })),
-        userHasCollect: collected ? 1 : 0,
-      };
-    },
-  );
+      )
+      .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
+    if (!goods) return refuse(Errno.goods, '商品不存在');
+    const pictures = (list: string) =>
+      (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
+    const products = db
+      .prepare(
+        'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
+      )
+      .all(goodsId) as Array<{
+      id: number;
+      specifications: string;
+      priceFen: number;
+      stock: number;
+      url: string;
+    }>;
+    const collected = user
+      ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
+      : undefined;
+    return {
+      info: {
+        ...goodsSummary(origin, goods),
+        gallery: pictures(goods.gallery),
+        detail: pictures(goods.detail),
+      },
+      attribute: db
+        .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
+        .all(goodsId) as GoodsDetail['attribute'],
+      brand: { desc: goods.brandDesc },
+      productList: products.map((row) => ({
+        id: row.id,
+        specifications: JSON.parse(row.specifications) as string[],
+        price: yuan(row.priceFen),
+        number: row.stock,
+        url: row.url && absolute(origin, row.url),
+      })),
+      userHasCollect: collected ? 1 : 0,
+    };
+  });
 
-  wx.open(
-    'GET',
-    '/goods/related',
-    { query: GoodsIdQuery, answer: GoodsPage },
-    ({ query, origin }): GoodsPage => {
-      const goodsId = query.id;
-      const goods = db.prepare('SELECT category_id AS categoryId FROM goods WHERE id = ?').get(goodsId) as
-        { categoryId: number } | undefined;
-      if (!goods) return refuse(Errno.goods, '商品不存在');
-      return {
-        goodsList: summaries(
-          origin,
-          `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? AND g.id <> ? ORDER BY g.is_hot DESC, g.sort LIMIT ?`,
-          goods.categoryId,
-          goodsId,
-          RELATED_SIZE,
-        ),
-      };
-    },
-  );
+  wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {
+    const goodsId = query.id;
+    const goods = db.prepare('SELECT category_id AS categoryId FROM goods WHERE id = ?').get(goodsId) as
+      { categoryId: number } | undefined;
+    if (!goods) return refuse(Errno.goods, '商品不存在');
+    return {
+      goodsList: summaries(
+        origin,
+        `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? AND g.id <> ? ORDER BY g.is_hot DESC, g.sort LIMIT ?`,
+        goods.categoryId,
+        goodsId,
+        RELATED_SIZE,
+      ),
+    };
+  });
 
-  wx.open('GET', '/search/index', { answer: SearchInfo }, ({ user }): SearchInfo => {
+  wx.open('GET', '/search/index', ({ user }): SearchInfo => {
     const fallback = db.prepare('SELECT keyword FROM keywords WHERE is_default = 1 LIMIT 1').get() as
       { keyword: string } | undefined;
     return {
@@ -204,7 +200,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     };
   });
 
-  wx.user('POST', '/search/clearhistory', { answer: Nothing }, ({ user }) => {
+  wx.user('POST', '/search/clearhistory', ({ user }) => {
     history.clear(user.id);
     return null;
   });

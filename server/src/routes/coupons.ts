@@ -24,7 +24,12 @@ interface CouponRow {
 const COUPON_SELECT = `SELECT id, name, tag, discount_fen AS discountFen, min_fen AS minFen, days, per_user AS perUser
   FROM coupons WHERE takeable = 1`;
 
-export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerCouponRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/coupon/list': { answer: CouponList },
+    '/coupon/receive': { body: CouponIdBody, answer: Nothing },
+    '/coupon/mylist': { query: MyCouponQuery, answer: MyCouponPage },
+  });
   const { db } = ctx;
 
   const heldCount = (userId: number, couponId: number) =>
@@ -35,7 +40,7 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ).held;
 
   // `taken`: the user holds as many of the coupon as one may take (always false without a session).
-  wx.open('GET', '/coupon/list', { answer: CouponList }, ({ user }): CouponList => ({
+  wx.open('GET', '/coupon/list', ({ user }): CouponList => ({
     data: (db.prepare(`${COUPON_SELECT} ORDER BY id`).all() as CouponRow[]).map((row) => ({
       id: row.id,
       name: row.name,
@@ -47,7 +52,7 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
     })),
   }));
 
-  wx.user('POST', '/coupon/receive', { body: CouponIdBody, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/coupon/receive', ({ body, user }) => {
     const coupon =
       (db.prepare(`${COUPON_SELECT} AND id = ?`).get(body.couponId) as CouponRow | undefined) ??
       refuse(Errno.coupon, '优惠券不存在');
@@ -59,32 +64,27 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
     return null;
   });
 
-  wx.user(
-    'GET',
-    '/coupon/mylist',
-    { query: MyCouponQuery, answer: MyCouponPage },
-    ({ query, user }): MyCouponPage => {
-      const status = query.status as (typeof CouponStatus)[keyof typeof CouponStatus];
-      closeDueOrders(ctx, user.id);
-      const where = `uc.user_id = ? AND ${STATUS_CONDITION[status]}`;
-      const now = ctx.clock();
-      const rows = db
-        .prepare(`${HELD_SELECT} WHERE ${where} ORDER BY uc.add_time DESC, uc.id DESC LIMIT ? OFFSET ?`)
-        .all(user.id, now, PAGE_SIZE, (pageOf(query) - 1) * PAGE_SIZE) as HeldCoupon[];
-      const { count } = db
-        .prepare(`SELECT COUNT(*) AS count FROM user_coupons uc WHERE ${where}`)
-        .get(user.id, now) as { count: number };
-      return {
-        data: rows.map((row) => ({
-          id: row.id,
-          name: row.name,
-          discount: yuan(row.discountFen),
-          min: yuan(row.minFen),
-          startTime: formatDate(row.startTime),
-          endTime: formatDate(row.endTime),
-        })),
-        count,
-      };
-    },
-  );
+  wx.user('GET', '/coupon/mylist', ({ query, user }): MyCouponPage => {
+    const status = query.status as (typeof CouponStatus)[keyof typeof CouponStatus];
+    closeDueOrders(ctx, user.id);
+    const where = `uc.user_id = ? AND ${STATUS_CONDITION[status]}`;
+    const now = ctx.clock();
+    const rows = db
+      .prepare(`${HELD_SELECT} WHERE ${where} ORDER BY uc.add_time DESC, uc.id DESC LIMIT ? OFFSET ?`)
+      .all(user.id, now, PAGE_SIZE, (pageOf(query) - 1) * PAGE_SIZE) as HeldCoupon[];
+    const { count } = db
+      .prepare(`SELECT COUNT(*) AS count FROM user_coupons uc WHERE ${where}`)
+      .get(user.id, now) as { count: number };
+    return {
+      data: rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        discount: yuan(row.discountFen),
+        min: yuan(row.minFen),
+        startTime: formatDate(row.startTime),
+        endTime: formatDate(row.endTime),
+      })),
+      count,
+    };
+  });
 }

@@ -42,7 +42,16 @@ interface LineRow {
   priceFen: number;
 }
 
-export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerOrderRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/cart/checkout': { query: CheckoutFields, answer: CheckoutResult },
+    '/order/submit': { body: OrderSubmitBody, answer: SubmitResult },
+    '/order/list': { query: OrderListQuery, answer: OrderPage },
+    '/order/detail': { query: OrderIdFields, answer: OrderDetail },
+    '/order/expressInfo': { query: OrderIdFields, answer: LogisticsData },
+    '/order/cancel': { body: OrderIdFields, answer: Nothing },
+    '/order/confirm': { body: OrderIdFields, answer: Nothing },
+  });
   const { db } = ctx;
   const lines = (origin: string, orderId: number) =>
     (
@@ -71,110 +80,85 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ).map((trace) => ({ acceptStation: trace.station, acceptTime: formatTime(trace.time) })),
   });
 
-  wx.user(
-    'GET',
-    '/cart/checkout',
-    { query: CheckoutFields, answer: CheckoutResult },
-    ({ query, user, origin }) => {
-      const request = readCheckoutRequest(query);
-      return checkoutResult(origin, user.id, computeCheckout(ctx, user.id, request), request);
-    },
-  );
+  wx.user('GET', '/cart/checkout', ({ query, user, origin }) => {
+    const request = readCheckoutRequest(query);
+    return checkoutResult(origin, user.id, computeCheckout(ctx, user.id, request), request);
+  });
 
-  wx.user(
-    'POST',
-    '/order/submit',
-    { body: OrderSubmitBody, answer: SubmitResult },
-    ({ body, user }): SubmitResult => ({
-      orderId: submitOrder(ctx, user.id, readCheckoutRequest(body), {
-        message: body.message ?? '',
-        checkoutToken: body.checkoutToken ?? '',
-      }),
+  wx.user('POST', '/order/submit', ({ body, user }): SubmitResult => ({
+    orderId: submitOrder(ctx, user.id, readCheckoutRequest(body), {
+      message: body.message ?? '',
+      checkoutToken: body.checkoutToken ?? '',
     }),
-  );
+  }));
 
-  wx.user(
-    'GET',
-    '/order/list',
-    { query: OrderListQuery, answer: OrderPage },
-    ({ query, user, origin }): OrderPage => {
-      closeDueOrders(ctx, user.id);
-      const status = SHOW_TYPE_STATUS[query.showType];
-      const offset = (pageOf(query) - 1) * PAGE_SIZE;
-      const orders = (
-        status === undefined
-          ? db
-              .prepare(`${ORDER_SELECT} WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
-              .all(user.id, PAGE_SIZE, offset)
-          : db
-              .prepare(
-                `${ORDER_SELECT} WHERE user_id = ? AND status = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
-              )
-              .all(user.id, status, PAGE_SIZE, offset)
-      ) as OrderRow[];
-      return {
-        data: orders.map((order) => ({
-          id: order.id,
-          orderSn: order.orderSn,
-          addTime: formatTime(order.addTime),
-          orderStatus: order.status,
-          orderStatusText: STATUS_TEXT[order.status],
-          actualPrice: yuan(order.actualFen),
-          goodsList: lines(origin, order.id),
-          handleOption: handleOption(order.status),
-        })),
-      };
-    },
-  );
+  wx.user('GET', '/order/list', ({ query, user, origin }): OrderPage => {
+    closeDueOrders(ctx, user.id);
+    const status = SHOW_TYPE_STATUS[query.showType];
+    const offset = (pageOf(query) - 1) * PAGE_SIZE;
+    const orders = (
+      status === undefined
+        ? db
+            .prepare(`${ORDER_SELECT} WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
+            .all(user.id, PAGE_SIZE, offset)
+        : db
+            .prepare(
+              `${ORDER_SELECT} WHERE user_id = ? AND status = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
+            )
+            .all(user.id, status, PAGE_SIZE, offset)
+    ) as OrderRow[];
+    return {
+      data: orders.map((order) => ({
+        id: order.id,
+        orderSn: order.orderSn,
+        addTime: formatTime(order.addTime),
+        orderStatus: order.status,
+        orderStatusText: STATUS_TEXT[order.status],
+        actualPrice: yuan(order.actualFen),
+        goodsList: lines(origin, order.id),
+        handleOption: handleOption(order.status),
+      })),
+    };
+  });
 
-  wx.user(
-    'GET',
-    '/order/detail',
-    { query: OrderIdFields, answer: OrderDetail },
-    ({ query, user, origin }): OrderDetail => {
-      const order = ownOrder(ctx, user.id, query.orderId);
-      return {
-        orderInfo: {
-          id: order.id,
-          orderSn: order.orderSn,
-          addTime: formatTime(order.addTime),
-          orderStatus: order.status,
-          orderStatusText: STATUS_TEXT[order.status],
-          endTime: endTimeText(order),
-          goodsPrice: yuan(order.goodsFen),
-          freightPrice: yuan(order.freightFen),
-          couponPrice: yuan(order.couponFen),
-          actualPrice: yuan(order.actualFen),
-          consignee: order.consignee,
-          mobile: order.mobile,
-          address: order.address,
-          handleOption: handleOption(order.status),
-        },
-        orderGoods: lines(origin, order.id),
-        expressInfo: expressInfo(order),
-      };
-    },
-  );
+  wx.user('GET', '/order/detail', ({ query, user, origin }): OrderDetail => {
+    const order = ownOrder(ctx, user.id, query.orderId);
+    return {
+      orderInfo: {
+        id: order.id,
+        orderSn: order.orderSn,
+        addTime: formatTime(order.addTime),
+        orderStatus: order.status,
+        orderStatusText: STATUS_TEXT[order.status],
+        endTime: endTimeText(order),
+        goodsPrice: yuan(order.goodsFen),
+        freightPrice: yuan(order.freightFen),
+        couponPrice: yuan(order.couponFen),
+        actualPrice: yuan(order.actualFen),
+        consignee: order.consignee,
+        mobile: order.mobile,
+        address: order.address,
+        handleOption: handleOption(order.status),
+      },
+      orderGoods: lines(origin, order.id),
+      expressInfo: expressInfo(order),
+    };
+  });
 
-  wx.user(
-    'GET',
-    '/order/expressInfo',
-    { query: OrderIdFields, answer: LogisticsData },
-    ({ query, user }): LogisticsData => {
-      const order = ownOrder(ctx, user.id, query.orderId);
-      if (order.status !== OrderStatus.shipped && order.status !== OrderStatus.received) {
-        refuse(Errno.orderState, '该订单还没有发货');
-      }
-      return { expressInfo: expressInfo(order) };
-    },
-  );
+  wx.user('GET', '/order/expressInfo', ({ query, user }): LogisticsData => {
+    const order = ownOrder(ctx, user.id, query.orderId);
+    if (order.status !== OrderStatus.shipped && order.status !== OrderStatus.received) {
+      refuse(Errno.orderState, '该订单还没有发货');
+    }
+    return { expressInfo: expressInfo(order) };
+  });
 
-  wx.user('POST', '/order/cancel', { body: OrderIdFields, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/order/cancel', ({ body, user }) => {
     cancelOrder(ctx, user.id, body.orderId);
     return null;
   });
 
-  wx.user('POST', '/order/confirm', { body: OrderIdFields, answer: Nothing }, ({ body, user }) => {
+  wx.user('POST', '/order/confirm', ({ body, user }) => {
     confirmOrder(ctx, user.id, body.orderId);
     return null;
   });

@@ -32,29 +32,27 @@ function pictureType(bytes: Buffer): { extension: string; type: string } | undef
   return undefined;
 }
 
-export function registerStorageRoutes(wx: WxRoutes, ctx: ShopContext): void {
-  wx.user(
-    'POST',
-    '/storage/upload',
-    { answer: UploadResult },
-    async ({ request, origin, user }): Promise<UploadResult> => {
-      if (!request.isMultipart()) return refuse(Errno.upload, '请以 multipart 表单上传图片');
-      checkUploadQuota(ctx, user.id, 0);
-      // Uploading is rare enough to tidy up on: the timer does it too.
-      await removeUnusedUploads(ctx);
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file') return refuse(Errno.upload, '缺少图片文件 file');
-      const bytes = await part.toBuffer().catch(() => refuse(Errno.upload, '图片不能超过 2MB'));
-      const picture = pictureType(bytes) ?? refuse(Errno.upload, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
-      const name = `${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
-      reserveUpload(ctx, user.id, { name, type: picture.type, bytes: bytes.length });
-      await fs.promises
-        .writeFile(path.join(ctx.uploadDir, name), bytes, { flag: 'wx' })
-        .catch((error: unknown) => {
-          cancelUpload(ctx, name);
-          throw error;
-        });
-      return { url: `${origin}${UPLOAD_PATH}${name}` };
-    },
-  );
+export function registerStorageRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/storage/upload': { answer: UploadResult },
+  });
+  wx.user('POST', '/storage/upload', async ({ request, origin, user }): Promise<UploadResult> => {
+    if (!request.isMultipart()) return refuse(Errno.upload, '请以 multipart 表单上传图片');
+    checkUploadQuota(ctx, user.id, 0);
+    // Uploading is rare enough to tidy up on: the timer does it too.
+    await removeUnusedUploads(ctx);
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') return refuse(Errno.upload, '缺少图片文件 file');
+    const bytes = await part.toBuffer().catch(() => refuse(Errno.upload, '图片不能超过 2MB'));
+    const picture = pictureType(bytes) ?? refuse(Errno.upload, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
+    const name = `${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
+    reserveUpload(ctx, user.id, { name, type: picture.type, bytes: bytes.length });
+    await fs.promises
+      .writeFile(path.join(ctx.uploadDir, name), bytes, { flag: 'wx' })
+      .catch((error: unknown) => {
+        cancelUpload(ctx, name);
+        throw error;
+      });
+    return { url: `${origin}${UPLOAD_PATH}${name}` };
+  });
 }

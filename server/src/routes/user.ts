@@ -21,13 +21,19 @@ const UPDATES = {
   gender: 'UPDATE users SET gender = ? WHERE id = ?',
 };
 
-export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerUserRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/user/info': { answer: UserInfoData },
+    '/user/updateAvatar': { query: AvatarQuery, answer: Nothing },
+    '/user/updateNickname': { query: NicknameQuery, answer: Nothing },
+    '/user/updateSex': { query: SexQuery, answer: Nothing },
+  });
   const update = (field: keyof typeof UPDATES, value: string | number, userId: number) => {
     ctx.db.prepare(UPDATES[field]).run(value, userId);
     return null;
   };
 
-  wx.user('GET', '/user/info', { answer: UserInfoData }, ({ user, origin }): UserInfoData => ({
+  wx.user('GET', '/user/info', ({ user, origin }): UserInfoData => ({
     user: {
       id: user.id,
       nickname: user.nickname,
@@ -37,15 +43,11 @@ export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
     },
   }));
 
-  wx.user('GET', '/user/updateAvatar', { query: AvatarQuery, answer: Nothing }, ({ query, user, origin }) =>
+  wx.user('GET', '/user/updateAvatar', ({ query, user, origin }) =>
     update('avatar', avatarPath(ctx, user.id, origin, query.avatar), user.id),
   );
 
-  wx.user('GET', '/user/updateNickname', { query: NicknameQuery, answer: Nothing }, ({ query, user }) =>
-    update('nickname', query.nickname, user.id),
-  );
+  wx.user('GET', '/user/updateNickname', ({ query, user }) => update('nickname', query.nickname, user.id));
 
-  wx.user('GET', '/user/updateSex', { query: SexQuery, answer: Nothing }, ({ query, user }) =>
-    update('gender', query.sex, user.id),
-  );
+  wx.user('GET', '/user/updateSex', ({ query, user }) => update('gender', query.sex, user.id));
 }
