@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -74,10 +76,40 @@ const belowAdapters = {
   group: ['@/platform', '@/platform/*'],
   message: 'The adapters sit above this layer.',
 };
+// Screens read and write server data through the feature modules of src/data and the stores.
+const dataThroughFeatures = {
+  group: ['@/api', '@/api/*', '@/data/queryClient'],
+  message: 'Screens read and write through the feature modules in src/data and the stores.',
+};
+const queriesInFeatures = {
+  name: '@tanstack/react-query',
+  message: 'Queries and their keys live in the feature modules of src/data.',
+};
+const navigationAboveStores = {
+  group: ['@/navigation/*'],
+  message: 'Navigation sits above the stores: ask for the login through loginRequests.',
+};
+const statesAboveData = {
+  group: ['@/stores/*', '@/navigation/*'],
+  message: 'Stores and navigation sit above the feature modules: take what they need as parameters.',
+};
 const belowWidgets = { group: ['@/components/*'], message: 'Widgets sit above this layer.' };
 const envAtBottom = { group: ['@/*'], message: 'Settings sit at the bottom and import nothing of the app.' };
+// The wire contract's schemas are runtime code for the server and the tests; the app takes its
+// types only, so that no schema code reaches the bundle.
+const contractTypesOnly = {
+  group: ['@/contract', '@/contract/*'],
+  message: 'The app imports the wire contract as types only: `import type`.',
+  allowTypeImports: true,
+};
+const contractOwn = {
+  regex: '^(?!\\./|@sinclair/typebox(/|$))',
+  message: 'The wire contract imports nothing of the app: only TypeBox and its own files.',
+};
 
-const allowed = (paths, patterns) => ['error', { paths, patterns }];
+const allowed = (paths, patterns) => ['error', { paths, patterns: [...patterns, contractTypesOnly] }];
+// Tests and the server use the contract's schemas at run time.
+const allowedWithSchemas = (paths, patterns) => ['error', { paths, patterns }];
 const widgetLayer = [shellOnTop, belowScreens, belowState];
 const appPaths = [ownText, ownPictures, ownAlert, ...nativeEdge];
 
@@ -111,12 +143,51 @@ export default tseslint.config(
     },
   },
   {
+    // Import arrows run one way: no module reaches itself again through what it imports.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['src/screens/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': allowed(
+        [...appPaths, queriesInFeatures],
+        [shellOnTop, dataThroughFeatures],
+      ),
+    },
+  },
+  {
     files: ['index.ts', 'src/shell/**'],
     rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, []) },
   },
   {
-    files: ['src/navigation/**', 'src/stores/**', 'src/data/**'],
+    files: ['src/navigation/**'],
     rules: { '@typescript-eslint/no-restricted-imports': allowed(appPaths, [shellOnTop, belowScreens]) },
+  },
+  {
+    files: ['src/stores/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': allowed(appPaths, [
+        shellOnTop,
+        belowScreens,
+        navigationAboveStores,
+      ]),
+    },
+  },
+  {
+    files: ['src/data/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': allowed(appPaths, [
+        shellOnTop,
+        belowScreens,
+        statesAboveData,
+      ]),
+    },
   },
   {
     files: ['src/components/**'],
@@ -173,7 +244,15 @@ export default tseslint.config(
     // Tests replace the native edge itself, pictures' size look-up included, and may render the
     // whole app.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': allowed([ownText, ownAlert], []) },
+    rules: { '@typescript-eslint/no-restricted-imports': allowedWithSchemas([ownText, ownAlert], []) },
+  },
+  {
+    files: ['server/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': allowedWithSchemas(appPaths, [shellOnTop]) },
+  },
+  {
+    files: ['src/contract/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractOwn] }] },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],

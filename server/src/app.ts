@@ -14,8 +14,9 @@ import { DebugAccessLog } from './http/accessLog.ts';
 import { boundConnectionsPerAddress } from './http/connections.ts';
 import { registerSecurityHeaders } from './http/headers.ts';
 import { BROTLI_QUALITY, COMPRESS_THRESHOLD } from './http/keptAnswers.ts';
+import { requestFieldsCompiler } from './http/requestFields.ts';
 import { listenOrigin } from './http/urls.ts';
-import { envelopeOf, wxRoutes } from './http/wx.ts';
+import { envelopeOf, sendFailure, wxRoutes } from './http/wx.ts';
 import { registerAddressRoutes } from './routes/addresses.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCartRoutes } from './routes/cart.ts';
@@ -43,6 +44,8 @@ export interface ServerOptions extends Partial<Omit<Settings, 'host' | 'port'>> 
   clock?: Clock;
   /** The logger; by default one at `logLevel` writing to standard output. */
   logger?: FastifyServerOptions['logger'];
+  /** Tests: called with the bare instance before any route is declared, to watch routes and answers. */
+  instrument?: (app: FastifyInstance) => void;
 }
 
 const API_PATHS = /^\/(wx|sandbox)\//;
@@ -78,6 +81,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.requestMs,
   });
+  options.instrument?.(app);
+  // Request fields are read by their contract schemas, refused in the server's own words.
+  app.setValidatorCompiler(requestFieldsCompiler);
   boundConnectionsPerAddress(app.server, settings.connectionsPerAddress, settings.trustProxy);
   if (settings.devEndpointsNote) app.log.warn(`${settings.devEndpointsNote}: development endpoints are off`);
   const { db, fresh } = openDatabase(options.inMemory ? ':memory:' : path.join(settings.dataDir, 'shop.db'));
@@ -131,7 +137,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
   app.setErrorHandler((error, request, reply) => {
-    if (API_PATHS.test(request.url)) return reply.code(200).send(envelopeOf(error, request));
+    if (API_PATHS.test(request.url)) return sendFailure(reply.code(200), envelopeOf(error, request));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : (error as Error).message });

@@ -16,6 +16,7 @@ import {
 } from '@/api/catalogue';
 
 import { buildServer, type ServerOptions } from '../src/app.ts';
+import { AnswerCheck } from './answerCheck.ts';
 
 // The app's sources are CommonJS to tsx, so an ES import of the client module would give a second
 // instance; the catalogue uses the one in the require cache, and so must the tests.
@@ -28,9 +29,15 @@ export interface TestShop {
   clock: { now: number; advance(ms: number): void };
   /** A request to the server outside the app's client (development endpoints, sandbox, pages). */
   request(pathname: string, init?: RequestInit): Promise<Response>;
+  /** The server's routes and every answer that differed from its schema. */
+  answers: AnswerCheck;
 }
 
-/** A shop server with an in-memory database on a free loopback port, closed after the file's tests (call at top level). */
+/**
+ * A shop server with an in-memory database on a free loopback port, closed after the file's tests
+ * (call at top level). Every answer is checked against its route's schema: one that differs fails
+ * its request, and the file.
+ */
 export async function startShop(options: ServerOptions = {}): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvessa-shop-'));
   const clock = {
@@ -39,7 +46,9 @@ export async function startShop(options: ServerOptions = {}): Promise<TestShop> 
       this.now += ms;
     },
   };
+  const answers = new AnswerCheck();
   const app = await buildServer({
+    instrument: answers.instrument,
     dataDir,
     inMemory: true,
     clock: () => clock.now,
@@ -55,8 +64,9 @@ export async function startShop(options: ServerOptions = {}): Promise<TestShop> 
   after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    assert.deepEqual(answers.faults, [], 'answers that differ from their schemas');
   });
-  return { origin, dataDir, clock, request: (pathname, init) => fetch(origin + pathname, init) };
+  return { origin, dataDir, clock, answers, request: (pathname, init) => fetch(origin + pathname, init) };
 }
 
 export async function devJson<T>(shop: TestShop, pathname: string, init?: RequestInit): Promise<T> {

@@ -78,6 +78,50 @@ test('missing fields and wrong types are refused with a Chinese message, never a
   }
 });
 
+test('fields are read as they arrive: digits as integers, blanks as missing, the first fault refused', async () => {
+  const address = {
+    id: null,
+    provinceId: 1,
+    cityId: 2,
+    areaId: 3,
+    name: '张三',
+    mobile: '13900000040',
+    address: 'x',
+  };
+  // [path, method, fields, the refusal, or null for success]
+  const cases: Array<[string, 'get' | 'post', Record<string, unknown>, string | null]> = [
+    ['/goods/detail', 'get', { id: '' }, '缺少参数 id'],
+    ['/goods/detail', 'get', { id: ' 1 ' }, null],
+    ['/goods/detail', 'get', { id: '1.0' }, '参数 id 的值不对'],
+    ['/home/banner', 'get', { position: -1 }, '参数 position 的值不对'],
+    ['/cart/checked', 'post', { isChecked: true, productIds: [1] }, '参数 isChecked 的值不对'],
+    ['/cart/checked', 'post', { isChecked: '0', productIds: ['1', 2] }, null],
+    ['/cart/delete', 'post', { productIds: [1, null] }, '参数 productIds 的值不对'],
+    ['/cart/add', 'post', { productId: 'x', goodsId: '', number: 0 }, '参数 productId 的值不对'],
+    ['/address/save', 'post', { ...address, isDefault: 'yes' }, '参数 isDefault 的值不对'],
+    ['/address/save', 'post', { ...address, name: ' ', isDefault: false }, '收货人姓名不能为空'],
+    // Blank checkout fields are the defaults (an empty coupon: none); the checkout itself then speaks.
+    ['/cart/checkout', 'get', { couponId: '', addressId: '', cartId: '' }, '请先选择要结算的商品'],
+    ['/cart/checkout', 'get', { couponId: 'best' }, '参数 couponId 的值不对'],
+    ['/auth/login', 'post', { mobile: '13900000040', password: '12345' }, '密码至少 6 位'],
+  ];
+  for (const [path, method, fields, expected] of cases) {
+    const request = method === 'get' ? apiClient.get(path, { params: fields }) : apiClient.post(path, fields);
+    const outcome = await request.then(
+      () => null,
+      (error: Error) => error.message,
+    );
+    assert.equal(outcome, expected, `${path} ${JSON.stringify(fields)}`);
+  }
+});
+
+test('a session is asked for before any field is read', async () => {
+  const token = apiClient.getToken();
+  apiClient.setToken(null);
+  assert.equal((await refusal(apiClient.post('/cart/add', { number: 'many' }))).code, 501);
+  apiClient.setToken(token);
+});
+
 test('a refusal of what the shopper typed speaks of the field in plain words', async () => {
   const refusedNickname = async (nickname: string) => (await refusal(updateNickname(nickname))).message;
   assert.equal(await refusedNickname(''), '昵称不能为空');

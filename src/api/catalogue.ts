@@ -27,6 +27,21 @@ import type {
   UploadResult,
   UserInfoData,
 } from '@/contract/records';
+import type {
+  AddressSaveBody,
+  CartCheckBody,
+  CartDeleteBody,
+  CartEntryBody,
+  CartNumberBody,
+  CodeLoginBody,
+  FeedbackBody,
+  MessageListQuery,
+  MyCouponQuery,
+  OrderListQuery,
+  PasswordLoginBody,
+  RegisterBody,
+  ResetBody,
+} from '@/contract/requests';
 
 type Id = number | string;
 
@@ -65,28 +80,11 @@ export const getImgCode = () => apiClient.get<CaptchaImage>('/auth/authImage');
 export const fetchVerifyCode = (mobile: string, imgToken: string, purpose?: 'register') =>
   apiClient.post('/auth/regCaptcha', purpose ? { mobile, imgToken, purpose } : { mobile, imgToken });
 
-export interface CodeLogin {
-  mobile: string;
-  code: string;
-  channel?: string;
-}
-export interface PasswordLogin {
-  mobile: string;
-  password: string;
-  channel?: string;
-}
-export interface Registration {
-  mobile: string;
-  code: string;
-  password: string;
-  username: string;
-  channel?: string;
-}
-export interface PasswordReset {
-  mobile: string;
-  code: string;
-  password: string;
-}
+export type CodeLogin = CodeLoginBody;
+export type PasswordLogin = PasswordLoginBody;
+/** `username` is the mobile number again; servers of this API expect it, this one ignores it. */
+export type Registration = RegisterBody & { username: string };
+export type PasswordReset = ResetBody;
 export const login = (record: CodeLogin) => apiClient.post<SessionRecord>('/auth/loginCode', { ...record });
 export const loginWithPwd = (record: PasswordLogin) =>
   apiClient.post<SessionRecord>('/auth/login', { ...record });
@@ -106,15 +104,9 @@ export const uploadFile = (form: FormData) =>
 
 // Cart and orders
 
-export interface CartEntry {
-  goodsId: number;
-  number: number;
-  productId: number;
-}
-export interface CartNumberUpdate extends CartEntry {
-  /** The cart row. */
-  id: number;
-}
+export type CartEntry = CartEntryBody;
+/** A cart entry with its cart row's `id`. */
+export type CartNumberUpdate = CartNumberBody;
 /** What a checkout is asked for; the cart store turns it into the query. */
 export interface CheckoutRequest {
   addressId?: number;
@@ -144,10 +136,9 @@ export const postAddToCart = (entry: CartEntry) => apiClient.post('/cart/add', {
 /** Answers the id of the one-off cart entry of an immediate purchase. */
 export const fastAdd = (entry: CartEntry) => apiClient.post<number>('/cart/fastadd', { ...entry });
 export const updateCartNumber = (update: CartNumberUpdate) => apiClient.post('/cart/update', { ...update });
-export const updateCartGoodsChecked = (record: { productIds: number[]; isChecked: 0 | 1 }) =>
+export const updateCartGoodsChecked = (record: CartCheckBody) =>
   apiClient.post('/cart/checked', { ...record });
-export const deleteCartGoods = (record: { productIds: number[] }) =>
-  apiClient.post('/cart/delete', { ...record });
+export const deleteCartGoods = (record: CartDeleteBody) => apiClient.post('/cart/delete', { ...record });
 export const checkoutCartGoods = (query: CheckoutQuery, { signal }: ReadOptions = {}) =>
   apiClient.get<CheckoutResult>('/cart/checkout', { params: query, signal });
 export const submitOrder = (submission: OrderSubmission) =>
@@ -157,7 +148,7 @@ export const submitOrder = (submission: OrderSubmission) =>
     grouponLinkId: '',
     ...submission,
   });
-export const fetchOrderList = (query: { showType: number; page: number }, { signal }: ReadOptions = {}) =>
+export const fetchOrderList = (query: Required<OrderListQuery>, { signal }: ReadOptions = {}) =>
   apiClient.get<OrderPage>('/order/list', { params: query, signal });
 export const fetchOrderDetail = (orderId: Id, { signal }: ReadOptions = {}) =>
   apiClient.get<OrderDetail>('/order/detail', { params: { orderId }, signal });
@@ -175,23 +166,15 @@ export const payWithWechat = (orderId: Id) => apiClient.post<string>('/pay/payWx
 export const getCoupon = ({ signal }: ReadOptions = {}) =>
   apiClient.get<CouponList>('/coupon/list', { signal });
 export const takeCoupon = (couponId: Id) => apiClient.post('/coupon/receive', { couponId });
-export const getMyCoupon = (query: { status: number; page: number }, { signal }: ReadOptions = {}) =>
+export const getMyCoupon = (query: Required<MyCouponQuery>, { signal }: ReadOptions = {}) =>
   apiClient.get<MyCouponPage>('/coupon/mylist', { params: query, signal });
 export const fetchAddessList = ({ signal }: ReadOptions = {}) =>
   apiClient.get<Address[]>('/address/list', { signal });
 export const fetchAddessDetail = (id: Id, { signal }: ReadOptions = {}) =>
   apiClient.get<AddressDetail>('/address/detail', { params: { id }, signal });
 
-export interface AddressDraft {
-  id: number | null;
-  name: string;
-  mobile: string;
-  provinceId: number;
-  cityId: number;
-  areaId: number;
-  address: string;
-  isDefault: boolean;
-}
+/** `id` null for a new address. */
+export type AddressDraft = Required<AddressSaveBody>;
 export const saveAddress = (draft: AddressDraft) => apiClient.post('/address/save', { ...draft });
 export const deleteAddress = (record: { id: Id }) => apiClient.post('/address/delete', { ...record });
 export const fetchRegionList = (pid: Id = 0, { signal }: ReadOptions = {}) =>
@@ -203,10 +186,10 @@ export const UserCollectList = (
   { signal }: ReadOptions = {},
 ) => apiClient.get<CollectPage>('/collect/list', { params: { type: 0, limit, page }, signal });
 /** `type`: 0 system notices, 1 trade and logistics notices. */
-export const fetchMesageList = (query: { page: number; type: number }, { signal }: ReadOptions = {}) =>
+export const fetchMesageList = (query: Required<MessageListQuery>, { signal }: ReadOptions = {}) =>
   apiClient.get<MessagePage>('/message/messageListType', { params: query, signal });
 export const fetchMesageToalNum = ({ signal }: ReadOptions = {}) =>
   apiClient.get<MessageCount>('/message/messageNum', { signal });
 export const readMessage = (record: { id: Id }) => apiClient.post('/message/read', { ...record });
-export const submitFeedback = (record: { content: string; mobile: string }) =>
+export const submitFeedback = (record: FeedbackBody) =>
   apiClient.post('/feedback/submit', { ...record, type: 1, hasPic: false });

@@ -1,307 +1,353 @@
-// Records the shop server sends inside `ApiEnvelope.data`. The server owns them; the app only
-// reads the fields listed here and ignores the rest.
+// Records the shop server sends inside `ApiEnvelope.data`, as runtime schemas with their types.
+// The server owns them and serialises its answers with these schemas, so every field it sends is
+// listed; the app reads the fields it needs and ignores the rest. Optional fields are those that
+// a server may leave out.
+import { Type, type Static } from '@sinclair/typebox';
 
-export interface ApiEnvelope<T = unknown> {
-  errno: number;
-  errmsg: string;
-  data: T;
-}
+export { Envelope, RefusalEnvelope, type ApiEnvelope } from './envelope';
+
+const Amount = () => Type.Number();
+const Texts = () => Type.Array(Type.String());
+
+export const UserSummary = Type.Object({
+  nickName: Type.Optional(Type.String()),
+  avatarUrl: Type.Optional(Type.String()),
+});
+export type UserSummary = Static<typeof UserSummary> & { [extra: string]: unknown };
 
 /** The `data` of a successful login, stored as it arrives under the storage key `userToken`. */
-export interface SessionRecord {
-  token: string;
+export const SessionRecord = Type.Object({ token: Type.String(), userInfo: UserSummary });
+export type SessionRecord = Omit<Static<typeof SessionRecord>, 'userInfo'> & {
   userInfo: UserSummary;
   [extra: string]: unknown;
-}
+};
 
-export interface UserSummary {
-  nickName?: string;
-  avatarUrl?: string;
-  [extra: string]: unknown;
-}
-
-export interface UserDetail {
-  id: number;
-  nickname: string;
-  avatar?: string;
+export const UserDetail = Type.Object({
+  id: Type.Integer(),
+  nickname: Type.String(),
+  /** Empty when the user has none. */
+  avatar: Type.Optional(Type.String()),
   /** 1 male, 2 female; anything else marks neither. */
-  gender: number;
-  mobile?: string;
-}
+  gender: Type.Integer(),
+  mobile: Type.Optional(Type.String()),
+});
+export type UserDetail = Static<typeof UserDetail>;
 
-export interface Banner {
-  id: number;
-  url: string;
-  link?: string;
-  name?: string;
-}
+export const Banner = Type.Object({
+  id: Type.Integer(),
+  url: Type.String(),
+  /** Empty or absent: pressing the entry does nothing. */
+  link: Type.Optional(Type.String()),
+  name: Type.Optional(Type.String()),
+});
+export type Banner = Static<typeof Banner>;
 
-export interface Category {
-  id: number;
-  name: string;
-  picUrl: string;
-}
+export const Category = Type.Object({ id: Type.Integer(), name: Type.String(), picUrl: Type.String() });
+export type Category = Static<typeof Category>;
 
-export interface GoodsSummary {
-  id: number;
-  name: string;
-  picUrl: string;
-  retailPrice: number;
+export const GoodsSummary = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  picUrl: Type.String(),
+  retailPrice: Amount(),
   /** Pieces sold, where the server tells it. */
-  sales?: number;
-}
+  sales: Type.Optional(Type.Integer()),
+});
+export type GoodsSummary = Static<typeof GoodsSummary>;
 
-export interface GoodsAttribute {
-  attribute: string;
-  value: string;
-}
+export const GoodsAttribute = Type.Object({ attribute: Type.String(), value: Type.String() });
+export type GoodsAttribute = Static<typeof GoodsAttribute>;
 
-export interface ProductSku {
-  id: number;
-  specifications: string[];
-  price: number;
+export const ProductSku = Type.Object({
+  id: Type.Integer(),
+  specifications: Texts(),
+  price: Amount(),
   /** Stock; the upper bound of the quantity stepper. */
-  number: number;
-  url: string;
-}
+  number: Type.Integer(),
+  /** The variant's own picture; may be empty. */
+  url: Type.String(),
+});
+export type ProductSku = Static<typeof ProductSku>;
 
-export interface GoodsDetail {
-  info: {
-    id: number;
-    name: string;
-    picUrl: string;
-    retailPrice: number;
+export const GoodsDetail = Type.Object({
+  info: Type.Object({
+    id: Type.Integer(),
+    name: Type.String(),
+    picUrl: Type.String(),
+    retailPrice: Amount(),
     /** Pieces sold, where the server tells it. */
-    sales?: number;
-    gallery: string[];
-    detail: string[];
-  };
-  attribute: GoodsAttribute[];
-  brand: { desc?: string };
-  productList: ProductSku[];
+    sales: Type.Optional(Type.Integer()),
+    gallery: Texts(),
+    detail: Texts(),
+  }),
+  attribute: Type.Array(GoodsAttribute),
+  brand: Type.Object({ desc: Type.Optional(Type.String()) }),
+  productList: Type.Array(ProductSku),
   /** 0 when not among the user's favourites. */
-  userHasCollect: number;
-}
+  userHasCollect: Type.Integer(),
+});
+export type GoodsDetail = Static<typeof GoodsDetail>;
 
-export interface SearchKeyword {
-  keyword: string;
-}
+export const SearchKeyword = Type.Object({ keyword: Type.String() });
+export type SearchKeyword = Static<typeof SearchKeyword>;
 
-export interface SearchInfo {
-  defaultKeyword?: SearchKeyword;
-  historyKeywordList: SearchKeyword[];
-  hotKeywordList: SearchKeyword[];
-}
+export const SearchInfo = Type.Object({
+  defaultKeyword: Type.Optional(SearchKeyword),
+  historyKeywordList: Type.Array(SearchKeyword),
+  hotKeywordList: Type.Array(SearchKeyword),
+});
+export type SearchInfo = Static<typeof SearchInfo>;
 
-export interface CartItem {
-  id: number;
-  goodsId: number;
-  productId: number;
-  goodsName: string;
-  picUrl: string;
-  price: number;
-  number: number;
-  checked: boolean;
-  specifications: string[];
+export const CartItem = Type.Object({
+  id: Type.Integer(),
+  goodsId: Type.Integer(),
+  productId: Type.Integer(),
+  goodsName: Type.String(),
+  picUrl: Type.String(),
+  price: Amount(),
+  number: Type.Integer(),
+  checked: Type.Boolean(),
+  specifications: Texts(),
   /** The variant's stock, where the server tells it. */
-  stock?: number;
-}
+  stock: Type.Optional(Type.Integer()),
+});
+export type CartItem = Static<typeof CartItem>;
 
-export interface Address {
-  id: number;
-  name: string;
-  mobile: string;
-  isDefault: boolean;
+export const Address = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  mobile: Type.String(),
+  isDefault: Type.Boolean(),
   /** "nullnullnullnull" in a checkout of a user without any address. */
-  detailedAddress: string;
-  tag?: string[];
-}
+  detailedAddress: Type.String(),
+  tag: Type.Optional(Texts()),
+});
+export type Address = Static<typeof Address>;
 
-export interface AddressDetail extends Address {
-  provinceId: number;
-  cityId: number;
-  areaId: number;
-  provinceName: string;
-  cityName: string;
-  areaName: string;
-  address: string;
-}
+export const AddressDetail = Type.Composite([
+  Address,
+  Type.Object({
+    provinceId: Type.Integer(),
+    cityId: Type.Integer(),
+    areaId: Type.Integer(),
+    provinceName: Type.String(),
+    cityName: Type.String(),
+    areaName: Type.String(),
+    address: Type.String(),
+  }),
+]);
+export type AddressDetail = Static<typeof AddressDetail>;
 
-export interface CheckedGoods {
-  id: number;
-  picUrl: string;
-  goodsName: string;
-  number: number;
-  price: number;
-}
+export const CheckedGoods = Type.Object({
+  id: Type.Integer(),
+  picUrl: Type.String(),
+  goodsName: Type.String(),
+  number: Type.Integer(),
+  price: Amount(),
+});
+export type CheckedGoods = Static<typeof CheckedGoods>;
 
-export interface CheckoutResult {
-  checkedGoodsList: CheckedGoods[];
-  checkedAddress: Address;
-  addressId: number;
-  couponId: number;
-  cartId?: number;
-  availableCouponLength: number;
-  couponPrice: number;
-  freightPrice: number;
-  orderTotalPrice: number;
+export const CheckoutResult = Type.Object({
+  checkedGoodsList: Type.Array(CheckedGoods),
+  checkedAddress: Address,
+  addressId: Type.Integer(),
+  couponId: Type.Integer(),
+  cartId: Type.Optional(Type.Integer()),
+  availableCouponLength: Type.Integer(),
+  couponPrice: Amount(),
+  freightPrice: Amount(),
+  orderTotalPrice: Amount(),
   /** Names what this checkout priced; sent back with the submission. Servers may leave it out. */
-  checkoutToken?: string;
-}
+  checkoutToken: Type.Optional(Type.String()),
+});
+export type CheckoutResult = Static<typeof CheckoutResult>;
 
-export interface OrderHandleOption {
-  cancel: boolean;
-  pay: boolean;
-  courier: boolean;
-  confirm: boolean;
-}
+export const OrderHandleOption = Type.Object({
+  cancel: Type.Boolean(),
+  pay: Type.Boolean(),
+  courier: Type.Boolean(),
+  confirm: Type.Boolean(),
+});
+export type OrderHandleOption = Static<typeof OrderHandleOption>;
 
-export interface OrderGoods {
-  id?: number;
-  goodsId?: number;
-  goodsName: string;
-  picUrl: string;
-  number: number;
-  price: number;
-}
+/** A goods line of an order: keyed by `id` in an order page, by `goodsId` in an order's detail. */
+export const OrderGoods = Type.Object({
+  id: Type.Optional(Type.Integer()),
+  goodsId: Type.Optional(Type.Integer()),
+  goodsName: Type.String(),
+  picUrl: Type.String(),
+  number: Type.Integer(),
+  price: Amount(),
+});
+export type OrderGoods = Static<typeof OrderGoods>;
 
-export interface OrderSummary {
-  id: number;
-  addTime: string;
-  orderStatusText: string;
-  actualPrice: number;
-  goodsList: OrderGoods[];
-  handleOption: OrderHandleOption;
-}
+export const OrderSummary = Type.Object({
+  id: Type.Integer(),
+  orderSn: Type.Optional(Type.String()),
+  addTime: Type.String(),
+  orderStatus: Type.Optional(Type.Integer()),
+  orderStatusText: Type.String(),
+  actualPrice: Amount(),
+  goodsList: Type.Array(OrderGoods),
+  handleOption: OrderHandleOption,
+});
+export type OrderSummary = Static<typeof OrderSummary>;
 
-export interface ExpressTrace {
-  acceptStation: string;
-  acceptTime: string;
-}
+export const ExpressTrace = Type.Object({ acceptStation: Type.String(), acceptTime: Type.String() });
+export type ExpressTrace = Static<typeof ExpressTrace>;
 
-export interface ExpressInfo {
-  shipperName: string;
-  logisticCode: string;
-  traces: ExpressTrace[];
-}
+export const ExpressInfo = Type.Object({
+  shipperName: Type.String(),
+  logisticCode: Type.String(),
+  traces: Type.Array(ExpressTrace),
+});
+export type ExpressInfo = Static<typeof ExpressInfo>;
 
 /** 101 unpaid, 102 cancelled, 103 closed, 201 paid, 301 shipped, 401 received. */
 export type OrderStatus = 101 | 102 | 103 | 201 | 301 | 401;
 
-export interface OrderInfo {
-  id: number;
-  orderSn: string;
-  addTime: string;
-  orderStatus: number;
-  orderStatusText: string;
+export const OrderInfo = Type.Object({
+  id: Type.Integer(),
+  orderSn: Type.String(),
+  addTime: Type.String(),
+  orderStatus: Type.Integer(),
+  orderStatusText: Type.String(),
   /** Local date and time at which an unpaid order closes. */
-  endTime: string;
-  goodsPrice: number;
-  freightPrice: number;
-  couponPrice?: number;
-  actualPrice: number;
-  consignee: string;
-  mobile: string;
-  address: string;
-  handleOption: OrderHandleOption;
-}
+  endTime: Type.String(),
+  goodsPrice: Amount(),
+  freightPrice: Amount(),
+  couponPrice: Type.Optional(Amount()),
+  actualPrice: Amount(),
+  consignee: Type.String(),
+  mobile: Type.String(),
+  address: Type.String(),
+  handleOption: OrderHandleOption,
+});
+export type OrderInfo = Static<typeof OrderInfo>;
 
-export interface OrderDetail {
-  orderInfo: OrderInfo;
-  orderGoods: OrderGoods[];
-  expressInfo?: ExpressInfo;
-}
+export const OrderDetail = Type.Object({
+  orderInfo: OrderInfo,
+  orderGoods: Type.Array(OrderGoods),
+  expressInfo: Type.Optional(ExpressInfo),
+});
+export type OrderDetail = Static<typeof OrderDetail>;
 
-export interface Coupon {
-  id: number;
-  name: string;
-  discount: number;
-  min: number;
+export const Coupon = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  discount: Amount(),
+  min: Amount(),
   /** Coupons that can be taken. */
-  days?: number;
-  tag?: string;
+  days: Type.Optional(Type.Integer()),
+  tag: Type.Optional(Type.String()),
   /** Coupons that can be taken: the user already holds all they may take of it. */
-  taken?: boolean;
+  taken: Type.Optional(Type.Boolean()),
   /** The user's own coupons. */
-  startTime?: string;
-  endTime?: string;
-}
+  startTime: Type.Optional(Type.String()),
+  endTime: Type.Optional(Type.String()),
+});
+export type Coupon = Static<typeof Coupon>;
 
-export interface Region {
-  id: number;
-  name: string;
+export const Region = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
   /** 1 province, 2 city, 3 district. */
-  type: number;
-}
+  type: Type.Integer(),
+});
+export type Region = Static<typeof Region>;
 
-export interface MessageItem {
-  id: number;
-  messageTitle: string;
-  messageContext: string;
-  addTime: string;
+export const MessageItem = Type.Object({
+  id: Type.Integer(),
+  messageTitle: Type.String(),
+  messageContext: Type.String(),
+  addTime: Type.String(),
   /** Whether the user has opened it; absent where the server keeps no such mark. */
-  isRead?: boolean;
+  isRead: Type.Optional(Type.Boolean()),
   /** The order a trade message is about. */
-  orderId?: number;
-}
+  orderId: Type.Optional(Type.Integer()),
+});
+export type MessageItem = Static<typeof MessageItem>;
 
-export interface CollectItem {
-  id: number;
-  valueId: number;
-  name: string;
-  picUrl: string;
-  retailPrice: number;
-}
+export const CollectItem = Type.Object({
+  id: Type.Integer(),
+  valueId: Type.Integer(),
+  name: Type.String(),
+  picUrl: Type.String(),
+  retailPrice: Amount(),
+});
+export type CollectItem = Static<typeof CollectItem>;
 
 // Payloads of the operations, at the keys the app reads.
 
-export interface IndexData {
-  newGoodsList: GoodsSummary[];
-  hotGoodsList: GoodsSummary[];
-}
-export interface BannerList {
-  banner: Banner[];
-}
-export interface CaptchaImage {
-  image: string;
-}
-export interface UserInfoData {
-  user: UserDetail;
-}
-export interface UploadResult {
-  url: string;
-}
-export interface CategoryList {
-  currentSubCategory: Category[];
-}
-export interface GoodsPage {
-  goodsList: GoodsSummary[];
-}
-export interface CartList {
-  cartList: CartItem[];
-}
-export interface SubmitResult {
-  orderId: number;
-}
-export interface OrderPage {
-  data: OrderSummary[];
-}
-export interface LogisticsData {
-  expressInfo: ExpressInfo;
-}
-export interface CouponList {
-  data: Coupon[];
-}
-export interface MyCouponPage {
-  data: Coupon[];
-  count: number;
-}
-export interface MessageCount {
-  num: number;
-}
-export interface MessagePage {
-  list: MessageItem[];
-}
-export interface CollectPage {
-  collectList: CollectItem[];
-}
+export const IndexData = Type.Object({
+  newGoodsList: Type.Array(GoodsSummary),
+  hotGoodsList: Type.Array(GoodsSummary),
+});
+export type IndexData = Static<typeof IndexData>;
+
+export const BannerList = Type.Object({ banner: Type.Array(Banner) });
+export type BannerList = Static<typeof BannerList>;
+
+export const CaptchaImage = Type.Object({ image: Type.String() });
+export type CaptchaImage = Static<typeof CaptchaImage>;
+
+export const UserInfoData = Type.Object({ user: UserDetail });
+export type UserInfoData = Static<typeof UserInfoData>;
+
+export const UploadResult = Type.Object({ url: Type.String() });
+export type UploadResult = Static<typeof UploadResult>;
+
+export const CategoryList = Type.Object({ currentSubCategory: Type.Array(Category) });
+export type CategoryList = Static<typeof CategoryList>;
+
+export const GoodsPage = Type.Object({ goodsList: Type.Array(GoodsSummary) });
+export type GoodsPage = Static<typeof GoodsPage>;
+
+export const CartList = Type.Object({ cartList: Type.Array(CartItem) });
+export type CartList = Static<typeof CartList>;
+
+/** The id of the one-off cart entry of an immediate purchase. */
+export const BuyNowEntry = Type.Integer();
+
+export const SubmitResult = Type.Object({ orderId: Type.Integer() });
+export type SubmitResult = Static<typeof SubmitResult>;
+
+export const OrderPage = Type.Object({ data: Type.Array(OrderSummary) });
+export type OrderPage = Static<typeof OrderPage>;
+
+export const LogisticsData = Type.Object({ expressInfo: ExpressInfo });
+export type LogisticsData = Static<typeof LogisticsData>;
+
+/** The Alipay order text, or the WeChat payment request as key=value pairs between braces. */
+export const PaymentText = Type.String();
+
+/** What the payment sandbox answers once it has marked the order paid. */
+export const SandboxPayment = Type.Object({ orderId: Type.Integer(), orderStatus: Type.Integer() });
+export type SandboxPayment = Static<typeof SandboxPayment>;
+
+export const CouponList = Type.Object({ data: Type.Array(Coupon) });
+export type CouponList = Static<typeof CouponList>;
+
+export const MyCouponPage = Type.Object({ data: Type.Array(Coupon), count: Type.Integer() });
+export type MyCouponPage = Static<typeof MyCouponPage>;
+
+export const AddressList = Type.Array(Address);
+export const RegionList = Type.Array(Region);
+
+/** Whether a toggle of a favourite added it or took it away. */
+export const FavouriteToggle = Type.Object({
+  type: Type.Union([Type.Literal('add'), Type.Literal('delete')]),
+});
+export type FavouriteToggle = Static<typeof FavouriteToggle>;
+
+export const MessageCount = Type.Object({ num: Type.Integer() });
+export type MessageCount = Static<typeof MessageCount>;
+
+export const MessagePage = Type.Object({ list: Type.Array(MessageItem) });
+export type MessagePage = Static<typeof MessagePage>;
+
+export const CollectPage = Type.Object({ collectList: Type.Array(CollectItem) });
+export type CollectPage = Static<typeof CollectPage>;
+
+/** The answer of an operation whose success alone matters. */
+export const Nothing = Type.Null();

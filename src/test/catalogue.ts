@@ -1,8 +1,8 @@
 import type { ApiEnvelope } from '@/contract/records';
 
-/** A successful envelope around `data`. */
-export function ok<T>(data?: T): ApiEnvelope<T> {
-  return { errno: 0, errmsg: '成功', data: data as T };
+/** A successful envelope around `data`; without it, `data` is null, as the server sends it. */
+export function ok<T>(data: T = null as T): ApiEnvelope<T> {
+  return { errno: 0, errmsg: '成功', data };
 }
 
 /**

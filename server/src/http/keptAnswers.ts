@@ -1,8 +1,9 @@
 import zlib from 'node:zlib';
 
-import type { Fields } from './fields.ts';
-
 export type Encoding = 'br' | 'gzip';
+
+/** A query's fields as the route read them. */
+export type QueryFields = Record<string, unknown>;
 
 // Small answers are not worth the work; brotli at a low quality costs about what gzip does.
 export const COMPRESS_THRESHOLD = 1024;
@@ -13,7 +14,7 @@ export interface KeepRule {
   /** Every query field the handler reads: others do not make a new entry. */
   reads: readonly string[];
   /** Whether this call may be kept; by default every call. */
-  when?: (query: Fields) => boolean;
+  when?: (query: QueryFields) => boolean;
 }
 
 interface Entry {
@@ -52,7 +53,7 @@ export class KeptAnswers {
   constructor(private readonly maxBytes: number) {}
 
   /** The key of a call: its route and the values of the fields the route reads, nothing else. */
-  static keyOf(route: string, rule: KeepRule, query: Fields): string {
+  static keyOf(route: string, rule: KeepRule, query: QueryFields): string {
     return `${route}\n${JSON.stringify(rule.reads.map((name) => query[name] ?? null))}`;
   }
 

@@ -1,27 +1,33 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { Envelope, RefusalEnvelope, type ApiEnvelope } from '@/contract/envelope';
+import type { Static, TObject, TSchema } from '@/contract/typebox';
+
 import type { ShopContext } from '../context.ts';
-import { asFields, type Fields } from './fields.ts';
-import { acceptedEncoding, KeptAnswers, type KeepRule } from './keptAnswers.ts';
+import { acceptedEncoding, KeptAnswers, type KeepRule, type QueryFields } from './keptAnswers.ts';
 import { Errno, Refusal } from './refusal.ts';
 import { requireUser, sessionUser, TOKEN_HEADER, type User } from './session.ts';
 
-interface Envelope {
-  errno: number;
-  errmsg: string;
-  data: unknown;
-}
-
-const success = (data: unknown): Envelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
-export const failure = (errno: number, errmsg: string, data: unknown = null): Envelope => ({
+const success = (data: unknown): ApiEnvelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
+export const failure = (errno: number, errmsg: string, data: unknown = null): ApiEnvelope => ({
   errno,
   errmsg,
   data,
 });
 
-export interface OpenCall {
-  query: Fields;
-  body: Fields;
+type None = Record<string, never>;
+
+/** A route's contract: the fields its query and body carry, and the `data` of its answer. */
+export interface RouteShape<Q extends TObject, B extends TObject, A extends TSchema> {
+  query?: Q;
+  body?: B;
+  answer: A;
+}
+
+export interface OpenCall<Q = None, B = None> {
+  /** The query's fields, read by the route's schema. */
+  query: Q;
+  body: B;
   user: User | null;
   /** This server's public origin, for the absolute addresses of an answer. */
   origin: string;
@@ -29,14 +35,22 @@ export interface OpenCall {
   address: string;
   request: FastifyRequest;
 }
-export interface UserCall extends OpenCall {
+export interface UserCall<Q = None, B = None> extends OpenCall<Q, B> {
   user: User;
 }
+
+/** The fields of a route's query or body, read by its schema. */
+type Part<S, K extends 'query' | 'body'> = S extends { [key in K]: infer T extends TObject }
+  ? Static<T>
+  : None;
+/** What a route's handler answers: the `data` its answer schema says. */
+type Answer<S> = S extends { answer: infer A extends TSchema } ? Static<A> | Promise<Static<A>> : never;
+type AnyHandler = (call: OpenCall<unknown, unknown>) => unknown;
 
 type Method = 'GET' | 'POST';
 
 /** Answers any failure as an envelope, so clients never see a stack trace. */
-export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
+export function envelopeOf(error: unknown, request: FastifyRequest): ApiEnvelope {
   if (error instanceof Refusal) return failure(error.errno, error.message, error.data);
   const status = (error as { statusCode?: number }).statusCode;
   if (status === 413) return failure(Errno.badValue, '请求内容过大');
@@ -46,6 +60,10 @@ export function envelopeOf(error: unknown, request: FastifyRequest): Envelope {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Sends a failure envelope, serialised by its own schema rather than the route's answer. */
+export const sendFailure = (reply: FastifyReply, envelope: ApiEnvelope) =>
+  reply.type(JSON_TYPE).send(reply.serializeInput(envelope, RefusalEnvelope));
 
 // Requests answered with a refusal: their writes, if any, were rolled back with it.
 const refused = new WeakSet<FastifyRequest>();
@@ -76,59 +94,83 @@ function sendKept(answers: KeptAnswers, key: string, request: FastifyRequest, re
 export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx') {
   let kept: KeptAnswers | undefined;
 
-  function register<C extends OpenCall>(
+  function register(
     method: Method,
     path: string,
     needsUser: boolean,
-    handler: (call: C) => unknown,
+    { query: querystring, body, answer }: RouteShape<TObject, TObject, TSchema>,
+    handler: AnyHandler,
     keepRule?: KeepRule,
   ): void {
     const answers = keepRule ? (kept ??= sharedAnswers(app, ctx.answerCacheBytes)) : undefined;
     app.route({
       method,
       url: `${prefix}${path}`,
+      // A faulty field is refused inside the handler, after the session check, as an envelope.
+      attachValidation: true,
+      schema: {
+        ...(querystring && { querystring }),
+        ...(body && { body }),
+        response: { 200: Envelope(answer) },
+      },
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
-        const query = asFields(request.query);
+        const query = (request.query ?? {}) as QueryFields;
         const key =
-          answers && keepRule && (keepRule.when?.(query) ?? true)
+          answers && keepRule && !request.validationError && (keepRule.when?.(query) ?? true)
             ? KeptAnswers.keyOf(path, keepRule, query)
             : undefined;
         if (answers && key !== undefined && answers.has(key)) return sendKept(answers, key, request, reply);
         try {
           const token = request.headers[TOKEN_HEADER];
           const session = sessionUser(ctx.db, typeof token === 'string' ? token : undefined, ctx.clock());
-          const call: OpenCall = {
+          const user = needsUser ? requireUser(session) : session === 'expired' ? null : session;
+          if (request.validationError) throw request.validationError;
+          const call: OpenCall<unknown, unknown> = {
             query,
-            body: asFields(request.body),
-            user: needsUser ? requireUser(session) : session === 'expired' ? null : session,
+            body: request.body ?? {},
+            user,
             origin: ctx.publicOrigin(),
             address: request.ip,
             request,
           };
-          const envelope = success(await handler(call as C));
+          const envelope = success(await handler(call));
           if (!answers || key === undefined) return reply.send(envelope);
-          const plain = Buffer.from(JSON.stringify(envelope));
+          const plain = Buffer.from(reply.serialize(envelope) as string);
           answers.set(key, plain);
           // An answer larger than the whole cache is not kept, but still sent.
           return sendKept(answers, key, request, reply) || reply.type(JSON_TYPE).send(plain);
         } catch (error) {
           if (error instanceof Refusal) refused.add(request);
-          return reply.send(envelopeOf(error, request));
+          return sendFailure(reply, envelopeOf(error, request));
         }
       },
     });
   }
   return {
     /**
-     * A handler that works with or without a session; a stale token counts as none. A GET may name
-     * the calls whose answers are the same for every caller, and the fields they read: those are
-     * kept as sent until the next change.
+     * Declares an area's routes by path: the schemas of each one's query, body and answer. The
+     * handlers then register by path, typed by those schemas:
+     * - `open`: works with or without a session; a stale token counts as none. A GET may name the
+     *   calls whose answers are the same for every caller, and the fields they read: those are
+     *   kept as sent until the next change.
+     * - `user`: needs a session; without one the answer is errno 501.
      */
-    open: (method: Method, path: string, handler: (call: OpenCall) => unknown, keep?: KeepRule) =>
-      register(method, path, false, handler, keep),
-    /** A handler that needs a session: without one the answer is errno 501. */
-    user: (method: Method, path: string, handler: (call: UserCall) => unknown) =>
-      register(method, path, true, handler),
+    declare<S extends Record<string, RouteShape<TObject, TObject, TSchema>>>(shapes: S) {
+      type Handler<P extends keyof S, C> = (call: C) => Answer<S[P]>;
+      return {
+        open: <P extends keyof S & string>(
+          method: Method,
+          path: P,
+          handler: Handler<P, OpenCall<Part<S[P], 'query'>, Part<S[P], 'body'>>>,
+          keep?: KeepRule,
+        ) => register(method, path, false, shapes[path], handler as AnyHandler, keep),
+        user: <P extends keyof S & string>(
+          method: Method,
+          path: P,
+          handler: Handler<P, UserCall<Part<S[P], 'query'>, Part<S[P], 'body'>>>,
+        ) => register(method, path, true, shapes[path], handler as AnyHandler),
+      };
+    },
   };
 }
 

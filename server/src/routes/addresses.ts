@@ -1,7 +1,14 @@
-import type { Address, AddressDetail, Region } from '@/contract/records';
+import {
+  AddressDetail,
+  AddressList,
+  Nothing,
+  RegionList,
+  type Address,
+  type Region,
+} from '@/contract/records';
+import { AddressSaveBody, IdFields, RegionQuery } from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
-import { bool, id, int, mobile, text, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import {
@@ -14,14 +21,21 @@ import {
 
 const MAX_ADDRESSES = 20;
 
-export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerAddressRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/region/list': { query: RegionQuery, answer: RegionList },
+    '/address/list': { answer: AddressList },
+    '/address/detail': { query: IdFields, answer: AddressDetail },
+    '/address/save': { body: AddressSaveBody, answer: Nothing },
+    '/address/delete': { body: IdFields, answer: Nothing },
+  });
   const { db } = ctx;
 
-  const region = (fields: Fields, name: string, type: number, pid: number) => {
+  const region = (regionId: number, type: number, pid: number) => {
     const found = db
       .prepare('SELECT id FROM regions WHERE id = ? AND type = ? AND pid = ?')
-      .get(id(fields, name), type, pid);
-    return found ? id(fields, name) : refuse(Errno.address, '所在地区不对');
+      .get(regionId, type, pid);
+    return found ? regionId : refuse(Errno.address, '所在地区不对');
   };
 
   const own = (userId: number, addressId: number) =>
@@ -31,9 +45,7 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
     'GET',
     '/region/list',
     ({ query }): Region[] =>
-      db
-        .prepare('SELECT id, name, type FROM regions WHERE pid = ? ORDER BY id')
-        .all(int(query, 'pid', { min: 0 })) as Region[],
+      db.prepare('SELECT id, name, type FROM regions WHERE pid = ? ORDER BY id').all(query.pid) as Region[],
   );
 
   wx.user('GET', '/address/list', ({ user }): Address[] =>
@@ -45,28 +57,21 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
   );
 
   wx.user('GET', '/address/detail', ({ query, user }): AddressDetail =>
-    addressDetail(own(user.id, id(query, 'id'))),
+    addressDetail(own(user.id, query.id)),
   );
 
   wx.user('POST', '/address/save', ({ body, user }) => {
-    const addressId = body.id === null || body.id === undefined || body.id === '' ? null : id(body, 'id');
+    const addressId = body.id ?? null;
     if (addressId !== null) own(user.id, addressId);
-    const provinceId = region(body, 'provinceId', 1, 0);
-    const cityId = region(body, 'cityId', 2, provinceId);
-    const areaId = region(body, 'areaId', 3, cityId);
-    const fields = [
-      text(body, 'name', { max: 30, label: '收货人姓名' }),
-      mobile(body),
-      provinceId,
-      cityId,
-      areaId,
-      text(body, 'address', { max: 120, label: '详细地址' }),
-    ];
+    const provinceId = region(body.provinceId, 1, 0);
+    const cityId = region(body.cityId, 2, provinceId);
+    const areaId = region(body.areaId, 3, cityId);
+    const fields = [body.name, body.mobile, provinceId, cityId, areaId, body.address];
     const { count } = db
       .prepare('SELECT COUNT(*) AS count FROM addresses WHERE user_id = ?')
       .get(user.id) as { count: number };
     // The first address of a user is the default one until another is chosen.
-    const isDefault = bool(body, 'isDefault') || count === 0 || (count === 1 && addressId !== null);
+    const isDefault = body.isDefault || count === 0 || (count === 1 && addressId !== null);
     db.transaction(() => {
       if (isDefault) db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(user.id);
       if (addressId === null) {
@@ -86,7 +91,7 @@ export function registerAddressRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('POST', '/address/delete', ({ body, user }) => {
-    const address = own(user.id, id(body, 'id'));
+    const address = own(user.id, body.id);
     db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(address.id, user.id);
     return null;
   });

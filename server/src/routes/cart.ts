@@ -1,17 +1,19 @@
-import type { CartItem, CartList } from '@/contract/records';
+import { BuyNowEntry, CartList, Nothing, type CartItem } from '@/contract/records';
+import {
+  CartCheckBody,
+  CartDeleteBody,
+  CartEntryBody,
+  CartNumberBody,
+  type CartEntryBody as CartEntry,
+} from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
-import { id, idList, int, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { findProduct, productPicture, type ProductRow } from '../services/goods.ts';
-
-const MAX_NUMBER = 999;
-
-const quantity = (body: Fields) => int(body, 'number', { min: 1, max: MAX_NUMBER });
 
 function checkStock(product: ProductRow, number: number): void {
   if (product.stock === 0) refuse(Errno.stock, `${product.goodsName} 已售罄`);
@@ -20,10 +22,17 @@ function checkStock(product: ProductRow, number: number): void {
 }
 
 /** The product named by `goodsId` and `productId` of a request body. */
-const requestedProduct = (db: Db, body: Fields) =>
-  findProduct(db, id(body, 'productId'), id(body, 'goodsId'));
+const requestedProduct = (db: Db, body: CartEntry) => findProduct(db, body.productId, body.goodsId);
 
-export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerCartRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/cart/index': { answer: CartList },
+    '/cart/add': { body: CartEntryBody, answer: Nothing },
+    '/cart/fastadd': { body: CartEntryBody, answer: BuyNowEntry },
+    '/cart/update': { body: CartNumberBody, answer: Nothing },
+    '/cart/checked': { body: CartCheckBody, answer: Nothing },
+    '/cart/delete': { body: CartDeleteBody, answer: Nothing },
+  });
   const { db } = ctx;
 
   wx.user('GET', '/cart/index', ({ user, origin }): CartList => {
@@ -55,7 +64,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('POST', '/cart/add', ({ body, user }) => {
     const product = requestedProduct(db, body);
-    const number = quantity(body);
+    const { number } = body;
     const existing = db
       .prepare('SELECT id, number FROM cart WHERE user_id = ? AND product_id = ? AND buy_now = 0')
       .get(user.id, product.id) as { id: number; number: number } | undefined;
@@ -73,7 +82,7 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('POST', '/cart/fastadd', ({ body, user }) => {
     const product = requestedProduct(db, body);
-    const number = quantity(body);
+    const { number } = body;
     checkStock(product, number);
     // One buy-now entry at a time: an earlier one was abandoned.
     db.prepare('DELETE FROM cart WHERE user_id = ? AND buy_now = 1').run(user.id);
@@ -87,13 +96,13 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('POST', '/cart/update', ({ body, user }) => {
     const product = requestedProduct(db, body);
-    const number = quantity(body);
+    const { number } = body;
     const row = db
       .prepare('SELECT id FROM cart WHERE id = ? AND user_id = ? AND product_id = ? AND buy_now = 0')
-      .get(id(body, 'id'), user.id, product.id);
+      .get(body.id, user.id, product.id);
     if (!row) return refuse(Errno.cart, '购物车里没有这件商品');
     checkStock(product, number);
-    db.prepare('UPDATE cart SET number = ? WHERE id = ?').run(number, id(body, 'id'));
+    db.prepare('UPDATE cart SET number = ? WHERE id = ?').run(number, body.id);
     return null;
   });
 
@@ -103,18 +112,17 @@ export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
       .run(...first, userId, ...productIds);
 
   wx.user('POST', '/cart/checked', ({ body, user }) => {
-    const checked = int(body, 'isChecked', { min: 0, max: 1 });
     forProducts(
       'UPDATE cart SET checked = ? WHERE user_id = ? AND buy_now = 0',
       user.id,
-      idList(body, 'productIds'),
-      checked,
+      body.productIds,
+      body.isChecked,
     );
     return null;
   });
 
   wx.user('POST', '/cart/delete', ({ body, user }) => {
-    forProducts('DELETE FROM cart WHERE user_id = ? AND buy_now = 0', user.id, idList(body, 'productIds'));
+    forProducts('DELETE FROM cart WHERE user_id = ? AND buy_now = 0', user.id, body.productIds);
     return null;
   });
 }

@@ -1,17 +1,19 @@
-import type {
+import {
   BannerList,
   CategoryList,
   GoodsDetail,
   GoodsPage,
   IndexData,
+  Nothing,
   SearchInfo,
 } from '@/contract/records';
+import { BannerQuery, GoodsIdQuery, GoodsListQuery } from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
-import { id, int, optionalText, page, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
-import type { KeepRule } from '../http/keptAnswers.ts';
+import type { KeepRule, QueryFields } from '../http/keptAnswers.ts';
+import { pageOf } from '../http/requestFields.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { goodsSummary, PAGE_SIZE, searchGoods, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
@@ -26,10 +28,20 @@ const NO_FIELDS: KeepRule = { reads: [] };
 const BY_POSITION: KeepRule = { reads: ['position'] };
 const GOODS_PAGE: KeepRule = {
   reads: ['categoryId', 'page', 'keyword'],
-  when: (query: Fields) => query.keyword === undefined || String(query.keyword).trim() === '',
+  when: (query: QueryFields) => query.keyword === undefined || String(query.keyword).trim() === '',
 };
 
-export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/home/index': { answer: IndexData },
+    '/home/banner': { query: BannerQuery, answer: BannerList },
+    '/catalog/all': { answer: CategoryList },
+    '/goods/list': { query: GoodsListQuery, answer: GoodsPage },
+    '/goods/detail': { query: GoodsIdQuery, answer: GoodsDetail },
+    '/goods/related': { query: GoodsIdQuery, answer: GoodsPage },
+    '/search/index': { answer: SearchInfo },
+    '/search/clearhistory': { answer: Nothing },
+  });
   const { db } = ctx;
   const history = new SearchHistory(ctx);
   const summaries = (origin: string, sql: string, ...params: unknown[]) =>
@@ -59,7 +71,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     ({ query, origin }): BannerList => {
       const rows = db
         .prepare('SELECT id, name, url, link FROM banners WHERE position = ? ORDER BY sort, id')
-        .all(int(query, 'position', { min: 0 })) as Array<{
+        .all(query.position) as Array<{
         id: number;
         name: string;
         url: string;
@@ -93,19 +105,19 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
     'GET',
     '/goods/list',
     ({ query, user, origin }): GoodsPage => {
-      const offset = (page(query) - 1) * PAGE_SIZE;
-      if (query.categoryId !== undefined && query.categoryId !== '') {
+      const offset = (pageOf(query) - 1) * PAGE_SIZE;
+      if (query.categoryId !== undefined) {
         return {
           goodsList: summaries(
             origin,
             `SELECT ${SUMMARY_COLUMNS} FROM goods g WHERE g.category_id = ? ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
-            id(query, 'categoryId'),
+            query.categoryId,
             PAGE_SIZE,
             offset,
           ),
         };
       }
-      const keyword = optionalText(query, 'keyword', { max: 50, label: '搜索词' });
+      const keyword = query.keyword ?? '';
       if (user && keyword && offset === 0) history.note(user.id, keyword);
       return {
         goodsList: searchGoods(db, keyword, offset).map((row) => goodsSummary(origin, row)),
@@ -115,7 +127,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   );
 
   wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
-    const goodsId = id(query, 'id');
+    const goodsId = query.id;
     const goods = db
       .prepare(
         `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
@@ -161,7 +173,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {
-    const goodsId = id(query, 'id');
+    const goodsId = query.id;
     const goods = db.prepare('SELECT category_id AS categoryId FROM goods WHERE id = ?').get(goodsId) as
       { categoryId: number } | undefined;
     if (!goods) return refuse(Errno.goods, '商品不存在');

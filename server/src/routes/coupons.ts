@@ -1,9 +1,10 @@
-import type { CouponList, MyCouponPage } from '@/contract/records';
+import { CouponList, MyCouponPage, Nothing } from '@/contract/records';
+import { CouponIdBody, MyCouponQuery } from '@/contract/requests';
 
 import { DAY, formatDate } from '../clock.ts';
 import type { ShopContext } from '../context.ts';
-import { id, int, page } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
+import { pageOf } from '../http/requestFields.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { CouponStatus, HELD_SELECT, STATUS_CONDITION, type HeldCoupon } from '../services/coupons.ts';
@@ -23,7 +24,12 @@ interface CouponRow {
 const COUPON_SELECT = `SELECT id, name, tag, discount_fen AS discountFen, min_fen AS minFen, days, per_user AS perUser
   FROM coupons WHERE takeable = 1`;
 
-export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerCouponRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/coupon/list': { answer: CouponList },
+    '/coupon/receive': { body: CouponIdBody, answer: Nothing },
+    '/coupon/mylist': { query: MyCouponQuery, answer: MyCouponPage },
+  });
   const { db } = ctx;
 
   const heldCount = (userId: number, couponId: number) =>
@@ -48,7 +54,7 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('POST', '/coupon/receive', ({ body, user }) => {
     const coupon =
-      (db.prepare(`${COUPON_SELECT} AND id = ?`).get(id(body, 'couponId')) as CouponRow | undefined) ??
+      (db.prepare(`${COUPON_SELECT} AND id = ?`).get(body.couponId) as CouponRow | undefined) ??
       refuse(Errno.coupon, '优惠券不存在');
     if (heldCount(user.id, coupon.id) >= coupon.perUser) refuse(Errno.coupon, '您已经领取过这张优惠券了');
     const now = ctx.clock();
@@ -59,13 +65,13 @@ export function registerCouponRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('GET', '/coupon/mylist', ({ query, user }): MyCouponPage => {
-    const status = int(query, 'status', { min: CouponStatus.unused, max: CouponStatus.expired });
+    const status = query.status as (typeof CouponStatus)[keyof typeof CouponStatus];
     closeDueOrders(ctx, user.id);
     const where = `uc.user_id = ? AND ${STATUS_CONDITION[status]}`;
     const now = ctx.clock();
     const rows = db
       .prepare(`${HELD_SELECT} WHERE ${where} ORDER BY uc.add_time DESC, uc.id DESC LIMIT ? OFFSET ?`)
-      .all(user.id, now, PAGE_SIZE, (page(query) - 1) * PAGE_SIZE) as HeldCoupon[];
+      .all(user.id, now, PAGE_SIZE, (pageOf(query) - 1) * PAGE_SIZE) as HeldCoupon[];
     const { count } = db
       .prepare(`SELECT COUNT(*) AS count FROM user_coupons uc WHERE ${where}`)
       .get(user.id, now) as { count: number };

@@ -1,18 +1,22 @@
-import type { ExpressInfo, LogisticsData, OrderDetail, OrderPage, SubmitResult } from '@/contract/records';
+import {
+  CheckoutResult,
+  LogisticsData,
+  Nothing,
+  OrderDetail,
+  OrderPage,
+  SubmitResult,
+  type ExpressInfo,
+} from '@/contract/records';
+import { CheckoutFields, OrderIdFields, OrderListQuery, OrderSubmitBody } from '@/contract/requests';
 
 import { formatTime } from '../clock.ts';
 import type { ShopContext } from '../context.ts';
-import { id, int, optionalText, page } from '../http/fields.ts';
+import { pageOf } from '../http/requestFields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
-import {
-  CHECKOUT_TOKEN,
-  checkoutResult,
-  computeCheckout,
-  readCheckoutRequest,
-} from '../services/checkout.ts';
+import { checkoutResult, computeCheckout, readCheckoutRequest } from '../services/checkout.ts';
 import { PAGE_SIZE } from '../services/goods.ts';
 import {
   cancelOrder,
@@ -38,7 +42,16 @@ interface LineRow {
   priceFen: number;
 }
 
-export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerOrderRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/cart/checkout': { query: CheckoutFields, answer: CheckoutResult },
+    '/order/submit': { body: OrderSubmitBody, answer: SubmitResult },
+    '/order/list': { query: OrderListQuery, answer: OrderPage },
+    '/order/detail': { query: OrderIdFields, answer: OrderDetail },
+    '/order/expressInfo': { query: OrderIdFields, answer: LogisticsData },
+    '/order/cancel': { body: OrderIdFields, answer: Nothing },
+    '/order/confirm': { body: OrderIdFields, answer: Nothing },
+  });
   const { db } = ctx;
   const lines = (origin: string, orderId: number) =>
     (
@@ -74,16 +87,15 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.user('POST', '/order/submit', ({ body, user }): SubmitResult => ({
     orderId: submitOrder(ctx, user.id, readCheckoutRequest(body), {
-      message: optionalText(body, 'message', { max: 200, label: '订单备注' }),
-      checkoutToken: optionalText(body, 'checkoutToken', { pattern: CHECKOUT_TOKEN }),
+      message: body.message ?? '',
+      checkoutToken: body.checkoutToken ?? '',
     }),
   }));
 
   wx.user('GET', '/order/list', ({ query, user, origin }): OrderPage => {
-    const showType = int(query, 'showType', { min: 0, max: 3 });
     closeDueOrders(ctx, user.id);
-    const status = SHOW_TYPE_STATUS[showType];
-    const offset = (page(query) - 1) * PAGE_SIZE;
+    const status = SHOW_TYPE_STATUS[query.showType];
+    const offset = (pageOf(query) - 1) * PAGE_SIZE;
     const orders = (
       status === undefined
         ? db
@@ -110,7 +122,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('GET', '/order/detail', ({ query, user, origin }): OrderDetail => {
-    const order = ownOrder(ctx, user.id, id(query, 'orderId'));
+    const order = ownOrder(ctx, user.id, query.orderId);
     return {
       orderInfo: {
         id: order.id,
@@ -134,7 +146,7 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('GET', '/order/expressInfo', ({ query, user }): LogisticsData => {
-    const order = ownOrder(ctx, user.id, id(query, 'orderId'));
+    const order = ownOrder(ctx, user.id, query.orderId);
     if (order.status !== OrderStatus.shipped && order.status !== OrderStatus.received) {
       refuse(Errno.orderState, '该订单还没有发货');
     }
@@ -142,12 +154,12 @@ export function registerOrderRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('POST', '/order/cancel', ({ body, user }) => {
-    cancelOrder(ctx, user.id, id(body, 'orderId'));
+    cancelOrder(ctx, user.id, body.orderId);
     return null;
   });
 
   wx.user('POST', '/order/confirm', ({ body, user }) => {
-    confirmOrder(ctx, user.id, id(body, 'orderId'));
+    confirmOrder(ctx, user.id, body.orderId);
     return null;
   });
 }

@@ -1,23 +1,35 @@
-import type { CollectPage, MessageCount, MessagePage } from '@/contract/records';
+import { CollectPage, FavouriteToggle, MessageCount, MessagePage, Nothing } from '@/contract/records';
+import {
+  CollectListQuery,
+  FavouriteToggleBody,
+  FeedbackBody,
+  IdFields,
+  MessageListQuery,
+} from '@/contract/requests';
 
 import { formatTime } from '../clock.ts';
 import type { ShopContext } from '../context.ts';
-import { id, int, mobile, optionalInt, page, text } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
+import { pageOf } from '../http/requestFields.ts';
 import type { WxRoutes } from '../http/wx.ts';
 import { goodsSummary, PAGE_SIZE, type SummaryRow } from '../services/goods.ts';
 import { openMessage } from '../services/messages.ts';
 
-// Favourites of goods are the only kind the app knows.
-const GOODS_COLLECT = 0;
 const FEEDBACK_TYPE = 1;
 
-export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerPersonalRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/collect/addordelete': { body: FavouriteToggleBody, answer: FavouriteToggle },
+    '/collect/list': { query: CollectListQuery, answer: CollectPage },
+    '/message/messageNum': { answer: MessageCount },
+    '/message/messageListType': { query: MessageListQuery, answer: MessagePage },
+    '/message/read': { body: IdFields, answer: Nothing },
+    '/feedback/submit': { body: FeedbackBody, answer: Nothing },
+  });
   const { db } = ctx;
 
   wx.user('POST', '/collect/addordelete', ({ body, user }) => {
-    int(body, 'type', { min: GOODS_COLLECT, max: GOODS_COLLECT });
-    const goodsId = id(body, 'valueId');
+    const goodsId = body.valueId;
     if (!db.prepare('SELECT 1 FROM goods WHERE id = ?').get(goodsId)) refuse(Errno.goods, '商品不存在');
     const removed = db
       .prepare('DELETE FROM collects WHERE user_id = ? AND goods_id = ?')
@@ -29,21 +41,24 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
         ctx.clock(),
       );
     }
-    return { type: removed.changes === 0 ? 'add' : 'delete' };
+    return { type: removed.changes === 0 ? ('add' as const) : ('delete' as const) };
   });
 
   wx.user('GET', '/collect/list', ({ query, user, origin }): CollectPage => {
-    int(query, 'type', { min: GOODS_COLLECT, max: GOODS_COLLECT });
-    const limit = optionalInt(query, 'limit', PAGE_SIZE, { min: 1, max: 50 });
+    const limit = query.limit ?? PAGE_SIZE;
     const rows = db
       .prepare(
         `SELECT c.id AS collectId, g.id, g.name, g.pic_url AS picUrl, g.retail_fen AS retailFen
          FROM collects c JOIN goods g ON g.id = c.goods_id
          WHERE c.user_id = ? ORDER BY c.add_time DESC, c.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.id, limit, (page(query) - 1) * limit) as Array<SummaryRow & { collectId: number }>;
+      .all(user.id, limit, (pageOf(query) - 1) * limit) as Array<SummaryRow & { collectId: number }>;
     return {
-      collectList: rows.map((row) => ({ ...goodsSummary(origin, row), id: row.collectId, valueId: row.id })),
+      collectList: rows.map((row) => ({
+        ...goodsSummary(origin, row),
+        id: row.collectId,
+        valueId: row.id,
+      })),
     };
   });
 
@@ -65,7 +80,7 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
   );
 
   wx.user('GET', '/message/messageListType', ({ query, user }): MessagePage => {
-    const type = int(query, 'type', { min: 0, max: 1 });
+    const { type } = query;
     const rows = db
       .prepare(
         `SELECT m.id, m.title, m.context, m.add_time AS addTime, m.order_id AS orderId,
@@ -73,7 +88,7 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
          FROM messages m LEFT JOIN message_reads r ON r.message_id = m.id AND r.user_id = ?
          WHERE ${visible} ORDER BY m.add_time DESC, m.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.id, type, user.id, PAGE_SIZE, (page(query) - 1) * PAGE_SIZE) as Array<{
+      .all(user.id, type, user.id, PAGE_SIZE, (pageOf(query) - 1) * PAGE_SIZE) as Array<{
       id: number;
       title: string;
       context: string;
@@ -95,7 +110,7 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
   });
 
   wx.user('POST', '/message/read', ({ body, user }) => {
-    if (!openMessage(db, user.id, id(body, 'id'))) refuse(Errno.notFound, '消息不存在');
+    if (!openMessage(db, user.id, body.id)) refuse(Errno.notFound, '消息不存在');
     return null;
   });
 
@@ -104,10 +119,10 @@ export function registerPersonalRoutes(wx: WxRoutes, ctx: ShopContext): void {
       'INSERT INTO feedback (user_id, mobile, type, content, has_pic, add_time) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       user.id,
-      mobile(body),
+      body.mobile,
       // The app sends suggestions only, and without pictures: what a client says here is not taken.
       FEEDBACK_TYPE,
-      text(body, 'content', { max: 500, label: '反馈意见' }),
+      body.content,
       0,
       ctx.clock(),
     );

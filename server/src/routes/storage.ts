@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { UploadResult } from '@/contract/records';
+import { UploadResult } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import { Errno, refuse } from '../http/refusal.ts';
@@ -32,7 +32,10 @@ function pictureType(bytes: Buffer): { extension: string; type: string } | undef
   return undefined;
 }
 
-export function registerStorageRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerStorageRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/storage/upload': { answer: UploadResult },
+  });
   wx.user('POST', '/storage/upload', async ({ request, origin, user }): Promise<UploadResult> => {
     if (!request.isMultipart()) return refuse(Errno.upload, '请以 multipart 表单上传图片');
     checkUploadQuota(ctx, user.id, 0);

@@ -1,7 +1,7 @@
-import type { UserInfoData } from '@/contract/records';
+import { Nothing, UserInfoData } from '@/contract/records';
+import { AvatarQuery, NicknameQuery, SexQuery } from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
-import { int, text } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
@@ -21,7 +21,13 @@ const UPDATES = {
   gender: 'UPDATE users SET gender = ? WHERE id = ?',
 };
 
-export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
+export function registerUserRoutes(routes: WxRoutes, ctx: ShopContext): void {
+  const wx = routes.declare({
+    '/user/info': { answer: UserInfoData },
+    '/user/updateAvatar': { query: AvatarQuery, answer: Nothing },
+    '/user/updateNickname': { query: NicknameQuery, answer: Nothing },
+    '/user/updateSex': { query: SexQuery, answer: Nothing },
+  });
   const update = (field: keyof typeof UPDATES, value: string | number, userId: number) => {
     ctx.db.prepare(UPDATES[field]).run(value, userId);
     return null;
@@ -38,14 +44,10 @@ export function registerUserRoutes(wx: WxRoutes, ctx: ShopContext): void {
   }));
 
   wx.user('GET', '/user/updateAvatar', ({ query, user, origin }) =>
-    update('avatar', avatarPath(ctx, user.id, origin, text(query, 'avatar', { max: 500 })), user.id),
+    update('avatar', avatarPath(ctx, user.id, origin, query.avatar), user.id),
   );
 
-  wx.user('GET', '/user/updateNickname', ({ query, user }) =>
-    update('nickname', text(query, 'nickname', { max: 20, label: '昵称' }), user.id),
-  );
+  wx.user('GET', '/user/updateNickname', ({ query, user }) => update('nickname', query.nickname, user.id));
 
-  wx.user('GET', '/user/updateSex', ({ query, user }) =>
-    update('gender', int(query, 'sex', { min: 1, max: 2 }), user.id),
-  );
+  wx.user('GET', '/user/updateSex', ({ query, user }) => update('gender', query.sex, user.id));
 }

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 
 import type { CheckoutResult } from '@/contract/records';
+import type { CheckoutFields } from '@/contract/requests';
 
 import type { ShopContext } from '../context.ts';
-import { optionalInt, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import { yuan } from '../money.ts';
@@ -26,15 +26,12 @@ export interface CheckoutRequest {
   cartId: number;
 }
 
-export function readCheckoutRequest(fields: Fields): CheckoutRequest {
-  const couponId =
-    fields.couponId === '' || fields.couponId === null
-      ? NO_COUPON
-      : optionalInt(fields, 'couponId', BEST_COUPON, { min: -1 });
+export function readCheckoutRequest(fields: CheckoutFields): CheckoutRequest {
+  const { couponId = BEST_COUPON } = fields;
   return {
-    addressId: optionalInt(fields, 'addressId', 0, { min: 0 }),
-    couponId,
-    cartId: Math.max(0, optionalInt(fields, 'cartId', 0, { min: -1 })),
+    addressId: fields.addressId ?? 0,
+    couponId: couponId === '' || couponId === null ? NO_COUPON : couponId,
+    cartId: Math.max(0, fields.cartId ?? 0),
   };
 }
 
@@ -137,8 +134,6 @@ function checkoutDigest(userId: number, checkout: Checkout): string {
 export function checkoutToken(userId: number, checkout: Checkout): string {
   return `${crypto.randomBytes(8).toString('hex')}.${checkoutDigest(userId, checkout)}`;
 }
-
-export const CHECKOUT_TOKEN = /^[0-9a-f]{16}\.[0-9a-f]{32}$/;
 
 /** Whether `token` priced exactly what `checkout` prices now. */
 export function pricedAlike(token: string, userId: number, checkout: Checkout): boolean {
