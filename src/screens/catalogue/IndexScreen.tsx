@@ -2,12 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import * as Linking from '@/platform/links';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Banner, GoodsSummary } from '@/contract/records';
 import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
+import { PictureBackground } from '@/components/PictureBackground';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -129,7 +130,7 @@ export const IndexScreen = observer(function IndexScreen() {
     <View style={styles.screen} testID="screen.index">
       <ScreenHeading>Velmora商城首页</ScreenHeading>
       <ScreenStatusBar barStyle="light-content" />
-      <ImageBackground source={require('@/static/img/indexBg.png')} resizeMode="stretch" style={styles.top}>
+      <PictureBackground source={require('@/static/img/indexBg.png')} stretch style={styles.top}>
         <View style={styles.searchRow}>
           <SearchBar
             enableInput={false}
@@ -139,7 +140,7 @@ export const IndexScreen = observer(function IndexScreen() {
           />
           <MessageIcon type={1} testID="home.message" />
         </View>
-      </ImageBackground>
+      </PictureBackground>
       <ScrollView
         style={styles.page}
         refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
@@ -169,7 +170,7 @@ export const IndexScreen = observer(function IndexScreen() {
             testID="home.banner2"
           />
         )}
-        <ImageBackground source={require('@/static/img/gray_bg.png')} style={styles.cards}>
+        <PictureBackground source={require('@/static/img/gray_bg.png')} style={styles.cards}>
           <HomeGoodsCard
             title="热销好物"
             goods={hotGoods}
@@ -178,7 +179,7 @@ export const IndexScreen = observer(function IndexScreen() {
             testID="home.hot"
           />
           <HomeGoodsCard title="新品推荐" goods={newGoods} onMore={openGoodsList} testID="home.new" />
-        </ImageBackground>
+        </PictureBackground>
       </ScrollView>
       {state.isLaunchAdVisiable && adItem && <LaunchAd data={adItem} onEnd={state.hideAd} />}
     </View>

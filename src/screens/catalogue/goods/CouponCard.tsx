@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Coupon } from '@/contract/records';
 import { couponThreshold } from '@/screens/order/confirm/couponText';
+import { PictureBackground } from '@/components/PictureBackground';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -28,11 +29,7 @@ export const CouponCard = memo(function CouponCard({ coupon, onTake }: CouponCar
       accessibilityRole="button"
       testID={`couponPop.coupon.${coupon.id}`}
     >
-      <ImageBackground
-        source={require('@/static/img/couponBgRed.png')}
-        style={styles.card}
-        resizeMode="stretch"
-      >
+      <PictureBackground source={require('@/static/img/couponBgRed.png')} style={styles.card} stretch>
         <View style={styles.amount}>
           <Text style={styles.discount} numberOfLines={1}>
             <Text style={styles.currency}>¥</Text>
@@ -57,7 +54,7 @@ export const CouponCard = memo(function CouponCard({ coupon, onTake }: CouponCar
             <Text style={styles.takenText}>已领取</Text>
           </View>
         )}
-      </ImageBackground>
+      </PictureBackground>
     </Pressable>
   );
 });

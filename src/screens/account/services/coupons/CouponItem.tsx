@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Coupon } from '@/contract/records';
 import { couponThreshold } from '@/screens/order/confirm/couponText';
+import { PictureBackground } from '@/components/PictureBackground';
 import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
@@ -32,7 +33,7 @@ export const CouponItem = memo(function CouponItem({ data, type, onBtnClick, tes
   const valid = type === CouponState.Valid;
   const amountStyle = type === CouponState.Expire ? styles.expired : styles.live;
   return (
-    <ImageBackground
+    <PictureBackground
       source={
         valid ? require('@/static/img/coupon_bg_valid.png') : require('@/static/img/coupon_bg_invalid.png')
       }
@@ -63,7 +64,7 @@ export const CouponItem = memo(function CouponItem({ data, type, onBtnClick, tes
       >
         <Text style={valid ? styles.useText : styles.spentText}>{BUTTON_TEXT[type]}</Text>
       </TouchableOpacity>
-    </ImageBackground>
+    </PictureBackground>
   );
 });
 
