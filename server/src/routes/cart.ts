@@ -1,13 +1,12 @@
-import type { CartItem, CartList } from '@/contract/records';
+import type { CartList } from '@/contract/records';
 
 import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { id, idList, int, type Fields } from '../http/fields.ts';
 import { Errno, refuse } from '../http/refusal.ts';
-import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
-import { yuan } from '../money.ts';
-import { findProduct, productPicture, type ProductRow } from '../services/goods.ts';
+import { CartLists } from '../services/cart.ts';
+import { findProduct, type ProductRow } from '../services/goods.ts';
 
 const MAX_NUMBER = 999;
 
@@ -25,33 +24,9 @@ const requestedProduct = (db: Db, body: Fields) =>
 
 export function registerCartRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
+  const carts = new CartLists(db);
 
-  wx.user('GET', '/cart/index', ({ user, origin }): CartList => {
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.goods_id AS goodsId, c.product_id AS productId, g.name AS goodsName, g.pic_url AS picUrl,
-                p.url, p.price_fen AS priceFen, c.number, c.checked, p.specifications, p.stock
-         FROM cart c JOIN goods g ON g.id = c.goods_id JOIN products p ON p.id = c.product_id
-         WHERE c.user_id = ? AND c.buy_now = 0 ORDER BY c.id DESC`,
-      )
-      .all(user.id) as Array<
-      Omit<CartItem, 'price' | 'checked' | 'specifications'> & {
-        url: string;
-        priceFen: number;
-        checked: number;
-        specifications: string;
-      }
-    >;
-    return {
-      cartList: rows.map(({ url, priceFen, checked, specifications, ...row }) => ({
-        ...row,
-        picUrl: absolute(origin, productPicture({ url, picUrl: row.picUrl })),
-        price: yuan(priceFen),
-        checked: checked === 1,
-        specifications: JSON.parse(specifications) as string[],
-      })),
-    };
-  });
+  wx.user('GET', '/cart/index', ({ user, origin }): CartList => carts.of(user.id, origin));
 
   wx.user('POST', '/cart/add', ({ body, user }) => {
     const product = requestedProduct(db, body);

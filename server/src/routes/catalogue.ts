@@ -13,8 +13,14 @@ import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import type { KeepRule } from '../http/keptAnswers.ts';
 import type { WxRoutes } from '../http/wx.ts';
-import { yuan } from '../money.ts';
-import { goodsSummary, PAGE_SIZE, searchGoods, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
+import {
+  GoodsDetails,
+  goodsSummary,
+  PAGE_SIZE,
+  searchGoods,
+  SUMMARY_COLUMNS,
+  type SummaryRow,
+} from '../services/goods.ts';
 import { SearchHistory } from '../services/searchHistory.ts';
 
 const HOME_LIST_SIZE = 10;
@@ -32,6 +38,7 @@ const GOODS_PAGE: KeepRule = {
 export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   const { db } = ctx;
   const history = new SearchHistory(ctx);
+  const details = new GoodsDetails(db);
   const summaries = (origin: string, sql: string, ...params: unknown[]) =>
     (db.prepare(sql).all(...params) as SummaryRow[]).map((row) => goodsSummary(origin, row));
 
@@ -116,48 +123,11 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
 
   wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
     const goodsId = id(query, 'id');
-    const goods = db
-      .prepare(
-        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
-         FROM goods WHERE id = ?`,
-      )
-      .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
-    if (!goods) return refuse(Errno.goods, '商品不存在');
-    const pictures = (list: string) =>
-      (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
-    const products = db
-      .prepare(
-        'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
-      )
-      .all(goodsId) as Array<{
-      id: number;
-      specifications: string;
-      priceFen: number;
-      stock: number;
-      url: string;
-    }>;
+    const shared = details.of(goodsId, origin) ?? refuse(Errno.goods, '商品不存在');
     const collected = user
       ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
       : undefined;
-    return {
-      info: {
-        ...goodsSummary(origin, goods),
-        gallery: pictures(goods.gallery),
-        detail: pictures(goods.detail),
-      },
-      attribute: db
-        .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
-        .all(goodsId) as GoodsDetail['attribute'],
-      brand: { desc: goods.brandDesc },
-      productList: products.map((row) => ({
-        id: row.id,
-        specifications: JSON.parse(row.specifications) as string[],
-        price: yuan(row.priceFen),
-        number: row.stock,
-        url: row.url && absolute(origin, row.url),
-      })),
-      userHasCollect: collected ? 1 : 0,
-    };
+    return { ...shared, userHasCollect: collected ? 1 : 0 };
   });
 
   wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {
