@@ -17,7 +17,6 @@ import {
   GoodsDetails,
   goodsSummary,
   PAGE_SIZE,
-  searchGoods,
   SUMMARY_COLUMNS,
   type SummaryRow,
 } from '../services/goods.ts';
@@ -99,7 +98,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open(
     'GET',
     '/goods/list',
-    ({ query, user, origin }): GoodsPage => {
+    async ({ query, user, origin }): Promise<GoodsPage> => {
       const offset = (page(query) - 1) * PAGE_SIZE;
       if (query.categoryId !== undefined && query.categoryId !== '') {
         return {
@@ -115,7 +114,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
       const keyword = optionalText(query, 'keyword', { max: 50, label: '搜索词' });
       if (user && keyword && offset === 0) history.note(user.id, keyword);
       return {
-        goodsList: searchGoods(db, keyword, offset).map((row) => goodsSummary(origin, row)),
+        goodsList: (await ctx.goodsSearch.find(keyword, offset)).map((row) => goodsSummary(origin, row)),
       };
     },
     GOODS_PAGE,
