@@ -102,7 +102,10 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
             body: asFields(request.body),
             user: needsUser ? requireUser(session) : session === 'expired' ? null : session,
             origin: ctx.publicOrigin(),
-            address: request.ip,
+            // Worked out from the proxy's header on demand: most handlers never ask.
+            get address() {
+              return request.ip;
+            },
             request,
           };
           const envelope = success(await handler(call as C));

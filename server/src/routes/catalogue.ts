@@ -123,10 +123,7 @@ export function registerCatalogueRoutes(wx: WxRoutes, ctx: ShopContext): void {
   wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
     const goodsId = id(query, 'id');
     const shared = details.of(goodsId, origin) ?? refuse(Errno.goods, '商品不存在');
-    const collected = user
-      ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
-      : undefined;
-    return { ...shared, userHasCollect: collected ? 1 : 0 };
+    return { ...shared, userHasCollect: user && details.isFavourite(user.id, goodsId) ? 1 : 0 };
   });
 
   wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {

@@ -95,20 +95,35 @@ export type SharedGoodsDetail = Omit<GoodsDetail, 'userHasCollect'>;
 // Goods details kept at once; a detail is a kilobyte or two.
 const KEPT_DETAILS = 2000;
 
+// Users whose favourites are kept at once.
+const KEPT_FAVOURITES = 1000;
+
 /**
  * Goods details as read from the goods, their products and attributes, each kept until one of
- * those tables is written (stock, sales and prices change with orders and the shop's own edits).
+ * those tables is written (stock, sales and prices change with orders and the shop's own edits);
+ * and the users' favourites, kept until a favourite is added or removed.
  */
 export class GoodsDetails {
   private readonly kept: KeptReads<SharedGoodsDetail | undefined>;
+  private readonly favourites: KeptReads<Set<number>>;
 
   constructor(private readonly db: Db) {
     this.kept = new KeptReads(db, ['goods', 'products', 'goods_attributes'], KEPT_DETAILS);
+    this.favourites = new KeptReads(db, ['collects'], KEPT_FAVOURITES);
   }
 
   /** The detail of goods `goodsId`, undefined when there is none. */
   of(goodsId: number, origin: string): SharedGoodsDetail | undefined {
     return this.kept.get(`${origin} ${goodsId}`, () => this.read(goodsId, origin));
+  }
+
+  /** Whether user `userId` keeps goods `goodsId` among favourites. */
+  isFavourite(userId: number, goodsId: number): boolean {
+    const goods = this.favourites.get(String(userId), () => {
+      const rows = this.db.prepare('SELECT goods_id AS goodsId FROM collects WHERE user_id = ?').all(userId);
+      return new Set((rows as Array<{ goodsId: number }>).map((row) => row.goodsId));
+    });
+    return goods.has(goodsId);
   }
 
   private read(goodsId: number, origin: string): SharedGoodsDetail | undefined {
