@@ -32,6 +32,7 @@ import { registerUserRoutes } from './routes/user.ts';
 import { registerPageRoutes, registerWebBuild } from './routes/web.ts';
 import { seedBenchGoods, seedDemoActivity, seedShop, syncDemoUser } from './seed/seed.ts';
 import { CaptchaStore } from './services/captcha.ts';
+import { GoodsSearch } from './services/goodsSearch.ts';
 import { closeDueOrders } from './services/orders.ts';
 import { HashingSlots, hashPassword } from './services/passwords.ts';
 import { Throttle } from './services/throttle.ts';
@@ -86,7 +87,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setValidatorCompiler(requestFieldsCompiler);
   boundConnectionsPerAddress(app.server, settings.connectionsPerAddress, settings.trustProxy);
   if (settings.devEndpointsNote) app.log.warn(`${settings.devEndpointsNote}: development endpoints are off`);
-  const { db, fresh } = openDatabase(options.inMemory ? ':memory:' : path.join(settings.dataDir, 'shop.db'));
+  const dbFile = options.inMemory ? undefined : path.join(settings.dataDir, 'shop.db');
+  const { db, fresh } = openDatabase(dbFile ?? ':memory:');
   let origin = settings.publicUrl;
   const ctx: ShopContext = {
     db,
@@ -102,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicOrigin: () => (origin ??= listenOrigin(app.server.address())),
     devInbox: settings.devEndpoints,
     uploadDir,
+    goodsSearch: new GoodsSearch(db, app.log, dbFile, settings.searchThreads),
   };
   const demoHash = await hashPassword(settings.demoPassword);
   db.transaction(() => {
@@ -169,6 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await ctx.goodsSearch.close();
     db.close();
   });
   return app;

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock.ts';
 import type { Db } from './db/database.ts';
 import type { CaptchaStore } from './services/captcha.ts';
+import type { GoodsSearch } from './services/goodsSearch.ts';
 import type { HashingSlots } from './services/passwords.ts';
 import type { Throttle } from './services/throttle.ts';
 import type { Limits } from './settings.ts';
@@ -27,4 +28,6 @@ export interface ShopContext {
   /** SMS codes go to the development inbox (and the log) only while it is on. */
   devInbox: boolean;
   uploadDir: string;
+  /** The goods search, in threads of its own where the database is a file. */
+  goodsSearch: GoodsSearch;
 }

@@ -55,6 +55,8 @@ export interface Settings {
   connectionsPerAddress: number;
   /** Bytes the kept answers (with their compressed forms) may take. */
   answerCacheBytes: number;
+  /** Threads that run the goods search, each with its own read-only connection. */
+  searchThreads: number;
   /** How long a client may take to send a request's headers, its whole request, and to reuse a connection. */
   timeouts: { headersMs: number; requestMs: number; keepAliveMs: number };
   paySecret?: string;
@@ -182,6 +184,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy,
     connectionsPerAddress: positive(env, 'CONNECTIONS_PER_ADDRESS', 64),
     answerCacheBytes: positive(env, 'ANSWER_CACHE_MB', 16, 1024 * 1024),
+    searchThreads: Math.ceil(positive(env, 'SEARCH_THREADS', 2)),
     timeouts: DEFAULT_TIMEOUTS,
     paySecret: env.PAY_SECRET || undefined,
     webDir: fromRoot(env.WEB_DIR || 'dist'),

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import { DAY } from '../clock.ts';
 import type { Db } from '../db/database.ts';
+import { KeptReads } from '../db/keptReads.ts';
 import { Errno, NOT_LOGGED_IN_MESSAGE, refuse, SESSION_EXPIRED_MESSAGE } from './refusal.ts';
 
 export const TOKEN_HEADER = 'x-durerira-token';
@@ -37,18 +38,35 @@ export function closeAllSessions(db: Db, userId: number): void {
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
-/** The user of `token`; null when there is no token, 'expired' for an unknown or expired one. */
+// Sessions kept at once, with their users; a session past them is read again.
+const KEPT_SESSIONS = 10_000;
+type SessionRead = { user: User; expiresAt: number } | undefined;
+const keptSessions = new WeakMap<Db, KeptReads<SessionRead>>();
+
+/** A session by its token's hash, with its user: two keyed reads (a join costs SQLite far more). */
+function readSession(db: Db, tokenHash: string): SessionRead {
+  const session = db
+    .prepare('SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ?')
+    .get(tokenHash) as { userId: number; expiresAt: number } | undefined;
+  const user =
+    session &&
+    (db.prepare('SELECT id, mobile, nickname, avatar, gender FROM users WHERE id = ?').get(session.userId) as
+      User | undefined);
+  return user && { user, expiresAt: session.expiresAt };
+}
+
+/**
+ * The user of `token`; null when there is no token, 'expired' for an unknown or expired one.
+ * Sessions are kept as read until the sessions or users are written (a logout, a new password, a
+ * new nickname), so that most requests read neither.
+ */
 export function sessionUser(db: Db, token: string | undefined, now: number): User | 'expired' | null {
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT u.id, u.mobile, u.nickname, u.avatar, u.gender, s.expires_at AS expiresAt
-       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-    )
-    .get(hashToken(token)) as (User & { expiresAt: number }) | undefined;
-  if (!row || row.expiresAt <= now) return 'expired';
-  const { expiresAt: _expiresAt, ...user } = row;
-  return user;
+  let kept = keptSessions.get(db);
+  if (!kept) keptSessions.set(db, (kept = new KeptReads(db, ['sessions', 'users'], KEPT_SESSIONS)));
+  const tokenHash = hashToken(token);
+  const session = kept.get(tokenHash, () => readSession(db, tokenHash));
+  return session && session.expiresAt > now ? { ...session.user } : 'expired';
 }
 
 export function requireUser(session: User | 'expired' | null): User {

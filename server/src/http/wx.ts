@@ -130,7 +130,10 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
             body: request.body ?? {},
             user,
             origin: ctx.publicOrigin(),
-            address: request.ip,
+            // Worked out from the proxy's header on demand: most handlers never ask.
+            get address() {
+              return request.ip;
+            },
             request,
           };
           const envelope = success(await handler(call));

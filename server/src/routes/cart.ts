@@ -1,4 +1,4 @@
-import { BuyNowEntry, CartList, Nothing, type CartItem } from '@/contract/records';
+import { BuyNowEntry, CartList, Nothing } from '@/contract/records';
 import {
   CartCheckBody,
   CartDeleteBody,
@@ -10,10 +10,9 @@ import {
 import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { Errno, refuse } from '../http/refusal.ts';
-import { absolute } from '../http/urls.ts';
 import type { WxRoutes } from '../http/wx.ts';
-import { yuan } from '../money.ts';
-import { findProduct, productPicture, type ProductRow } from '../services/goods.ts';
+import { CartLists } from '../services/cart.ts';
+import { findProduct, type ProductRow } from '../services/goods.ts';
 
 function checkStock(product: ProductRow, number: number): void {
   if (product.stock === 0) refuse(Errno.stock, `${product.goodsName} 已售罄`);
@@ -34,33 +33,9 @@ export function registerCartRoutes(routes: WxRoutes, ctx: ShopContext): void {
     '/cart/delete': { body: CartDeleteBody, answer: Nothing },
   });
   const { db } = ctx;
+  const carts = new CartLists(db);
 
-  wx.user('GET', '/cart/index', ({ user, origin }): CartList => {
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.goods_id AS goodsId, c.product_id AS productId, g.name AS goodsName, g.pic_url AS picUrl,
-                p.url, p.price_fen AS priceFen, c.number, c.checked, p.specifications, p.stock
-         FROM cart c JOIN goods g ON g.id = c.goods_id JOIN products p ON p.id = c.product_id
-         WHERE c.user_id = ? AND c.buy_now = 0 ORDER BY c.id DESC`,
-      )
-      .all(user.id) as Array<
-      Omit<CartItem, 'price' | 'checked' | 'specifications'> & {
-        url: string;
-        priceFen: number;
-        checked: number;
-        specifications: string;
-      }
-    >;
-    return {
-      cartList: rows.map(({ url, priceFen, checked, specifications, ...row }) => ({
-        ...row,
-        picUrl: absolute(origin, productPicture({ url, picUrl: row.picUrl })),
-        price: yuan(priceFen),
-        checked: checked === 1,
-        specifications: JSON.parse(specifications) as string[],
-      })),
-    };
-  });
+  wx.user('GET', '/cart/index', ({ user, origin }): CartList => carts.of(user.id, origin));
 
   wx.user('POST', '/cart/add', ({ body, user }) => {
     const product = requestedProduct(db, body);

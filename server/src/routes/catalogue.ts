@@ -15,8 +15,13 @@ import { absolute } from '../http/urls.ts';
 import type { KeepRule, QueryFields } from '../http/keptAnswers.ts';
 import { pageOf } from '../http/requestFields.ts';
 import type { WxRoutes } from '../http/wx.ts';
-import { yuan } from '../money.ts';
-import { goodsSummary, PAGE_SIZE, searchGoods, SUMMARY_COLUMNS, type SummaryRow } from '../services/goods.ts';
+import {
+  GoodsDetails,
+  goodsSummary,
+  PAGE_SIZE,
+  SUMMARY_COLUMNS,
+  type SummaryRow,
+} from '../services/goods.ts';
 import { SearchHistory } from '../services/searchHistory.ts';
 
 const HOME_LIST_SIZE = 10;
@@ -44,6 +49,7 @@ export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): voi
   });
   const { db } = ctx;
   const history = new SearchHistory(ctx);
+  const details = new GoodsDetails(db);
   const summaries = (origin: string, sql: string, ...params: unknown[]) =>
     (db.prepare(sql).all(...params) as SummaryRow[]).map((row) => goodsSummary(origin, row));
 
@@ -104,7 +110,7 @@ export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): voi
   wx.open(
     'GET',
     '/goods/list',
-    ({ query, user, origin }): GoodsPage => {
+    async ({ query, user, origin }): Promise<GoodsPage> => {
       const offset = (pageOf(query) - 1) * PAGE_SIZE;
       if (query.categoryId !== undefined) {
         return {
@@ -120,7 +126,7 @@ export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): voi
       const keyword = query.keyword ?? '';
       if (user && keyword && offset === 0) history.note(user.id, keyword);
       return {
-        goodsList: searchGoods(db, keyword, offset).map((row) => goodsSummary(origin, row)),
+        goodsList: (await ctx.goodsSearch.find(keyword, offset)).map((row) => goodsSummary(origin, row)),
       };
     },
     GOODS_PAGE,
@@ -128,48 +134,8 @@ export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): voi
 
   wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
     const goodsId = query.id;
-    const goods = db
-      .prepare(
-        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
-         FROM goods WHERE id = ?`,
-      )
-      .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
-    if (!goods) return refuse(Errno.goods, '商品不存在');
-    const pictures = (list: string) =>
-      (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
-    const products = db
-      .prepare(
-        'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
-      )
-      .all(goodsId) as Array<{
-      id: number;
-      specifications: string;
-      priceFen: number;
-      stock: number;
-      url: string;
-    }>;
-    const collected = user
-      ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?').get(user.id, goodsId)
-      : undefined;
-    return {
-      info: {
-        ...goodsSummary(origin, goods),
-        gallery: pictures(goods.gallery),
-        detail: pictures(goods.detail),
-      },
-      attribute: db
-        .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
-        .all(goodsId) as GoodsDetail['attribute'],
-      brand: { desc: goods.brandDesc },
-      productList: products.map((row) => ({
-        id: row.id,
-        specifications: JSON.parse(row.specifications) as string[],
-        price: yuan(row.priceFen),
-        number: row.stock,
-        url: row.url && absolute(origin, row.url),
-      })),
-      userHasCollect: collected ? 1 : 0,
-    };
+    const shared = details.of(goodsId, origin) ?? refuse(Errno.goods, '商品不存在');
+    return { ...shared, userHasCollect: user && details.isFavourite(user.id, goodsId) ? 1 : 0 };
   });
 
   wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {

@@ -1,6 +1,7 @@
-import type { GoodsSummary } from '@/contract/records';
+import type { GoodsDetail, GoodsSummary } from '@/contract/records';
 
 import type { Db } from '../db/database.ts';
+import { KeptReads } from '../db/keptReads.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
 import { yuan } from '../money.ts';
@@ -87,3 +88,83 @@ export function findProduct(db: Db, productId: number, goodsId?: number): Produc
 
 /** The picture of a product line: the variant's own, else the goods picture. */
 export const productPicture = (row: Pick<ProductRow, 'url' | 'picUrl'>) => row.url || row.picUrl;
+
+/** What a goods detail shows every caller alike: all but whether the caller keeps it among favourites. */
+export type SharedGoodsDetail = Omit<GoodsDetail, 'userHasCollect'>;
+
+// Goods details kept at once; a detail is a kilobyte or two.
+const KEPT_DETAILS = 2000;
+
+// Users whose favourites are kept at once.
+const KEPT_FAVOURITES = 1000;
+
+/**
+ * Goods details as read from the goods, their products and attributes, each kept until one of
+ * those tables is written (stock, sales and prices change with orders and the shop's own edits);
+ * and the users' favourites, kept until a favourite is added or removed.
+ */
+export class GoodsDetails {
+  private readonly kept: KeptReads<SharedGoodsDetail | undefined>;
+  private readonly favourites: KeptReads<Set<number>>;
+
+  constructor(private readonly db: Db) {
+    this.kept = new KeptReads(db, ['goods', 'products', 'goods_attributes'], KEPT_DETAILS);
+    this.favourites = new KeptReads(db, ['collects'], KEPT_FAVOURITES);
+  }
+
+  /** The detail of goods `goodsId`, undefined when there is none. */
+  of(goodsId: number, origin: string): SharedGoodsDetail | undefined {
+    return this.kept.get(`${origin} ${goodsId}`, () => this.read(goodsId, origin));
+  }
+
+  /** Whether user `userId` keeps goods `goodsId` among favourites. */
+  isFavourite(userId: number, goodsId: number): boolean {
+    const goods = this.favourites.get(String(userId), () => {
+      const rows = this.db.prepare('SELECT goods_id AS goodsId FROM collects WHERE user_id = ?').all(userId);
+      return new Set((rows as Array<{ goodsId: number }>).map((row) => row.goodsId));
+    });
+    return goods.has(goodsId);
+  }
+
+  private read(goodsId: number, origin: string): SharedGoodsDetail | undefined {
+    const { db } = this;
+    const goods = db
+      .prepare(
+        `SELECT id, name, pic_url AS picUrl, retail_fen AS retailFen, sales, gallery, detail, brand_desc AS brandDesc
+         FROM goods WHERE id = ?`,
+      )
+      .get(goodsId) as (SummaryRow & { gallery: string; detail: string; brandDesc: string }) | undefined;
+    if (!goods) return undefined;
+    const pictures = (list: string) =>
+      (JSON.parse(list) as string[]).map((address) => absolute(origin, address));
+    const products = db
+      .prepare(
+        'SELECT id, specifications, price_fen AS priceFen, stock, url FROM products WHERE goods_id = ? ORDER BY id',
+      )
+      .all(goodsId) as Array<{
+      id: number;
+      specifications: string;
+      priceFen: number;
+      stock: number;
+      url: string;
+    }>;
+    return {
+      info: {
+        ...goodsSummary(origin, goods),
+        gallery: pictures(goods.gallery),
+        detail: pictures(goods.detail),
+      },
+      attribute: db
+        .prepare('SELECT attribute, value FROM goods_attributes WHERE goods_id = ? ORDER BY id')
+        .all(goodsId) as GoodsDetail['attribute'],
+      brand: { desc: goods.brandDesc },
+      productList: products.map((row) => ({
+        id: row.id,
+        specifications: JSON.parse(row.specifications) as string[],
+        price: yuan(row.priceFen),
+        number: row.stock,
+        url: row.url && absolute(origin, row.url),
+      })),
+    };
+  }
+}

@@ -1,0 +1,99 @@
+import { Worker } from 'node:worker_threads';
+
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Db } from '../db/database.ts';
+import { searchGoods, type SummaryRow } from './goods.ts';
+
+export interface SearchAsked {
+  id: number;
+  keyword: string;
+  offset: number;
+}
+export type SearchAnswered = { id: number; rows: SummaryRow[] } | { id: number; error: string };
+
+interface Thread {
+  worker: Worker;
+  waiting: Map<number, { resolve(rows: SummaryRow[]): void; reject(error: Error): void }>;
+}
+
+/**
+ * The goods search. With a database file it runs in `threads` worker threads (each with its own
+ * read-only connection), so that its reads, the heaviest of the shop, never hold up the event loop;
+ * an in-memory database (tests) is searched in place. Found pages are not kept: a search flood of
+ * cheap answers would take the event loop's time as much as one of slow answers takes the threads'.
+ */
+export class GoodsSearch {
+  private readonly threads: Thread[] = [];
+  private nextId = 1;
+  private closing = false;
+
+  constructor(
+    private readonly db: Db,
+    private readonly log: FastifyBaseLogger,
+    file: string | undefined,
+    threads: number,
+  ) {
+    if (file) for (let n = 0; n < threads; n++) this.threads.push(this.start(file));
+  }
+
+  /** The page of goods matching `keyword` from `offset`, in list order (see `searchGoods`). */
+  async find(keyword: string, offset: number): Promise<SummaryRow[]> {
+    if (this.threads.length === 0) return searchGoods(this.db, keyword, offset);
+    return this.ask(keyword, offset);
+  }
+
+  /** Ends the threads and their connections (before the server's own, which then folds the log). */
+  async close(): Promise<void> {
+    this.closing = true;
+    await Promise.all(
+      [...this.threads].map(({ worker }) => {
+        const exited = new Promise((resolve) => worker.once('exit', resolve));
+        // Waited for, so held until it is gone.
+        worker.ref();
+        worker.postMessage('close');
+        return exited;
+      }),
+    );
+  }
+
+  private ask(keyword: string, offset: number): Promise<SummaryRow[]> {
+    const thread = this.threads.reduce((least, each) =>
+      each.waiting.size < least.waiting.size ? each : least,
+    );
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      thread.waiting.set(id, { resolve, reject });
+      thread.worker.postMessage({ id, keyword, offset } satisfies SearchAsked);
+    });
+  }
+
+  private start(file: string): Thread {
+    const worker = new Worker(new URL('./searchWorker.ts', import.meta.url), { workerData: { file } });
+    // An idle search thread does not keep the process alive.
+    worker.unref();
+    const thread: Thread = { worker, waiting: new Map() };
+    worker.on('message', (answer: SearchAnswered) => {
+      const waiting = thread.waiting.get(answer.id);
+      thread.waiting.delete(answer.id);
+      if ('rows' in answer) waiting?.resolve(answer.rows);
+      else waiting?.reject(new Error(`search failed: ${answer.error}`));
+    });
+    worker.on('error', (error) => this.fail(thread, error));
+    worker.on('exit', () => this.fail(thread, new Error('the search thread stopped')));
+    return thread;
+  }
+
+  /**
+   * A thread that died fails its searches and is not replaced (a fault at start would repeat);
+   * once none is left the search runs in place.
+   */
+  private fail(thread: Thread, error: Error): void {
+    for (const { reject } of thread.waiting.values()) reject(error);
+    thread.waiting.clear();
+    const at = this.threads.indexOf(thread);
+    if (at < 0) return;
+    this.threads.splice(at, 1);
+    if (!this.closing) this.log.error({ err: error }, 'a search thread stopped');
+  }
+}
