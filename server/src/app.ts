@@ -33,7 +33,7 @@ import { registerPageRoutes, registerWebBuild } from './routes/web.ts';
 import { seedBenchGoods, seedDemoActivity, seedShop, syncDemoUser } from './seed/seed.ts';
 import { CaptchaStore } from './services/captcha.ts';
 import { GoodsSearch } from './services/goodsSearch.ts';
-import { closeDueOrders } from './services/orders.ts';
+import { closeDueOrders } from './services/unpaidOrders.ts';
 import { HashingSlots, hashPassword } from './services/passwords.ts';
 import { Throttle } from './services/throttle.ts';
 import { removeUnusedUploads } from './services/uploads.ts';

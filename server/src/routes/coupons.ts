@@ -9,7 +9,7 @@ import type { WxRoutes } from '../http/wx.ts';
 import { yuan } from '../money.ts';
 import { CouponStatus, HELD_SELECT, STATUS_CONDITION, type HeldCoupon } from '../services/coupons.ts';
 import { PAGE_SIZE } from '../services/goods.ts';
-import { closeDueOrders } from '../services/orders.ts';
+import { closeDueOrders } from '../services/unpaidOrders.ts';
 
 interface CouponRow {
   id: number;

@@ -20,18 +20,18 @@ import { checkoutResult, computeCheckout, readCheckoutRequest } from '../service
 import { PAGE_SIZE } from '../services/goods.ts';
 import {
   cancelOrder,
-  closeDueOrders,
   confirmOrder,
   endTimeText,
   handleOption,
   ORDER_SELECT,
-  OrderStatus,
   ownOrder,
   SHOW_TYPE_STATUS,
   STATUS_TEXT,
   submitOrder,
   type OrderRow,
 } from '../services/orders.ts';
+import { OrderStatus } from '../services/orderStatus.ts';
+import { closeDueOrders } from '../services/unpaidOrders.ts';
 
 interface LineRow {
   id: number;

@@ -3,7 +3,7 @@ import { AlipaySandboxBody, OrderIdFields, WxpaySandboxBody } from '@/contract/r
 
 import type { ShopContext } from '../context.ts';
 import type { WxRoutes } from '../http/wx.ts';
-import { OrderStatus } from '../services/orders.ts';
+import { OrderStatus } from '../services/orderStatus.ts';
 import {
   alipayOrderString,
   redeemAlipay,

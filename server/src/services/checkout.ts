@@ -10,7 +10,7 @@ import { yuan } from '../money.ts';
 import { addressSummary, findAddress, preferredAddress, type AddressRow } from './addresses.ts';
 import { chosenCoupon, usableCoupons, type HeldCoupon } from './coupons.ts';
 import { productPicture } from './goods.ts';
-import { closeDueOrders } from './orders.ts';
+import { closeDueOrders } from './unpaidOrders.ts';
 
 const FREE_FREIGHT_FROM_FEN = 8800;
 const FREIGHT_FEN = 800;

@@ -5,7 +5,8 @@ import type { ShopContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { yuanText } from '../money.ts';
-import { findOrder, OrderStatus, ownOrder, type OrderRow } from './orders.ts';
+import { OrderStatus } from './orderStatus.ts';
+import { findOrder, ownOrder, type OrderRow } from './orders.ts';
 
 // Sandbox merchant identifiers: public names of this server's payment sandbox, not secrets.
 const ALIPAY_APP_ID = '2021000000000000';

@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 
 import { HOUR, MINUTE } from '../clock.ts';
 import type { Db } from '../db/database.ts';
-import { findOrder, OrderStatus } from './orders.ts';
+import { OrderStatus } from './orderStatus.ts';
+import { findOrder } from './orders.ts';
 import { postMessage, MessageType } from './messages.ts';
 
 const CARRIERS = [
