@@ -1,7 +1,8 @@
-// node bench/profile.mjs <tab|back|cart|scroll> [count]: what runs after one kind of input in the
+// node bench/profile.mjs <tab|tab:<label>|back|cart|scroll> [count]: what runs after one kind of input in the
 // app's web export (dist/, built by npm run bench or scripts/build-web.mjs), under the bench's
 // throttling. Prints where the main thread's time went (trace events by name) and the JavaScript
 // functions with the most time of their own (CPU profile), summed over `count` inputs.
+/* global requestAnimationFrame -- the scroll runs in the page */
 import { onProjectNode } from '../scripts/projectNode.mjs';
 
 await onProjectNode();
@@ -16,6 +17,8 @@ const [kind = 'tab', countText = '8'] = process.argv.slice(2);
 const count = Number(countText);
 const TABS = ['tab.首页', 'tab.分类', 'tab.购物车', 'tab.我的'];
 const SETTLE_MS = 600;
+// PROFILE_WHOLE=1: everything recorded, not only the interaction (release to its next paint).
+const WHOLE = process.env.PROFILE_WHOLE === '1';
 
 const visible = (page, id) => page.locator(byTestId(id)).first().waitFor({ timeout: 60_000 });
 
@@ -48,12 +51,37 @@ function summarise(recordings) {
   const phases = new Map();
   const selfTime = new Map();
   const totalTime = new Map();
+  const stacks = new Map();
   for (const { events, profile } of recordings) {
-    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+    const main = events.find(
+      (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+    );
     // Most events come whole ('X'); Layout comes as a begin and an end.
+    const onMain = events.filter((event) => !main || event.tid === main.tid);
+    // The interaction as Event Timing counts it: from the release to the end of the next paint.
+    const release = onMain.find(
+      (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerup',
+    );
+    const from = release?.ts ?? 0;
+    const handled = Math.max(
+      from,
+      ...onMain
+        .filter(
+          (event) =>
+            event.name === 'EventDispatch' &&
+            ['pointerup', 'mouseup', 'click'].includes(event.args?.data?.type) &&
+            event.ts >= from &&
+            event.ts < from + 100_000,
+        )
+        .map((event) => event.ts + (event.dur ?? 0)),
+    );
+    const paint = onMain.find((event) => event.name === 'Paint' && event.ts >= handled);
+    const until = paint ? paint.ts + (paint.dur ?? 0) : Infinity;
+    const inWindow = (ts) => !WHOLE && ts >= from && ts <= until;
+    if (paint && release) add(phases, '(interaction)', (until - from) / 1000);
     const begun = new Map();
-    for (const event of events) {
-      if (main && event.tid !== main.tid) continue;
+    for (const event of onMain) {
+      if (!WHOLE && !inWindow(event.ts)) continue;
       if (event.ph === 'X') add(phases, event.name, event.dur / 1000);
       else if (event.ph === 'B') begun.set(event.name, event.ts);
       else if (event.ph === 'E' && begun.has(event.name)) {
@@ -65,10 +93,30 @@ function summarise(recordings) {
     const parents = new Map();
     for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
     const nameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
-      `${functionName || '(anonymous)'} ${url.split('/').pop()?.replace(/-[0-9a-f]{32}/, '') ?? ''}:${lineNumber + 1}`;
+      `${functionName || '(anonymous)'} ${
+        url
+          .split('/')
+          .pop()
+          ?.replace(/-[0-9a-f]{32}/, '') ?? ''
+      }:${lineNumber + 1}`;
+    let sampledAt = profile.startTime;
     profile.samples.forEach((id, index) => {
+      sampledAt += profile.timeDeltas[index];
+      if (!WHOLE && !inWindow(sampledAt)) return;
       const ms = profile.timeDeltas[index] / 1000;
       add(selfTime, nameOf(nodes.get(id)), ms);
+      // PROFILE_STACKS=<name>: the call paths that lead into that function.
+      const watched = process.env.PROFILE_STACKS;
+      if (watched) {
+        const path = [];
+        let inside = false;
+        for (let at = id; at !== undefined; at = parents.get(at)) {
+          const name = nameOf(nodes.get(at));
+          if (name.startsWith(`${watched} `)) inside = true;
+          if (inside) path.push(name.split(' ')[0]);
+        }
+        if (inside) add(stacks, path.slice(0, 30).join(' < '), ms);
+      }
       // Components (capitalised names) with the time spent inside them, once per sample.
       const seen = new Set();
       for (let at = id; at !== undefined; at = parents.get(at)) {
@@ -82,11 +130,14 @@ function summarise(recordings) {
   }
   const per = (ms) => (ms / recordings.length).toFixed(1);
   console.log(`\nper input (${recordings.length} inputs), ms of main-thread work (nested events overlap):`);
-  for (const [name, ms] of [...phases].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${name.padEnd(20)} ${per(ms)}`);
+  for (const [name, ms] of [...phases].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${name.padEnd(20)} ${per(ms)}`);
   console.log('\ntime inside each component (capitalised functions) per input, top 40:');
   for (const [name, ms] of [...totalTime].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
     console.log(`  ${per(ms).padStart(7)}  ${name}`);
   }
+  for (const [path, ms] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 8))
+    console.log(`\n${per(ms)} ms: ${path}`);
   console.log('\nJS self time per input, top 40:');
   for (const [name, ms] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
     console.log(`  ${per(ms).padStart(7)}  ${name}`);
@@ -135,7 +186,15 @@ try {
       await tap(page, tab);
       await page.waitForTimeout(SETTLE_MS);
     }
-    if (kind === 'tab') {
+    if (kind.startsWith('tab:')) {
+      // Only the switches to one tab, each from the home tab.
+      const target = `tab.${kind.slice(4)}`;
+      for (let index = 0; index < count; index++) {
+        await tap(page, target === TABS[0] ? TABS[1] : TABS[0]);
+        await page.waitForTimeout(SETTLE_MS);
+        recordings.push(await record(cdp, page, () => tap(page, target)));
+      }
+    } else if (kind === 'tab') {
       let at = 0;
       let step = 1;
       for (let index = 0; index < count; index++) {

@@ -17,6 +17,7 @@ import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchRelatedGoods } from '@/api/catalogue';
 import type { GoodsSummary } from '@/contract/records';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/routes';
+import { afterFocusPaint } from '@/components/afterFocusPaint';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -91,10 +92,12 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
   });
 
   // Also runs when the screen first appears focused (its code may arrive after the tab was chosen).
+  // On the web the reload goes out once the tab is painted, so it does not hold the switch back.
   useFocusEffect(
     useCallback(() => {
-      if (userStore.userId) void onRefresh(false);
+      const cancelReload = userStore.userId ? afterFocusPaint(() => void onRefresh(false)) : undefined;
       return () => {
+        cancelReload?.();
         if (storeRef.current.isEditing) storeRef.current.toggleEditState();
       };
     }, [userStore, onRefresh]),
