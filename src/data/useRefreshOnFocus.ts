@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { afterFocusPaint } from '@/components/afterFocusPaint';
+import { afterWebPaint } from '@/components/afterWebPaint';
 
 /**
  * Loads again each time the screen regains focus; the first focus is the query's own load. On the
@@ -15,7 +15,7 @@ export function useRefreshOnFocus(refresh: () => unknown): void {
         focusedBefore.current = true;
         return;
       }
-      return afterFocusPaint(() => void refresh());
+      return afterWebPaint(() => void refresh());
     }, [refresh]),
   );
 }

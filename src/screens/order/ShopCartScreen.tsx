@@ -17,7 +17,7 @@ import { errorMessage, isNotLoggedIn } from '@/api/ApiClient';
 import { fetchRelatedGoods } from '@/api/catalogue';
 import type { GoodsSummary } from '@/contract/records';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/routes';
-import { afterFocusPaint } from '@/components/afterFocusPaint';
+import { afterWebPaint } from '@/components/afterWebPaint';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -95,7 +95,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
   // On the web the reload goes out once the tab is painted, so it does not hold the switch back.
   useFocusEffect(
     useCallback(() => {
-      const cancelReload = userStore.userId ? afterFocusPaint(() => void onRefresh(false)) : undefined;
+      const cancelReload = userStore.userId ? afterWebPaint(() => void onRefresh(false)) : undefined;
       return () => {
         cancelReload?.();
         if (storeRef.current.isEditing) storeRef.current.toggleEditState();
