@@ -1,5 +1,5 @@
 /**
- * Runs work that can wait for the paint: a screen's focus requests, a tap's request. On the phone
+ * Runs work that can wait for the paint: a screen's focus requests. On the phone
  * the network runs off the UI thread, so at once; the web twin waits for the paint. Returns a
  * function that cancels a call not yet made.
  */

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterWebPaint } from '@/components/afterWebPaint';
 import { CheckBox } from '@/components/CheckBox';
 import { RemoteImage } from '@/components/RemoteImage';
 import { px2p } from '@/components/metrics';
@@ -67,9 +66,7 @@ const CartRowStepper = observer(function CartRowStepper({ good, store, testID }:
       min={1}
       max={good.stock}
       editable
-      // The stepper shows its new value at once; the store (total, badge, request) hears of it
-      // after that frame on the web, through the same per-row throttle.
-      onChange={(value) => afterWebPaint(() => store.updateGoodsNum(value, good))}
+      onChange={(value) => store.updateGoodsNum(value, good)}
       testID={testID}
     />
   );
