@@ -7,6 +7,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -20,6 +21,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { MainTabParamList } from '@/navigation/routes';
 import { TabBarIcon, type TabBarIconProps } from '@/shell/TabBarIcon';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { HiddenWhenBlurred } from '@/shell/HiddenWhenBlurred';
 import { mainScreenLayout } from '@/shell/ScreenLandmark';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { Palette } from '@/components/Palette';
@@ -131,6 +133,11 @@ const mineOptions = tabOptions(
 
 const TAB_BAR_HEIGHT = 49;
 
+/** A tab's screen: the page's content, kept laid out while another tab is in front. */
+function tabScreenLayout(args: Parameters<typeof mainScreenLayout>[0]) {
+  return <HiddenWhenBlurred>{mainScreenLayout(args)}</HiddenWhenBlurred>;
+}
+
 function screenOptions(bottomInset: number): BottomTabNavigationOptions {
   return {
     tabBarShowLabel: false,
@@ -156,7 +163,9 @@ export const MainTabs = observer(function MainTabs() {
     <Tab.Navigator
       screenOptions={screenOptions(bottom)}
       backBehavior="history"
-      screenLayout={mainScreenLayout}
+      screenLayout={tabScreenLayout}
+      // On the web the hidden tabs stay laid out (see HiddenWhenBlurred) instead of display none.
+      detachInactiveScreens={Platform.OS !== 'web'}
       tabBar={TabBarLandmark}
     >
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />

@@ -1,5 +1,9 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { linking } from '@/navigation/linking';
 import { withLoginGates } from '@/navigation/loginGate';
@@ -9,6 +13,7 @@ import { documentTitle } from '@/navigation/pageTitles';
 import { mainScreenLayout } from '@/shell/ScreenLandmark';
 import type { RootStackParamList } from '@/navigation/routes';
 import { screenLayout } from '@/shell/ScreenBoundary';
+import { HiddenWhenBlurred } from '@/shell/HiddenWhenBlurred';
 import { accountScreens } from '@/screens/account/routes';
 import { accountServiceScreens } from '@/screens/account/services/routes';
 import { goodsScreens } from '@/screens/catalogue/goods/routes';
@@ -28,7 +33,23 @@ const stackScreens = withLoginGates([
 ]);
 
 // Each screen draws its own header, so it moves with the screen.
-const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  // The web stack puts display none on every screen under an opaque one, so a way back laid the
+  // screen out again from nothing. As "transparent" screens they all stay laid out, the ones
+  // under the top one undrawn (HiddenWhenBlurred), each on the theme's ground as before.
+  ...(Platform.OS === 'web' && {
+    presentation: 'transparentModal',
+    contentStyle: { backgroundColor: DefaultTheme.colors.background },
+  }),
+};
+
+type LayoutArgs = Parameters<typeof screenLayout>[0];
+const stackScreenLayout = (args: LayoutArgs) => <HiddenWhenBlurred>{screenLayout(args)}</HiddenWhenBlurred>;
+const pushedScreenLayout = (args: LayoutArgs) => (
+  <HiddenWhenBlurred>{mainScreenLayout(args)}</HiddenWhenBlurred>
+);
 
 export function RootStack() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
@@ -39,11 +60,11 @@ export function RootStack() {
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
       onReady={() => NavigationService.setNavigation(navigationRef)}
     >
-      <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>
+      <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={stackScreenLayout}>
         {/* The tabs hold landmarks of their own: their screens and the tab bar. */}
         <Stack.Screen name="Main" component={MainTabs} />
         {stackScreens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} layout={mainScreenLayout} />
+          <Stack.Screen key={name} name={name} component={component} layout={pushedScreenLayout} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Banner } from '@/contract/records';
 import { useLoginGate } from '@/navigation/loginGate';
 import type { RootStackParamList } from '@/navigation/routes';
+import { afterWebPaint } from '@/components/afterWebPaint';
 import { AssetImage } from '@/components/AssetImage';
 import { px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
@@ -54,11 +55,8 @@ export const MineScreen = observer(function MineScreen() {
   }, [refreshBanners, refreshCouponCount, userStore]);
   useRefreshOnFocus(refreshQueries);
   // The details on every focus, the first too: a lookup that failed at start-up is tried again.
-  useFocusEffect(
-    useCallback(() => {
-      void userStore.fetchUserDetailInfo();
-    }, [userStore]),
-  );
+  // On the web asked for once the tab is painted, so the request does not hold the switch back.
+  useFocusEffect(useCallback(() => afterWebPaint(() => void userStore.fetchUserDetailInfo()), [userStore]));
 
   // Logged out, the header is the way to log in, and the mine screen is where the login leads
   // back to; the screens the entries open ask for a login themselves.

@@ -14,6 +14,7 @@ import {
 
 import type { GoodsSummary } from '@/contract/records';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/routes';
+import { afterWebPaint } from '@/components/afterWebPaint';
 import { AssetImage } from '@/components/AssetImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { px2p } from '@/components/metrics';
@@ -84,10 +85,12 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
   const related = useRelatedGoods(firstGoodsId);
 
   // Also runs when the screen first appears focused (its code may arrive after the tab was chosen).
+  // On the web the reload goes out once the tab is painted, so it does not hold the switch back.
   useFocusEffect(
     useCallback(() => {
-      if (userStore.userId) void onRefresh(false);
+      const cancelReload = userStore.userId ? afterWebPaint(() => void onRefresh(false)) : undefined;
       return () => {
+        cancelReload?.();
         if (storeRef.current.isEditing) storeRef.current.toggleEditState();
       };
     }, [userStore, onRefresh]),
