@@ -40,7 +40,6 @@ const nativeEdge = [
     'expo-modules-core',
     'expo-secure-store',
     'expo-splash-screen',
-    'expo-status-bar',
     'jcore-react-native',
     'jpush-react-native',
     'react-native-webview',
