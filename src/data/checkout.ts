@@ -5,7 +5,6 @@ import type { CheckoutResult, SubmitResult } from '@/contract/records';
 import { dataChanged, keyRoots } from '@/data/freshness';
 
 export type { CheckoutRequest, OrderSubmission };
-export { isRefusalOf, orderOfRefusal, Refusal } from '@/api/refusals';
 
 export const checkoutKeys = {
   of: (choice: CheckoutRequest) => [...keyRoots.checkouts, choice] as const,

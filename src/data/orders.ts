@@ -12,7 +12,6 @@ import {
   payWithWechat,
 } from '@/api/catalogue';
 import { parseServerTime } from '@/api/serverTime';
-import { showAlert } from '@/components/overlay/alert';
 import { toast } from '@/components/overlay/toast';
 import type { ApiEnvelope, OrderInfo, OrderSummary } from '@/contract/records';
 import { dataChanged, keyRoots } from '@/data/freshness';
@@ -48,17 +47,6 @@ export function useOrder(orderId: number) {
       enabled: orderId > 0,
     }),
   );
-}
-
-/** The detail of the route's order. Without an order id the screen says so and closes. */
-export function useOrderDetail(orderId: number, navigation: { goBack: () => void }) {
-  useEffect(() => {
-    if (orderId) return;
-    toast.fail('订单号错误', 1);
-    navigation.goBack();
-  }, [orderId, navigation]);
-
-  return useOrder(orderId);
 }
 
 /** The order's parcel and its trace; null when the order has none. */
@@ -123,50 +111,27 @@ export function useOrderTimeLeft(orderInfo: OrderInfo | undefined, onEnded: () =
 // Writes
 
 /**
- * A failed action says why. One the server refused loads the order again, so that a screen never
- * keeps offering what the server refused (an order closed or paid meanwhile); one that got no
- * answer leaves the screen as it was.
+ * Cancels an unpaid order; every screen showing it follows. A refusal (an order closed or paid
+ * meanwhile) loads the order again before it goes to the caller, so that no screen keeps offering
+ * what the server refused; a request without an answer leaves the screens as they were.
  */
-function failed(error: unknown): void {
-  toast.fail(errorMessage(error));
-  if (isRefusal(error)) void dataChanged('orders');
+export function cancelOrder(orderId: number): Promise<void> {
+  return orderAction(cancelOrderApi(orderId));
 }
 
-/** Asks first; a confirmed cancellation is reported, and every screen showing the order follows. */
-export function cancelOrder(orderId: number): void {
-  showAlert({
-    title: '取消订单',
-    message: '一旦取消将无法恢复，您确认取消该订单吗',
-    buttons: [
-      {
-        text: '确认',
-        style: 'destructive',
-        onPress: () => {
-          cancelOrderApi(orderId).then(() => {
-            toast.success('取消订单成功', 1);
-            void dataChanged('orders');
-          }, failed);
-        },
-      },
-      { text: '我再想想', style: 'cancel' },
-    ],
-  });
+/** Takes the receipt of a shipped order, as `cancelOrder` does its cancellation. */
+export function confirmOrder(orderId: number): Promise<void> {
+  return orderAction(confirmOrderApi(orderId));
 }
 
-/** Asks first, as a receipt cannot be taken back; every screen showing the order follows. */
-export function confirmOrder(orderId: number): void {
-  showAlert({
-    message: '确认已收到商品？',
-    buttons: [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '确认',
-        onPress: () => {
-          confirmOrderApi(orderId).then(() => void dataChanged('orders'), failed);
-        },
-      },
-    ],
-  });
+async function orderAction(request: Promise<unknown>): Promise<void> {
+  try {
+    await request;
+  } catch (error) {
+    if (isRefusal(error)) void dataChanged('orders');
+    throw error;
+  }
+  void dataChanged('orders');
 }
 
 /** 1 Alipay, 2 WeChat Pay. */

@@ -19,15 +19,8 @@ import { ConfirmAddressCard } from '@/screens/order/confirm/ConfirmAddressCard';
 import type { CheckoutChoice, CouponChoice } from '@/navigation/checkoutChoice';
 import { ConfirmOrderCard } from '@/screens/order/confirm/ConfirmOrderCard';
 import { couponText, isCouponApplied, nextCoupon } from '@/screens/order/confirm/couponText';
-import {
-  isRefusalOf,
-  orderOfRefusal,
-  placeOrder,
-  Refusal,
-  useCheckout,
-  type CheckoutRequest,
-} from '@/data/checkout';
-import { errorMessage, isRefusal, isTimeout } from '@/data/failures';
+import { placeOrder, useCheckout, type CheckoutRequest } from '@/data/checkout';
+import { errorMessage, isRefusal, isRefusalOf, isTimeout, orderOfRefusal, Refusal } from '@/data/failures';
 import { usePressMutation } from '@/data/usePressMutation';
 import { useStores } from '@/stores/StoreContext';
 

@@ -12,7 +12,9 @@ import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
 import { SafeBottomView } from '@/components/SafeBottomView';
-import { cancelOrder, confirmOrder, useOrderDetail, useOrderTimeLeft } from '@/data/orders';
+import { useOrderTimeLeft } from '@/data/orders';
+import { askToCancelOrder, askToConfirmReceipt } from '@/screens/order/common/orderActions';
+import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
 import { copyText } from '@/platform/clipboard';
 import { OrderGoodsLine } from '@/screens/order/common/OrderGoodsLine';
 import { DetailActions } from '@/screens/order/detail/DetailActions';
@@ -112,9 +114,9 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
       </ScrollView>
       <DetailActions
         handleOption={orderInfo.handleOption}
-        onCancel={() => cancelOrder(orderId)}
+        onCancel={() => askToCancelOrder(orderId)}
         onLogistics={() => navigation.navigate('LogisticsScreen', { orderId })}
-        onConfirm={() => confirmOrder(orderId)}
+        onConfirm={() => askToConfirmReceipt(orderId)}
         onPay={() => navigation.navigate('PayMethodSelectScreen', { orderId })}
       />
     </SafeBottomView>

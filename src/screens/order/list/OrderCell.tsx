@@ -8,7 +8,7 @@ import { px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { Text } from '@/components/Text';
-import { cancelOrder, confirmOrder } from '@/data/orders';
+import { askToCancelOrder, askToConfirmReceipt } from '@/screens/order/common/orderActions';
 import { countPieces } from '@/screens/order/common/orderGoods';
 
 export type OrderCellProps = OrderSummary;
@@ -55,7 +55,7 @@ export const OrderCell = memo(function OrderCell({
       {(handleOption.cancel || handleOption.courier || handleOption.confirm || handleOption.pay) && (
         <View style={styles.actions} testID={`${testID}.actions`}>
           {handleOption.cancel && (
-            <OrderButton label="取消订单" onPress={() => cancelOrder(id)} testID={`${testID}.cancel`} />
+            <OrderButton label="取消订单" onPress={() => askToCancelOrder(id)} testID={`${testID}.cancel`} />
           )}
           {handleOption.courier && (
             <OrderButton
@@ -68,7 +68,7 @@ export const OrderCell = memo(function OrderCell({
             <OrderButton
               label="确认收货"
               primary
-              onPress={() => confirmOrder(id)}
+              onPress={() => askToConfirmReceipt(id)}
               testID={`${testID}.confirm`}
             />
           )}

@@ -9,7 +9,7 @@ import { HEADER_TOP_HEIGHT, px2p } from '@/components/metrics';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import { useOrderDetail } from '@/data/orders';
+import { useOrderDetail } from '@/screens/order/common/useOrderDetail';
 
 export const PayResultScreen = observer(function PayResultScreen({
   navigation,
