@@ -24,6 +24,23 @@ test.describe('screens follow changes made elsewhere', () => {
     await expect(row).toBeHidden();
   });
 
+  test('an order cancelled by a second session: the cancel tapped in the list says why and the row leaves the unpaid tab', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await saveAddress(request, session, '郑二', true);
+    const orderId = await placeUnpaidOrder(request, session, 1);
+    await openLoggedIn(page, session, '/orders?tabIndex=1');
+    const row = page.getByTestId(`orders.row.${orderId}`);
+    await expect(row.getByTestId(`orders.row.${orderId}.cancel`)).toBeVisible();
+    await asUser(request, session, 'POST', '/order/cancel', { orderId });
+    await row.getByTestId(`orders.row.${orderId}.cancel`).tap();
+    await alertButton(page, '确认').tap();
+    await expect(toast(page, '该订单当前不能取消')).toBeVisible();
+    await expect(row).toBeHidden();
+  });
+
   test('an order paid from the list shows as paid when the shopper comes back to it', async ({
     page,
     request,
