@@ -6,15 +6,17 @@ import { settings } from '@/env/settings';
 
 let jpush: jest.MockedObjectDeep<typeof JPush>;
 
+// The file each platform's bundle takes (named in full: Jest's iOS run would take index.ios.ts).
+const adapterOf = { ios: './index.ios.ts', android: './index.ts' };
+
 /** Sets up push twice, as a root view shown again would, on a device with these settings and modules. */
 function setUpPushOn(os: 'ios' | 'android', { appKey, linked }: { appKey?: string; linked: boolean }) {
   jest.isolateModules(() => {
-    const { NativeModules, Platform } = require('react-native') as typeof import('react-native');
-    jest.replaceProperty(Platform, 'OS', os);
+    const { NativeModules } = require('react-native') as typeof import('react-native');
     if (linked) NativeModules.JPushModule = {};
     jest.doMock('@/env/settings', () => ({ settings: { ...settings, jpushAppKey: appKey } }));
     jpush = jest.mocked((require('jpush-react-native') as { default: typeof JPush }).default);
-    const { setUpPush } = require('./index') as typeof import('./index');
+    const { setUpPush } = require(adapterOf[os]) as typeof import('./index');
     setUpPush();
     setUpPush();
   });

@@ -1,2 +1,0 @@
-/** A browser gets no push messages from JPush. */
-export function setUpPush(): void {}
