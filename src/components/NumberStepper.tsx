@@ -115,7 +115,8 @@ interface StepButtonProps {
 
 /**
  * A sign cell is its own text: a cart draws two of them a row, and a pressable box around a text
- * costs every row mounted while the list scrolls, and every tap, twice the elements.
+ * costs every row mounted while the list scrolls, and every tap, twice the elements. A press shows
+ * the platform's own text highlight (iOS) instead of a dimmed box.
  */
 function StepButton({ sign, label, enabled, onStep, testID }: StepButtonProps) {
   return (
@@ -123,7 +124,6 @@ function StepButton({ sign, label, enabled, onStep, testID }: StepButtonProps) {
       style={[styles.cell, styles.sign, !enabled && styles.disabled]}
       onPress={enabled ? onStep : undefined}
       disabled={!enabled}
-      suppressHighlighting
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
