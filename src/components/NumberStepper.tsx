@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -68,70 +68,88 @@ export function NumberStepper({
 
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable
-        style={({ pressed }) => [styles.cell, !canDecrease && styles.disabled, pressed && styles.pressed]}
-        disabled={!canDecrease}
-        onPress={() => step(-1)}
-        accessibilityRole="button"
-        accessibilityLabel="减少数量"
-        aria-disabled={!canDecrease}
+      <StepButton
+        sign="-"
+        label="减少数量"
+        enabled={canDecrease}
+        onStep={() => step(-1)}
         testID={`${testID}.minus`}
-      >
-        <Text style={styles.sign}>-</Text>
-      </Pressable>
-      <View style={[styles.cell, styles.value, editable && styles.wideValue]}>
-        {editable ? (
-          <TextInput
-            style={[styles.valueText, styles.input]}
-            value={typing ?? String(current)}
-            onChangeText={type}
-            onBlur={endTyping}
-            onSubmitEditing={endTyping}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            maxLength={String(Number.MAX_SAFE_INTEGER).length}
-            selectTextOnFocus
-            accessibilityLabel="购买数量"
-            testID={`${testID}.input`}
-          />
-        ) : (
-          <Text style={styles.valueText} testID={`${testID}.value`}>
-            {current}
-          </Text>
-        )}
-      </View>
-      <Pressable
-        style={({ pressed }) => [styles.cell, !canIncrease && styles.disabled, pressed && styles.pressed]}
-        disabled={!canIncrease}
-        onPress={() => step(1)}
-        accessibilityRole="button"
-        accessibilityLabel="增加数量"
-        aria-disabled={!canIncrease}
+      />
+      {editable ? (
+        <TextInput
+          style={[styles.cell, styles.value, styles.wideValue, styles.valueText, styles.input]}
+          value={typing ?? String(current)}
+          onChangeText={type}
+          onBlur={endTyping}
+          onSubmitEditing={endTyping}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          maxLength={String(Number.MAX_SAFE_INTEGER).length}
+          selectTextOnFocus
+          accessibilityLabel="购买数量"
+          testID={`${testID}.input`}
+        />
+      ) : (
+        <Text style={[styles.cell, styles.value, styles.valueText]} testID={`${testID}.value`}>
+          {current}
+        </Text>
+      )}
+      <StepButton
+        sign="+"
+        label="增加数量"
+        enabled={canIncrease}
+        onStep={() => step(1)}
         testID={`${testID}.plus`}
-      >
-        <Text style={styles.sign}>+</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
+interface StepButtonProps {
+  sign: string;
+  label: string;
+  enabled: boolean;
+  onStep: () => void;
+  testID: string;
+}
+
+/**
+ * A sign cell is its own text: a cart draws two of them a row, and a pressable box around a text
+ * costs every row mounted while the list scrolls, and every tap, twice the elements. A press shows
+ * the platform's own text highlight (iOS) instead of a dimmed box.
+ */
+function StepButton({ sign, label, enabled, onStep, testID }: StepButtonProps) {
+  return (
+    <Text
+      style={[styles.cell, styles.sign, !enabled && styles.disabled]}
+      onPress={enabled ? onStep : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!enabled}
+      testID={testID}
+    >
+      {sign}
+    </Text>
+  );
+}
+
+// The cells are texts and a field centred by their line height, without a box around each.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: {
     width: 28,
     height: 28,
+    lineHeight: 26,
     borderWidth: 1,
     borderColor: Palette.bg,
     backgroundColor: Palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
   },
   value: { borderLeftWidth: 0, borderRightWidth: 0 },
   wideValue: { width: 40 },
-  input: { width: '100%', height: '100%', padding: 0, textAlign: 'center' },
+  input: { padding: 0 },
   disabled: { backgroundColor: Palette.bg },
-  // The buttons are Pressables, lighter than animated touchables in a list of many rows.
-  pressed: { opacity: 0.2 },
   sign: { color: Palette.gray8, fontSize: 16 },
   valueText: { color: Palette.gray3, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { throttle } from 'es-toolkit/function/throttle';
 import { makeAutoObservable, reaction } from 'mobx';
 
 import type { CartItem, CheckoutResult } from '@/contract/records';
+import { afterWebPaint } from '@/components/afterWebPaint';
 import { toast } from '@/components/overlay/toast';
 import {
   addCartEntry,
@@ -25,6 +26,16 @@ export const QUANTITY_THROTTLE_MS = 1000;
 type QuantityForward = (update: CartNumberUpdate) => void;
 
 const toFen = (yuan: number) => Math.round(yuan * 100);
+
+/**
+ * Starts `request` once the frame that shows the change is painted (on the phone at once): in the
+ * browser a request costs the main thread several milliseconds, which a tap's frame would wait for.
+ */
+function requestAfterPaint<T>(request: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    afterWebPaint(() => request().then(resolve, reject));
+  });
+}
 
 export class ShopCartStore {
   goods: CartRow[] = [];
@@ -156,7 +167,7 @@ export class ShopCartStore {
     const forward =
       this.quantityForwarders.get(update.id) ??
       throttle((latest: CartNumberUpdate) => {
-        this.send(setCartQuantity(latest)).catch((error: unknown) => {
+        this.send(requestAfterPaint(() => setCartQuantity(latest))).catch((error: unknown) => {
           toast.fail(errorMessage(error));
           this.fetchShopCart().catch(() => undefined);
         });

@@ -33,9 +33,10 @@ const styles = StyleSheet.create({
     marginHorizontal: px2p(10),
     marginTop: px2p(10),
     marginBottom: px2p(10),
+    // Nothing inside draws into the corners, so the card needs no rounded clip, which the browser
+    // paints again on every switch to the tab.
     borderRadius: 8,
     backgroundColor: Palette.white,
-    overflow: 'hidden',
   },
   title: {
     paddingVertical: px2p(12),
