@@ -30,10 +30,18 @@ test.describe('how screens look in a browser', () => {
     await openHome(page);
     await twice;
     expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
-    const icon = tab(page, '首页').locator('img');
-    await expect(icon).toHaveJSProperty('complete', true);
-    const file = await icon.evaluate((node: HTMLImageElement) => node.currentSrc.split('/').pop());
-    expect(file).toMatch(/^indexTabActive\.[0-9a-f]+@2x\.png$/);
+    // The cell holds both of its pictures; the one seen is the tab's active picture.
+    const seenIcons = () =>
+      tab(page, '首页')
+        .locator('img')
+        .evaluateAll((nodes: HTMLImageElement[]) =>
+          nodes
+            .filter((node) => getComputedStyle(node).opacity !== '0')
+            .map((node) => ({ complete: node.complete, file: node.currentSrc.split('/').pop() })),
+        );
+    await expect
+      .poll(seenIcons)
+      .toEqual([{ complete: true, file: expect.stringMatching(/^indexTabActive\.[0-9a-f]+@2x\.png$/) }]);
   });
 
   test('a carousel starts at its first page, and the picture viewer at the picture tapped', async ({

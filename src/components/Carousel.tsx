@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ContextType,
   type ReactNode,
 } from 'react';
 import {
@@ -64,30 +65,50 @@ export interface CarouselProps<T> {
 // onMomentumScrollEnd, so the page is taken from the scroll position).
 export const SCROLL_SETTLE_MS = 120;
 
+type ScreenNavigation = NonNullable<ContextType<typeof NavigationContext>>;
+
 /**
- * True while the carousel can be seen: its screen is focused (always, outside a navigator) and the
- * app is not in the background (on web: the page is not hidden).
+ * Runs `start` while the carousel can be seen: its screen is focused (always, outside a navigator)
+ * and the app is not in the background (on web: the page is not hidden). The function `start`
+ * returns runs once it can no longer be seen. Followed by listeners, not state, so a tab switch
+ * draws nothing here. Returns the end of the watch.
  */
-function useSeen(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const unsubscribe = [
-      navigation.addListener('focus', () => setFocused(true)),
-      navigation.addListener('blur', () => setFocused(false)),
-    ];
-    return () => unsubscribe.forEach((stop) => stop());
-  }, [navigation]);
-  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setForeground(state !== 'background'),
-    );
-    return () => subscription.remove();
-  }, []);
-  return focused && foreground;
+function whileSeen(navigation: ScreenNavigation | undefined, start: () => () => void): () => void {
+  let focused = navigation?.isFocused() ?? true;
+  let foreground = AppState.currentState !== 'background';
+  let ended = false;
+  let stop: (() => void) | null = null;
+  const update = () => {
+    const seen = !ended && focused && foreground;
+    if (seen && !stop) stop = start();
+    else if (!seen && stop) {
+      stop();
+      stop = null;
+    }
+  };
+  const subscription = AppState.addEventListener('change', (state) => {
+    foreground = state !== 'background';
+    update();
+  });
+  const unsubscribe = navigation
+    ? [
+        navigation.addListener('focus', () => {
+          focused = true;
+          update();
+        }),
+        navigation.addListener('blur', () => {
+          focused = false;
+          update();
+        }),
+      ]
+    : [];
+  update();
+  return () => {
+    ended = true;
+    update();
+    subscription.remove();
+    unsubscribe.forEach((stopListening) => stopListening());
+  };
 }
 
 interface Slide<T> {
@@ -324,12 +345,14 @@ interface AutoplayTimerProps {
  * phone's battery) nothing, and a change of focus redraws no page.
  */
 function AutoplayTimer({ playing, interval, onTurn, page }: AutoplayTimerProps) {
-  const seen = useSeen();
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!playing || !seen) return;
-    const timer = setTimeout(onTurn, interval);
-    return () => clearTimeout(timer);
-  }, [playing, seen, interval, onTurn, page]);
+    if (!playing) return;
+    return whileSeen(navigation, () => {
+      const timer = setTimeout(onTurn, interval);
+      return () => clearTimeout(timer);
+    });
+  }, [navigation, playing, interval, onTurn, page]);
   return null;
 }
 

@@ -61,10 +61,13 @@ export function useHome() {
 
 const NO_BANNERS: Banner[] = [];
 
-/** The banners of one position; none while they load or after a failure. */
+/**
+ * The banners of one position; none while they load or after a failure. Only what the screens read
+ * is taken from the query, so a refresh that brings the same banners redraws nothing.
+ */
 export function useBanners(position: number) {
-  const query = useQuery(bannerQuery(position));
-  return { ...query, banners: query.data ?? NO_BANNERS };
+  const { data, isPending, refetch } = useQuery(bannerQuery(position));
+  return { banners: data ?? NO_BANNERS, isPending, refetch };
 }
 
 export type GoodsPages = PagedList<GoodsSummary> & {

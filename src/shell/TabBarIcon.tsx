@@ -26,7 +26,12 @@ export const TabBarIcon = memo(function TabBarIcon({
 }: TabBarIconProps) {
   return (
     <View style={styles.cell}>
-      <AssetImage source={focused ? activeIcon : icon} style={styles.icon} />
+      {/* Both pictures stay loaded and drawn, one over the other: a switch changes which one is
+          seen, and loads and decodes no picture while the new tab is drawn. */}
+      <View style={styles.icon}>
+        <AssetImage source={icon} style={[styles.picture, focused && styles.unseen]} />
+        <AssetImage source={activeIcon} style={[styles.picture, !focused && styles.unseen]} />
+      </View>
       <Text style={[styles.label, { color: focused ? Palette.themeColor : Palette.gray8 }]}>{label}</Text>
       <CountBadge count={badge} style={styles.badge} testID={`tab.${label}.badge`} />
     </View>
@@ -36,6 +41,8 @@ export const TabBarIcon = memo(function TabBarIcon({
 const styles = StyleSheet.create({
   cell: { width: SCREEN_WIDTH / 4, height: 49, paddingTop: 8, paddingBottom: 2, alignItems: 'center' },
   icon: { width: 24, height: 24 },
+  picture: { position: 'absolute', top: 0, left: 0, width: 24, height: 24 },
+  unseen: { opacity: 0 },
   // Over the icon's upper right corner (the icon is 24 points wide, centred in the cell).
   badge: { top: 4, left: '50%', marginLeft: 6 },
   label: { fontSize: 10, lineHeight: 15, textAlign: 'center' },

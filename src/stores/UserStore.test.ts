@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { reaction } from 'mobx';
 
 import { apiClient, ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
@@ -109,6 +110,29 @@ describe('losing the session', () => {
     await expect(store.logout()).rejects.toThrow('网络错误');
     expect(store.isLogin).toBe(true);
     expect(apiClient.getToken()).toBe('tok-1');
+  });
+});
+
+describe('the details on every visit', () => {
+  it.each([
+    ['the same details again', { ...detail }, []],
+    ['a new nickname', { ...detail, nickname: '小红' }, ['小红']],
+  ])('%s: what the screens show changes only with the details', async (_case, next, seen) => {
+    api.fetchUserInfo.mockResolvedValue(ok({ user: detail }));
+    const store = new UserStore(new Storage());
+    store.initUserInfo(session);
+    await store.fetchUserDetailInfo();
+    api.fetchUserInfo.mockResolvedValue(ok({ user: next }));
+    const nicknames: (string | undefined)[] = [];
+    // What an observer screen reads: the record itself, as the header and the banner links do.
+    const stop = reaction(
+      () => store.userDetail,
+      (shown) => nicknames.push(shown?.nickname),
+    );
+    await store.fetchUserDetailInfo();
+    stop();
+    expect(nicknames).toEqual(seen);
+    expect(store.userDetail).toEqual(next);
   });
 });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { SessionRecord, UserDetail, UserSummary } from '@/contract/records';
 import { phoneDigits } from '@/components/phone';
@@ -25,7 +25,13 @@ export class UserStore {
   isInit = false;
 
   constructor(private readonly storage: Storage = appStorage) {
-    makeAutoObservable<this, 'storage'>(this, { storage: false }, { autoBind: true });
+    // The details are asked for on every visit of the mine tab: the same answer again changes nothing
+    // and redraws none of the screens that show them.
+    makeAutoObservable<this, 'storage'>(
+      this,
+      { storage: false, userDetail: observable.struct },
+      { autoBind: true },
+    );
   }
 
   resetLoginInfo(): void {
