@@ -8,7 +8,7 @@ import {
   fetchIndexData,
   type GoodsFilter,
 } from '@/api/catalogue';
-import type { Banner, Category, GoodsDetail, GoodsSummary } from '@/contract/records';
+import type { Banner, Category, GoodsDetail, GoodsSummary, IndexData } from '@/contract/records';
 import { keyRoots } from '@/data/freshness';
 import { queryClient } from '@/data/queryClient';
 import { usePagedQuery, type PagedList } from '@/data/usePagedQuery';
@@ -47,11 +47,13 @@ const bannerQuery = (position: number) =>
 
 /**
  * The home page's data, asked for as the app starts: it needs no session, so it goes out ahead of
- * the session's own requests, and the home page finds it under way when it is drawn.
+ * the session's own requests, and the home page finds it under way when it is drawn. Resolves with
+ * the hot and new goods once they arrive, null after a failure (the home page shows that one).
  */
-export function prefetchHome(): void {
-  void queryClient.prefetchQuery(homeQuery);
+export function prefetchHome(): Promise<IndexData | null> {
+  const home = queryClient.fetchQuery(homeQuery).catch(() => null);
   for (const position of Object.values(HomeBanner)) void queryClient.prefetchQuery(bannerQuery(position));
+  return home;
 }
 
 /** The home page's hot and new goods. */

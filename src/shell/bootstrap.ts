@@ -7,8 +7,10 @@ import { prefetchHome } from '@/data/goods';
 import { settings } from '@/env/settings';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { keepSplash } from '@/platform/launchScreen';
+import { prefetchPictures } from '@/platform/picture';
 import { setUpPush } from '@/platform/push';
 import { askSandboxQuestionsIn } from '@/platform/sandboxQuestion';
+import { firstScreenPictures } from '@/screens/catalogue/IndexScreen';
 import { AppRoot } from '@/shell/AppRoot';
 import { askInDialog } from '@/shell/sandboxDialog';
 import type { RootStore } from '@/stores/RootStore';
@@ -37,7 +39,7 @@ export function bootstrap(store: RootStore): ComponentType {
 /** Restores the session, then loads what the whole app shows in the background. */
 export async function initApp(store: RootStore): Promise<void> {
   apiClient.onSessionRejected = () => store.endSession();
-  prefetchHome();
+  void prefetchHome().then((home) => prefetchPictures(firstScreenPictures(home)));
   // A restored session asks for its unread count as it is installed.
   await store.userStore.loadUserToken();
   await store.userStore.fetchUserDetailInfo();

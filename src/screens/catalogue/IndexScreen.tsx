@@ -4,7 +4,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Banner, GoodsSummary } from '@/contract/records';
+import type { Banner, GoodsSummary, IndexData } from '@/contract/records';
 import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -27,7 +27,6 @@ import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { ServiceSigns } from '@/screens/catalogue/ServiceSigns';
 import { hideSplash } from '@/platform/launchScreen';
-import { prefetchPictures } from '@/platform/picture';
 import { useStores } from '@/stores/StoreContext';
 
 function useHomeState() {
@@ -101,11 +100,6 @@ export const IndexScreen = observer(function IndexScreen() {
   }, [seen, navigation]);
   // Nothing of the page is drawn until the advertisement entry is known, so it cannot flash first.
   const pageShown = seen && (!state.isLaunchAdVisiable || adSettled);
-  // The first row of goods is what a shopper looks for: its pictures load as soon as their
-  // addresses are known, ahead of the page's other pictures and before the page is drawn.
-  useEffect(() => {
-    prefetchPictures(hotGoods.slice(0, CELLS_IN_VIEW).map((goods) => goods.picUrl));
-  }, [hotGoods]);
   const hotGoodsDrawn = useRef(false);
   useEffect(() => {
     if (hotGoodsDrawn.current || !pageShown || hotGoods.length === 0) return;
@@ -188,6 +182,14 @@ export const IndexScreen = observer(function IndexScreen() {
 
 const TOP_BANNER_WIDTH = SCREEN_WIDTH - px2p(30);
 const NO_GOODS: GoodsSummary[] = [];
+
+/**
+ * The pictures a shopper looks for first, the hot goods in view: start-up loads them as soon as
+ * the home data arrives, ahead of the page's other pictures and before the page is drawn.
+ */
+export function firstScreenPictures(home: IndexData | null): string[] {
+  return (home?.hotGoodsList ?? NO_GOODS).slice(0, CELLS_IN_VIEW).map((goods) => goods.picUrl);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },
