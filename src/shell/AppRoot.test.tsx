@@ -109,23 +109,30 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['as soon as the home data arrives, before any page is drawn', true],
-    ['none when the home data fails (the home page says why)', false],
-  ])("loads the first row's goods pictures %s", async (_, answered) => {
+    ['as soon as they are known, before any page is drawn', true],
+    ['none when the home data and banners fail (the home page says why)', false],
+  ])("loads the launch advertisement's and the first row's pictures %s", async (_, answered) => {
     const hot = Array.from({ length: CELLS_IN_VIEW + 3 }, (_, id): GoodsSummary => ({
       id,
       name: `商品${id}`,
       picUrl: `https://img/${id}.png`,
       retailPrice: 1,
     }));
+    const ad = { id: 9, url: 'https://img/ad.png', link: '' };
     const prefetch = jest.mocked(Image.prefetch).mockClear();
-    if (answered) api.fetchIndexData.mockResolvedValue(ok({ hotGoodsList: hot, newGoodsList: [] }));
-    else api.fetchIndexData.mockRejectedValue(new Error('网络错误'));
+    if (answered) {
+      api.fetchIndexData.mockResolvedValue(ok({ hotGoodsList: hot, newGoodsList: [] }));
+      api.fetchBanner.mockImplementation(async (position) => ok({ banner: position === 0 ? [ad] : [] }));
+    } else {
+      api.fetchIndexData.mockRejectedValue(new Error('网络错误'));
+      api.fetchBanner.mockRejectedValue(new Error('网络错误'));
+    }
     await initApp(new RootStore(new Storage()));
     await act(async () => undefined);
     if (answered) {
-      await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(2));
       expect(prefetch).toHaveBeenCalledWith(hot.slice(0, CELLS_IN_VIEW).map((goods) => goods.picUrl));
+      expect(prefetch).toHaveBeenCalledWith([ad.url]);
     } else {
       expect(prefetch).not.toHaveBeenCalled();
     }
