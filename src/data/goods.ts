@@ -8,7 +8,7 @@ import {
   fetchIndexData,
   type GoodsFilter,
 } from '@/api/catalogue';
-import type { Banner, Category, GoodsDetail, GoodsSummary } from '@/contract/records';
+import type { Banner, Category, GoodsDetail, GoodsSummary, IndexData } from '@/contract/records';
 import { keyRoots } from '@/data/freshness';
 import { queryClient } from '@/data/queryClient';
 import { usePagedQuery, type PagedList } from '@/data/usePagedQuery';
@@ -45,13 +45,26 @@ const bannerQuery = (position: number) =>
     staleTime: SHOP_DATA_FRESH_MS,
   });
 
+export interface HomePrefetch {
+  /** The hot and new goods once they arrive; null after a failure (the home page shows that one). */
+  home: Promise<IndexData | null>;
+  /** The launch advertisement's entry once the banners arrive; null when there is none. */
+  launchAd: Promise<Banner | null>;
+}
+
 /**
  * The home page's data, asked for as the app starts: it needs no session, so it goes out ahead of
  * the session's own requests, and the home page finds it under way when it is drawn.
  */
-export function prefetchHome(): void {
-  void queryClient.prefetchQuery(homeQuery);
-  for (const position of Object.values(HomeBanner)) void queryClient.prefetchQuery(bannerQuery(position));
+export function prefetchHome(): HomePrefetch {
+  const home = queryClient.fetchQuery(homeQuery).catch(() => null);
+  const launchAd = queryClient.fetchQuery(bannerQuery(HomeBanner.launchAd)).then(
+    (ads) => ads[0] ?? null,
+    () => null,
+  );
+  for (const position of [HomeBanner.top, HomeBanner.iconRow, HomeBanner.lower])
+    void queryClient.prefetchQuery(bannerQuery(position));
+  return { home, launchAd };
 }
 
 /** The home page's hot and new goods. */

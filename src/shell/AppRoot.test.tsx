@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { apiClient } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
 import { AppRoot } from '@/shell/AppRoot';
 import { bootstrap, initApp, whenShown } from '@/shell/bootstrap';
+import type { GoodsSummary } from '@/contract/records';
+import { CELLS_IN_VIEW } from '@/screens/catalogue/HomeGoodsCard';
 import { RootStore } from '@/stores/RootStore';
 import { Storage } from '@/data/storage';
 import { SESSION_KEY } from '@/stores/UserStore';
@@ -103,5 +106,35 @@ describe('start-up', () => {
     expect(order[0]).toBe('fetchIndexData');
     expect(api.fetchIndexData).toHaveBeenCalledTimes(1);
     expect(api.fetchBanner.mock.calls.map(([position]) => position).sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each([
+    ['as soon as they are known, before any page is drawn', true],
+    ['none when the home data and banners fail (the home page says why)', false],
+  ])("loads the launch advertisement's and the first row's pictures %s", async (_, answered) => {
+    const hot = Array.from({ length: CELLS_IN_VIEW + 3 }, (_, id): GoodsSummary => ({
+      id,
+      name: `商品${id}`,
+      picUrl: `https://img/${id}.png`,
+      retailPrice: 1,
+    }));
+    const ad = { id: 9, url: 'https://img/ad.png', link: '' };
+    const prefetch = jest.mocked(Image.prefetch).mockClear();
+    if (answered) {
+      api.fetchIndexData.mockResolvedValue(ok({ hotGoodsList: hot, newGoodsList: [] }));
+      api.fetchBanner.mockImplementation(async (position) => ok({ banner: position === 0 ? [ad] : [] }));
+    } else {
+      api.fetchIndexData.mockRejectedValue(new Error('网络错误'));
+      api.fetchBanner.mockRejectedValue(new Error('网络错误'));
+    }
+    await initApp(new RootStore(new Storage()));
+    await act(async () => undefined);
+    if (answered) {
+      await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(2));
+      expect(prefetch).toHaveBeenCalledWith(hot.slice(0, CELLS_IN_VIEW).map((goods) => goods.picUrl));
+      expect(prefetch).toHaveBeenCalledWith([ad.url]);
+    } else {
+      expect(prefetch).not.toHaveBeenCalled();
+    }
   });
 });

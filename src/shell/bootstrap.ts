@@ -5,10 +5,13 @@ import { apiClient } from '@/api/ApiClient';
 import { wechat } from '@/platform/wechat';
 import { prefetchHome } from '@/data/goods';
 import { settings } from '@/env/settings';
+import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { keepSplash } from '@/platform/launchScreen';
+import { prefetchPictures } from '@/platform/picture';
 import { setUpPush } from '@/platform/push';
 import { askSandboxQuestionsIn } from '@/platform/sandboxQuestion';
+import { firstScreenPictures } from '@/screens/catalogue/IndexScreen';
 import { AppRoot } from '@/shell/AppRoot';
 import { askInDialog } from '@/shell/sandboxDialog';
 import type { RootStore } from '@/stores/RootStore';
@@ -37,7 +40,11 @@ export function bootstrap(store: RootStore): ComponentType {
 /** Restores the session, then loads what the whole app shows in the background. */
 export async function initApp(store: RootStore): Promise<void> {
   apiClient.onSessionRejected = () => store.endSession();
-  prefetchHome();
+  // What a shopper sees first, the launch advertisement and the first row of goods: their pictures
+  // load as soon as their addresses arrive, ahead of the page's other pictures.
+  const { home, launchAd } = prefetchHome();
+  void home.then((data) => prefetchPictures(firstScreenPictures(data)));
+  void launchAd.then((ad) => prefetchPictures(ad && !startedAtAnotherScreen() ? [ad.url] : []));
   // A restored session asks for its unread count as it is installed.
   await store.userStore.loadUserToken();
   await store.userStore.fetchUserDetailInfo();

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Banner } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -16,6 +16,8 @@ export interface BannerCarouselProps {
   linkFor: (banner: Banner) => string;
   /** The carousel is on the first screen: its first picture loads at once, with high priority. */
   firstScreen?: boolean;
+  /** Only its place is drawn, an empty box of its size, until this turns false. */
+  placeOnly?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
@@ -27,6 +29,7 @@ export function BannerCarousel({
   height,
   linkFor,
   firstScreen = false,
+  placeOnly = false,
   style,
   testID,
 }: BannerCarouselProps) {
@@ -43,6 +46,7 @@ export function BannerCarousel({
     },
     [linkFor],
   );
+  if (placeOnly) return <View style={[{ width, height }, style]} testID={testID} />;
   return (
     <Carousel
       data={banners}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { runInAction } from 'mobx';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
@@ -209,6 +209,26 @@ describe('IndexScreen', () => {
       act(() => runInAction(() => (store.userStore.userDetail = { id: 8, nickname: '周然', gender: 1 })));
       fireEvent.press(screen.getByTestId('home.icons.2'));
       await expectOpened('WebViewScreen', { url: `${invitation}?inviterId=8` });
+    });
+
+    it('draws the goods first, then the carousels and icons in the places they kept', async () => {
+      bannersAt({ 1: [banner(1)], 2: [banner(7, '', '签到')], 3: [banner(5)] });
+      openHome();
+      await screen.findByTestId('home.hot.goods.0');
+      await waitFor(() => expect(api.fetchBanner).toHaveBeenCalledTimes(4));
+      const frames = () =>
+        ['home.banner', 'home.banner2'].map((id) => {
+          const { width, height, marginTop } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+          return { width, height, marginTop };
+        });
+      const held = frames();
+      expect(screen.queryByTestId('home.banner.page.0')).toBeNull();
+      expect(screen.queryByTestId('home.icons.0')).toBeNull();
+
+      expect(await screen.findByTestId('home.banner.page.0')).toBeOnTheScreen();
+      expect(screen.getByTestId('home.banner2.page.0')).toBeOnTheScreen();
+      expect(screen.getByTestId('home.icons.0')).toHaveTextContent('签到');
+      expect(frames()).toEqual(held);
     });
 
     it('leaves out an empty icon row and lower carousel, and keeps the top carousel frame', async () => {

@@ -4,10 +4,11 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Banner, GoodsSummary } from '@/contract/records';
+import type { Banner, GoodsSummary, IndexData } from '@/contract/records';
 import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
+import { afterNextPaint } from '@/components/afterNextPaint';
 import { PictureBackground } from '@/components/PictureBackground';
 import { HEADER_TOP_HEIGHT, px2p, SCREEN_WIDTH } from '@/components/metrics';
 import { toast } from '@/components/overlay/toast';
@@ -27,7 +28,6 @@ import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { SearchBar } from '@/screens/catalogue/SearchBar';
 import { ServiceSigns } from '@/screens/catalogue/ServiceSigns';
 import { hideSplash } from '@/platform/launchScreen';
-import { prefetchPictures } from '@/platform/picture';
 import { useStores } from '@/stores/StoreContext';
 
 function useHomeState() {
@@ -101,11 +101,12 @@ export const IndexScreen = observer(function IndexScreen() {
   }, [seen, navigation]);
   // Nothing of the page is drawn until the advertisement entry is known, so it cannot flash first.
   const pageShown = seen && (!state.isLaunchAdVisiable || adSettled);
-  // The first row of goods is what a shopper looks for: its pictures load as soon as their
-  // addresses are known, ahead of the page's other pictures and before the page is drawn.
+  // The first frame of the page is the goods': the carousels and the icons, beneath the launch
+  // advertisement at first, follow once it is painted, in the places they keep meanwhile.
+  const [bannersDrawn, setBannersDrawn] = useState(false);
   useEffect(() => {
-    prefetchPictures(hotGoods.slice(0, CELLS_IN_VIEW).map((goods) => goods.picUrl));
-  }, [hotGoods]);
+    if (pageShown && !bannersDrawn) return afterNextPaint(() => setBannersDrawn(true));
+  }, [pageShown, bannersDrawn]);
   const hotGoodsDrawn = useRef(false);
   useEffect(() => {
     if (hotGoodsDrawn.current || !pageShown || hotGoods.length === 0) return;
@@ -152,13 +153,14 @@ export const IndexScreen = observer(function IndexScreen() {
           height={px2p(150)}
           linkFor={topLink}
           firstScreen
+          placeOnly={!bannersDrawn}
           style={styles.topBanner}
           testID="home.banner"
         />
         <ServiceSigns />
         {/* The optional rows keep their places until their banners answer, so the page does not jump. */}
         {(banner3Data.length > 0 || iconRow.isPending) && (
-          <ActivityIconRow entries={banner3Data} linkFor={iconLink} />
+          <ActivityIconRow entries={bannersDrawn ? banner3Data : NO_BANNERS} linkFor={iconLink} />
         )}
         {(banner2Data.length > 0 || lowerBanners.isPending) && (
           <BannerCarousel
@@ -166,6 +168,7 @@ export const IndexScreen = observer(function IndexScreen() {
             width={TOP_BANNER_WIDTH}
             height={px2p(90)}
             linkFor={lowerLink}
+            placeOnly={!bannersDrawn}
             style={styles.lowerBanner}
             testID="home.banner2"
           />
@@ -188,6 +191,15 @@ export const IndexScreen = observer(function IndexScreen() {
 
 const TOP_BANNER_WIDTH = SCREEN_WIDTH - px2p(30);
 const NO_GOODS: GoodsSummary[] = [];
+const NO_BANNERS: Banner[] = [];
+
+/**
+ * The pictures a shopper looks for first, the hot goods in view: start-up loads them as soon as
+ * the home data arrives, ahead of the page's other pictures and before the page is drawn.
+ */
+export function firstScreenPictures(home: IndexData | null): string[] {
+  return (home?.hotGoodsList ?? NO_GOODS).slice(0, CELLS_IN_VIEW).map((goods) => goods.picUrl);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.bg },

@@ -1,4 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AssetImage } from '@/components/AssetImage';
@@ -31,32 +40,21 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
   { enableInput = true, placeholder = '', value, onTextClick, onSubmit, style, testID = 'searchBar' },
   ref,
 ) {
-  const [text, setText] = useState(value ?? '');
-  const [focused, setFocused] = useState(false);
-
-  useEffect(() => {
-    if (value !== undefined) setText(value);
-  }, [value]);
-
-  useImperativeHandle(ref, () => ({ setText }), []);
+  const field = useRef<SearchBarHandle>(null);
+  const [clearable, setClearable] = useState(false);
+  useImperativeHandle(ref, () => ({ setText: (text) => field.current?.setText(text) }), []);
+  const clear = useCallback(() => field.current?.setText(''), []);
 
   const content = (
     <>
-      <AssetImage source={require('@/static/img/search.png')} style={styles.icon} />
+      {SEARCH_ICON}
       {enableInput ? (
-        <TextInput
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
+        <SearchField
+          ref={field}
+          value={value}
           placeholder={placeholder}
-          placeholderTextColor={Palette.gray8}
-          autoCorrect={false}
-          returnKeyType="search"
-          underlineColorAndroid="transparent"
-          onSubmitEditing={() => onSubmit?.(text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          accessibilityLabel="搜索商品"
+          onSubmit={onSubmit}
+          onClearableChange={setClearable}
           testID={`${testID}.input`}
         />
       ) : (
@@ -64,8 +62,8 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
           {placeholder}
         </Text>
       )}
-      {enableInput && focused && text !== '' && (
-        <ClearButton onPress={() => setText('')} accessibilityLabel="清空" testID={`${testID}.clear`} />
+      {enableInput && clearable && (
+        <ClearButton onPress={clear} accessibilityLabel="清空" testID={`${testID}.clear`} />
       )}
     </>
   );
@@ -91,6 +89,57 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
   );
 });
 
+interface SearchFieldProps {
+  value?: string;
+  placeholder: string;
+  onSubmit?: (text: string) => void;
+  /** Whether the clear button is offered: the field is focused and its text is not empty. */
+  onClearableChange: (clearable: boolean) => void;
+  testID: string;
+}
+
+/**
+ * The bar's text field, which keeps the text: a key redraws the field alone, and the bar only
+ * when its clear button comes or goes.
+ */
+const SearchField = memo(
+  forwardRef<SearchBarHandle, SearchFieldProps>(function SearchField(
+    { value, placeholder, onSubmit, onClearableChange, testID },
+    ref,
+  ) {
+    const [text, setText] = useState(value ?? '');
+    const [focused, setFocused] = useState(false);
+
+    useEffect(() => {
+      if (value !== undefined) setText(value);
+    }, [value]);
+
+    useImperativeHandle(ref, () => ({ setText }), []);
+
+    // Before the paint, so that the button comes with the text that shows it.
+    const clearable = focused && text !== '';
+    useLayoutEffect(() => onClearableChange(clearable), [clearable, onClearableChange]);
+
+    return (
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        placeholderTextColor={Palette.gray8}
+        autoCorrect={false}
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+        onSubmitEditing={() => onSubmit?.(text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel="搜索商品"
+        testID={testID}
+      />
+    );
+  }),
+);
+
 const BAR_HEIGHT = px2p(32);
 
 const styles = StyleSheet.create({
@@ -107,3 +156,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: BAR_HEIGHT, padding: 0, fontSize: 13, color: Palette.gray3 },
   placeholder: { flex: 1, fontSize: 13, color: Palette.gray8 },
 });
+
+// The same element on every render, which React then skips.
+const SEARCH_ICON = <AssetImage source={require('@/static/img/search.png')} style={styles.icon} />;
