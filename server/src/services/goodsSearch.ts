@@ -15,6 +15,8 @@ export type SearchAnswered = { id: number; rows: SummaryRow[] } | { id: number; 
 interface Thread {
   worker: Worker;
   waiting: Map<number, { resolve(rows: SummaryRow[]): void; reject(error: Error): void }>;
+  /** Searches of this turn of the event loop not yet sent: they go in one message. */
+  unsent: SearchAsked[];
 }
 
 /**
@@ -62,17 +64,23 @@ export class GoodsSearch {
       each.waiting.size < least.waiting.size ? each : least,
     );
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      thread.waiting.set(id, { resolve, reject });
-      thread.worker.postMessage({ id, keyword, offset } satisfies SearchAsked);
-    });
+    if (thread.unsent.length === 0) setImmediate(() => this.send(thread));
+    thread.unsent.push({ id, keyword, offset });
+    return new Promise((resolve, reject) => thread.waiting.set(id, { resolve, reject }));
+  }
+
+  private send(thread: Thread): void {
+    const asked = thread.unsent;
+    thread.unsent = [];
+    // A thread that stopped meanwhile has failed these already.
+    if (this.threads.includes(thread)) thread.worker.postMessage(asked);
   }
 
   private start(file: string): Thread {
     const worker = new Worker(new URL('./searchWorker.ts', import.meta.url), { workerData: { file } });
     // An idle search thread does not keep the process alive.
     worker.unref();
-    const thread: Thread = { worker, waiting: new Map() };
+    const thread: Thread = { worker, waiting: new Map(), unsent: [] };
     worker.on('message', (answer: SearchAnswered) => {
       const waiting = thread.waiting.get(answer.id);
       thread.waiting.delete(answer.id);
