@@ -2,12 +2,11 @@
 // flood of searches keeps the server's event loop free for every other request.
 import { parentPort, workerData } from 'node:worker_threads';
 
-import Database from 'better-sqlite3';
-
+import { openReader } from '../db/database.ts';
 import { searchGoods } from './goods.ts';
 import type { SearchAsked, SearchAnswered } from './goodsSearch.ts';
 
-const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
+const db = openReader((workerData as { file: string }).file);
 const port = parentPort!;
 
 // The searches of one turn of the server's event loop come in one message; each is answered as
