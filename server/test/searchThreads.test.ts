@@ -65,7 +65,7 @@ test('a found page is kept until the goods change: a sale shows in the next sear
   assert.equal(await sales(), before + 2);
 });
 
-test('found pages yield to other requests: a turn that took some hands over one page, else all', async () => {
+test('found pages yield to other requests: a turn hands over one page while they come, else all', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvessa-search-'));
   const file = path.join(dataDir, 'shop.db');
   const { db } = openDatabase(file);
@@ -74,7 +74,8 @@ test('found pages yield to other requests: a turn that took some hands over one 
   const goodsSearch = new GoodsSearch(db, console as unknown as FastifyBaseLogger, file, 1, server as Server);
   try {
     await goodsSearch.find('牙刷', 0);
-    for (const others of [1, 0]) {
+    // No other request came before the first case.
+    for (const others of [0, 1]) {
       const handed: number[] = [];
       const pages = [0, 1, 2, 3].map((n) => goodsSearch.find('牙刷', 0).then(() => handed.push(n)));
       // The requests of those searches, and the others of the same turn.

@@ -16,6 +16,8 @@ export type SearchAnswered = { id: number; rows: SummaryRow[] } | { id: number; 
 
 // Found pages kept at once; a page is a few hundred bytes.
 const KEPT_PAGES = 2000;
+/** How long after another request the loop counts as busy (turns are far shorter when it is). */
+const BUSY_MS = 1;
 
 interface Thread {
   worker: Worker;
@@ -30,10 +32,11 @@ interface Thread {
  * an in-memory database (tests) is searched in place. Found pages are kept until the goods are
  * written.
  *
- * Answering a search still costs the event loop more than most requests, so found pages (kept or
- * not) yield to them: a turn of the event loop that took other requests hands over one found page,
- * the others wait for the next turn; a turn that took only searches hands over all of them. So a
- * search flood, however cheap its answers, takes at most a small share of a busy loop.
+ * Answering a search still costs the event loop about twice a kept answer, so found pages (kept
+ * or not) yield to other requests: while other requests came within the last `BUSY_MS`, a turn of
+ * the event loop hands over one found page and the rest wait for the next turn; otherwise it hands
+ * over all of them. So a search flood, however cheap its answers, takes a small share of a busy
+ * loop, and searches alone go at full speed.
  */
 export class GoodsSearch {
   private readonly threads: Thread[] = [];
@@ -45,6 +48,8 @@ export class GoodsSearch {
   private readonly pages: KeptReads<SummaryRow[]>;
   private requestsTaken = 0;
   private searchesTaken = 0;
+  /** When the latest turn that took other requests handed over found pages. */
+  private otherAt = -Infinity;
 
   constructor(
     private readonly db: Db,
@@ -108,11 +113,14 @@ export class GoodsSearch {
     this.found.push(settle);
   }
 
-  /** Hands found pages to their requests: all of them, or one when other requests came meanwhile. */
+  /** Hands found pages to their requests: all of them, or one while other requests come. */
   private handOver(): void {
     const others = this.requestsTaken - this.searchesTaken;
     this.requestsTaken = this.searchesTaken = 0;
-    for (const settle of this.found.splice(0, others > 0 ? 1 : this.found.length)) settle();
+    const now = performance.now();
+    if (others > 0) this.otherAt = now;
+    const busy = now - this.otherAt < BUSY_MS;
+    for (const settle of this.found.splice(0, busy ? 1 : this.found.length)) settle();
     // Queued from this turn's immediates, it runs in the next turn.
     if (this.found.length > 0) setImmediate(() => this.handOver());
   }
