@@ -65,7 +65,7 @@ test('a found page is kept until the goods change: a sale shows in the next sear
   assert.equal(await sales(), before + 2);
 });
 
-test('found pages yield to other requests: a turn hands over one page while they come, else all', async () => {
+test('found pages yield to other requests: a turn that took some hands over one page, else all', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvessa-search-'));
   const file = path.join(dataDir, 'shop.db');
   const { db } = openDatabase(file);

@@ -34,9 +34,10 @@ interface Thread {
  *
  * Answering a search still costs the event loop about twice a kept answer, so found pages (kept
  * or not) yield to other requests: while other requests came within the last `BUSY_MS`, a turn of
- * the event loop hands over one found page and the rest wait for the next turn; otherwise it hands
- * over all of them. So a search flood, however cheap its answers, takes a small share of a busy
- * loop, and searches alone go at full speed.
+ * the event loop that took some hands over one found page, one that took none hands over none (the
+ * loop spins through such turns while pages wait); otherwise a turn hands over all of them. So a
+ * search flood, however cheap its answers, takes a small share of a busy loop, and searches alone
+ * go at full speed.
  */
 export class GoodsSearch {
   private readonly threads: Thread[] = [];
@@ -113,14 +114,14 @@ export class GoodsSearch {
     this.found.push(settle);
   }
 
-  /** Hands found pages to their requests: all of them, or one while other requests come. */
+  /** Hands found pages to their requests: all of them, or one per turn that took other requests. */
   private handOver(): void {
     const others = this.requestsTaken - this.searchesTaken;
     this.requestsTaken = this.searchesTaken = 0;
     const now = performance.now();
     if (others > 0) this.otherAt = now;
     const busy = now - this.otherAt < BUSY_MS;
-    for (const settle of this.found.splice(0, busy ? 1 : this.found.length)) settle();
+    for (const settle of this.found.splice(0, busy ? Math.min(others, 1) : this.found.length)) settle();
     // Queued from this turn's immediates, it runs in the next turn.
     if (this.found.length > 0) setImmediate(() => this.handOver());
   }
