@@ -104,7 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicOrigin: () => (origin ??= listenOrigin(app.server.address())),
     devInbox: settings.devEndpoints,
     uploadDir,
-    goodsSearch: new GoodsSearch(db, app.log, dbFile, settings.searchThreads),
+    goodsSearch: new GoodsSearch(db, app.log, dbFile, settings.searchThreads, app.server),
   };
   const demoHash = await hashPassword(settings.demoPassword);
   db.transaction(() => {

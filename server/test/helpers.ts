@@ -12,6 +12,7 @@ import {
   fetchVerifyCode,
   getImgCode,
   login,
+  payWithAli,
   saveAddress,
 } from '@/api/catalogue';
 
@@ -129,4 +130,16 @@ export async function saveDefaultAddress(name: string, mobile: string, address: 
     address,
     isDefault: true,
   });
+}
+
+/** Pays `orderId` through the sandbox's notification, as the payment service would. */
+export async function payInSandbox(orderId: number): Promise<void> {
+  const orderString = (await payWithAli(orderId)).data;
+  const notifyUrl = new URLSearchParams(orderString).get('notify_url') ?? '';
+  const paid = await fetch(notifyUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderString }),
+  });
+  assert.equal(((await paid.json()) as { errno: number }).errno, 0);
 }

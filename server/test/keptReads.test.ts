@@ -71,3 +71,19 @@ test('what a transaction reads is not kept: it may still be rolled back', () => 
   assert.deepEqual(read(), ['a']);
   assert.equal(reads(), 2);
 });
+
+test('a value read elsewhere is kept only if its tables were not written since its read began', () => {
+  const { db } = openDatabase(':memory:');
+  db.exec('CREATE TABLE watched (id INTEGER PRIMARY KEY, v TEXT)');
+  const kept = new KeptReads<string>(db, ['watched'], 10);
+  for (const writeMeanwhile of [false, true]) {
+    const stamp = kept.stamp();
+    if (writeMeanwhile) db.prepare("INSERT INTO watched (v) VALUES ('new')").run();
+    kept.keep('page', 'as read', stamp);
+    assert.equal(
+      kept.peek('page'),
+      writeMeanwhile ? undefined : 'as read',
+      `written meanwhile: ${writeMeanwhile}`,
+    );
+  }
+});

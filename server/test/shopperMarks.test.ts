@@ -9,7 +9,6 @@ import {
   fetchOrderDetail,
   fetchRelatedGoods,
   getCoupon,
-  payWithAli,
   searchInfo,
   submitOrder,
   takeCoupon,
@@ -19,7 +18,14 @@ import {
 } from '@/api/catalogue';
 
 import { formatDate, formatTime } from '../src/clock.ts';
-import { apiClient, loginBySms, saveDefaultAddress, sellableProduct, startShop } from './helpers.ts';
+import {
+  apiClient,
+  loginBySms,
+  payInSandbox,
+  saveDefaultAddress,
+  sellableProduct,
+  startShop,
+} from './helpers.ts';
 
 const shop = await startShop();
 
@@ -86,17 +92,6 @@ test('a paid order adds its pieces to the sales count, on the home page too; an 
   assert.equal((await fetchOrderDetail(orderId)).data.orderInfo.orderStatus, 201);
   assert.equal((await fetchGoodsDetail(12)).data.info.sales, before + 3);
 });
-
-async function payInSandbox(orderId: number): Promise<void> {
-  const orderString = (await payWithAli(orderId)).data;
-  const notifyUrl = new URLSearchParams(orderString).get('notify_url') ?? '';
-  const paid = await fetch(notifyUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orderString }),
-  });
-  assert.equal(((await paid.json()) as { errno: number }).errno, 0);
-}
 
 test('the coupons that can be taken say which the user has taken', async () => {
   apiClient.setToken(null);

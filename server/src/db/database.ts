@@ -38,3 +38,10 @@ export function openDatabase(file: string): { db: Db; fresh: boolean } {
   keepStatements(db);
   return { db, fresh };
 }
+
+/** A read-only connection to the shop database in `file`, for the reads of another thread. */
+export function openReader(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  keepStatements(db);
+  return db;
+}

@@ -60,14 +60,29 @@ export class KeptReads<V> {
 
   /** The value kept under `key`, or what `read` gives (kept for the next call). */
   get(key: string, read: () => V): V {
-    const version = this.changes.version(this.tables);
+    const stamp = this.stamp();
     const entry = this.entries.get(key);
-    if (entry?.version === version) return entry.value;
+    if (entry?.version === stamp) return entry.value;
     const value = read();
-    if (this.db.inTransaction) return value;
+    if (!this.db.inTransaction) this.keep(key, value, stamp);
+    return value;
+  }
+
+  /** The value kept under `key`, or undefined when there is none or it must be read again. */
+  peek(key: string): V | undefined {
+    const entry = this.entries.get(key);
+    return entry?.version === this.stamp() ? entry.value : undefined;
+  }
+
+  /** The tables' writes so far: taken before a read made elsewhere (another thread) begins. */
+  stamp(): number {
+    return this.changes.version(this.tables);
+  }
+
+  /** Keeps `value`, read after `stamp` was taken; a write since then makes it count as stale. */
+  keep(key: string, value: V, stamp: number): void {
     this.entries.delete(key);
     if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
-    this.entries.set(key, { version, value });
-    return value;
+    this.entries.set(key, { version: stamp, value });
   }
 }

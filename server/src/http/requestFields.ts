@@ -71,7 +71,8 @@ function textReader(schema: TString & TextOptions): Reader {
     if (typeof raw !== 'string' && typeof raw !== 'number') return bad();
     const value = String(raw).trim();
     if (!value) return missing(field);
-    const count = characterCount(value);
+    // A text has at most as many characters as UTF-16 units: most need no count.
+    const count = value.length > maxLength || minLength > 1 ? characterCount(value) : value.length;
     if (count > maxLength) return label ? fail(Errno.badValue, `${label}最多 ${maxLength} 个字`) : bad();
     if (count < minLength) return label ? fail(Errno.badValue, `${label}至少 ${minLength} 位`) : bad();
     if (pattern && !pattern.test(value)) return label ? fail(Errno.badValue, `${label}不正确`) : bad();

@@ -124,10 +124,12 @@ export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): voi
         };
       }
       const keyword = query.keyword ?? '';
-      if (user && keyword && offset === 0) history.note(user.id, keyword);
-      return {
-        goodsList: (await ctx.goodsSearch.find(keyword, offset)).map((row) => goodsSummary(origin, row)),
-      };
+      // A search answers once its word is in the history, and fails if it could not be written.
+      const [rows] = await Promise.all([
+        ctx.goodsSearch.find(keyword, offset),
+        user && keyword && offset === 0 ? history.note(user.id, keyword) : undefined,
+      ]);
+      return { goodsList: rows.map((row) => goodsSummary(origin, row)) };
     },
     GOODS_PAGE,
   );

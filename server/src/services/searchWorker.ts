@@ -2,25 +2,28 @@
 // flood of searches keeps the server's event loop free for every other request.
 import { parentPort, workerData } from 'node:worker_threads';
 
-import Database from 'better-sqlite3';
-
+import { openReader } from '../db/database.ts';
 import { searchGoods } from './goods.ts';
 import type { SearchAsked, SearchAnswered } from './goodsSearch.ts';
 
-const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
+const db = openReader((workerData as { file: string }).file);
 const port = parentPort!;
 
-port.on('message', (asked: SearchAsked | 'close') => {
+// The searches of one turn of the server's event loop come in one message; each is answered as
+// soon as it is found.
+port.on('message', (asked: SearchAsked[] | 'close') => {
   if (asked === 'close') {
     db.close();
     port.close();
     return;
   }
-  let answer: SearchAnswered;
-  try {
-    answer = { id: asked.id, rows: searchGoods(db, asked.keyword, asked.offset) };
-  } catch (error) {
-    answer = { id: asked.id, error: String(error) };
+  for (const { id, keyword, offset } of asked) {
+    let answer: SearchAnswered;
+    try {
+      answer = { id, rows: searchGoods(db, keyword, offset) };
+    } catch (error) {
+      answer = { id, error: String(error) };
+    }
+    port.postMessage(answer);
   }
-  port.postMessage(answer);
 });
