@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Request } from '@playwright/test';
 
 import { openHome, storedToken, tab, toast } from './app';
 import { asUser, envelopeAsUser, expect, openLoggedIn, test, type Session } from './fixtures';
@@ -18,9 +18,18 @@ test.describe('sessions', () => {
     request,
     session,
   }) => {
+    // Every read the app made so far answers before the session ends (any of them answered after
+    // it would end the session itself), so the tap below is the next action.
+    const inFlight = new Set<Request>();
+    page.on('request', (asked) => asked.url().includes('/wx/') && inFlight.add(asked));
+    for (const ended of ['requestfinished', 'requestfailed'] as const)
+      page.on(ended, (asked) => inFlight.delete(asked));
     await openHome(page, session);
+    const detailsAsked = page.waitForRequest((asked) => asked.url().includes('/wx/user/info'));
     await tab(page, '我的').click();
     await expect(page.getByTestId('mine.header.name')).not.toHaveText('登录/注册');
+    await detailsAsked;
+    await expect.poll(() => inFlight.size).toBe(0);
     await envelopeAsUser(request, session, 'POST', '/auth/logout');
 
     await page.getByTestId('mine.service.2').click();
