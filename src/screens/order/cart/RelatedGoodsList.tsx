@@ -1,5 +1,5 @@
 import { Fragment, memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { GoodsSummary } from '@/contract/records';
 import { px2p } from '@/components/metrics';
@@ -14,7 +14,7 @@ export interface RelatedGoodsListProps {
 /** The "猜你喜欢" card: two cells a line with a divider between them. */
 export const RelatedGoodsList = memo(function RelatedGoodsList({ data = [] }: RelatedGoodsListProps) {
   return (
-    <View style={styles.card} testID="cart.related">
+    <View style={[styles.card, Platform.OS === 'web' && styles.drawnWhenNear]} testID="cart.related">
       <Text style={styles.title}>猜你喜欢</Text>
       <View style={styles.grid}>
         {data.map((goods, index) => (
@@ -38,6 +38,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Palette.white,
   },
+  // Below the cart's rows the card is mostly out of view when the tab is shown: the browser draws it
+  // once it comes near, holding its last size (about five lines of cells before the first time).
+  drawnWhenNear: { contentVisibility: 'auto', containIntrinsicSize: 'auto 1300px' } as object,
   title: {
     paddingVertical: px2p(12),
     paddingHorizontal: px2p(12),
