@@ -1,10 +1,22 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { asUser, expect, openLoggedIn, test } from './fixtures';
+import { asUser, expect, openLoggedIn, test, type Session } from './fixtures';
 import { cartLines, saveAddress, variantsOf } from './shop';
 
 const CART_ROWS = 100;
 const ADDRESSES = 200;
+
+/** One cart row per variant in stock, across the seed's goods, until the cart holds `count`. */
+async function fillCart(request: APIRequestContext, session: Session, count: number): Promise<void> {
+  let rows = 0;
+  for (let goodsId = 1; rows < count; goodsId += 1) {
+    for (const variant of await variantsOf(request, session, goodsId)) {
+      if (variant.number < 2 || rows >= count) continue;
+      await asUser(request, session, 'POST', '/cart/add', { goodsId, productId: variant.id, number: 1 });
+      rows += 1;
+    }
+  }
+}
 
 /** Scrolls `list` a screen at a time until `target` is drawn, as a shopper's flicks would. */
 async function scrollUntilShown(page: Page, list: Locator, target: Locator): Promise<void> {
@@ -35,15 +47,7 @@ test('a cart of 100 rows draws a window of them, scrolls to its last row, and a 
   session,
 }) => {
   test.setTimeout(180_000);
-  // One row per variant, across the seed's goods, until the cart holds 100.
-  let rows = 0;
-  for (let goodsId = 1; rows < CART_ROWS; goodsId += 1) {
-    for (const variant of await variantsOf(request, session, goodsId)) {
-      if (variant.number < 2 || rows >= CART_ROWS) continue;
-      await asUser(request, session, 'POST', '/cart/add', { goodsId, productId: variant.id, number: 1 });
-      rows += 1;
-    }
-  }
+  await fillCart(request, session, CART_ROWS);
   const lines = await cartLines(request, session);
   expect(lines).toHaveLength(CART_ROWS);
   const last = lines.at(-1)!;
@@ -95,4 +99,19 @@ test('200 addresses draw a window of cells; the last one is reached by scrolling
   expect(await drawnRows(page, 'address.row.')).toBeLessThan(ADDRESSES / 4);
   await lastCell.click();
   await expect(page.getByTestId('address.form.name')).toHaveValue('末位');
+});
+
+test('below a cart longer than the screen, the related goods are drawn once scrolled to and open by touch', async ({
+  page,
+  request,
+  session,
+}) => {
+  await fillCart(request, session, 8);
+  await openLoggedIn(page, session, '/cart');
+  const card = page.getByTestId('cart.related');
+  await card.scrollIntoViewIfNeeded();
+  const cell = card.locator('[data-testid^="cart.related."]').first();
+  await expect(cell).toBeVisible();
+  await cell.tap();
+  await expect(page).toHaveURL(/goods/i);
 });
