@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { afterNextPaint } from '@/components/afterNextPaint';
 import { linking } from '@/navigation/linking';
 import { withLoginGates } from '@/navigation/loginGate';
 import { MainTabs } from '@/shell/MainTabs';
@@ -53,12 +54,25 @@ const pushedScreenLayout = (args: LayoutArgs) => (
 
 export function RootStack() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // The browser's title follows the screen in front once the frame that shows it is painted: set
+  // while a tap is handled, it held back that frame.
+  const showTitle = () => {
+    if (Platform.OS === 'web') {
+      afterNextPaint(() => {
+        document.title = documentTitle(navigationRef.getCurrentRoute());
+      });
+    }
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-      onReady={() => NavigationService.setNavigation(navigationRef)}
+      documentTitle={{ enabled: false }}
+      onReady={() => {
+        NavigationService.setNavigation(navigationRef);
+        showTitle();
+      }}
+      onStateChange={showTitle}
     >
       <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={stackScreenLayout}>
         {/* The tabs hold landmarks of their own: their screens and the tab bar. */}

@@ -51,14 +51,19 @@ const PRICE_HEIGHT = 20;
 /** A card's height, the same for every goods: a row can keep its place before its goods arrive. */
 export const GOODS_CELL_HEIGHT = GOODS_CELL_WIDTH + 2 * BODY_PADDING + NAME_HEIGHT + NAME_GAP + PRICE_HEIGHT;
 
+const CORNER = px2p(6);
+
 const styles = StyleSheet.create({
-  card: {
+  // The picture rounds its own upper corners and nothing else reaches the lower ones, so the card
+  // clips nothing: a clip of each cell was painted again every time the home was shown.
+  card: { width: GOODS_CELL_WIDTH, borderRadius: CORNER, backgroundColor: Palette.white },
+  picture: {
     width: GOODS_CELL_WIDTH,
-    borderRadius: px2p(6),
-    overflow: 'hidden',
-    backgroundColor: Palette.white,
+    height: GOODS_CELL_WIDTH,
+    borderTopLeftRadius: CORNER,
+    borderTopRightRadius: CORNER,
+    backgroundColor: Palette.bg,
   },
-  picture: { width: GOODS_CELL_WIDTH, height: GOODS_CELL_WIDTH, backgroundColor: Palette.bg },
   body: { paddingHorizontal: px2p(4), paddingVertical: BODY_PADDING },
   name: { height: NAME_HEIGHT, fontSize: 12, lineHeight: 17, color: Palette.gray3, marginBottom: NAME_GAP },
 });
