@@ -5,6 +5,7 @@ import { apiClient } from '@/api/ApiClient';
 import { wechat } from '@/platform/wechat';
 import { prefetchHome } from '@/data/goods';
 import { settings } from '@/env/settings';
+import { writeAddressesAfterPaint } from '@/navigation/addressAfterPaint';
 import { startedAtAnotherScreen } from '@/navigation/incomingAddress';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { keepSplash } from '@/platform/launchScreen';
@@ -23,6 +24,8 @@ import type { RootStore } from '@/stores/RootStore';
 export function bootstrap(store: RootStore): ComponentType {
   // The home screen hides the launch screen once it has something to show.
   keepSplash();
+  // In the browser a tab switch's new address follows the frame that shows the tab.
+  writeAddressesAfterPaint();
   apiClient.setServer(settings.serverUrl);
   // The sandbox payments and shares ask in the overlay kit's dialog.
   askSandboxQuestionsIn(askInDialog);
