@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GoodsSummary } from '@/contract/records';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -32,18 +32,19 @@ export const GoodsCell = memo(function GoodsCell({ goods, firstScreen, style, te
         style={styles.picture}
         contentFit="cover"
       />
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {goods.name}
-        </Text>
-        <PriceLabel price={goods.retailPrice} />
-      </View>
+      {/* No box around the name and the price: the home shows twenty cells, each drawn again */}
+      {/* whenever the tab is shown. */}
+      <Text style={styles.name} numberOfLines={2}>
+        {goods.name}
+      </Text>
+      <PriceLabel price={goods.retailPrice} style={styles.price} />
     </Pressable>
   );
 });
 
 export const GOODS_CELL_WIDTH = px2p(106);
 const BODY_PADDING = px2p(6);
+const BODY_INSET = px2p(4);
 const NAME_HEIGHT = 34;
 const NAME_GAP = px2p(4);
 /** The price's line (PriceLabel's line height). */
@@ -64,6 +65,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: CORNER,
     backgroundColor: Palette.bg,
   },
-  body: { paddingHorizontal: px2p(4), paddingVertical: BODY_PADDING },
-  name: { height: NAME_HEIGHT, fontSize: 12, lineHeight: 17, color: Palette.gray3, marginBottom: NAME_GAP },
+  name: {
+    height: NAME_HEIGHT,
+    marginTop: BODY_PADDING,
+    marginBottom: NAME_GAP,
+    marginHorizontal: BODY_INSET,
+    fontSize: 12,
+    lineHeight: 17,
+    color: Palette.gray3,
+  },
+  price: { marginHorizontal: BODY_INSET, marginBottom: BODY_PADDING },
 });
