@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
@@ -50,7 +50,13 @@ export function NumberStepper({
     setCurrent(next);
     if (next !== current) onChange?.(next);
   };
-  const step = (delta: number) => change(current + delta);
+  // The signs keep one handler each for the stepper's life, so a step redraws the number, not them.
+  const step = useRef((delta: number) => change(current + delta));
+  useLayoutEffect(() => {
+    step.current = (delta: number) => change(current + delta);
+  });
+  const decrease = useCallback(() => step.current(-1), []);
+  const increase = useCallback(() => step.current(1), []);
   const endTyping = () => {
     const text = typed.current;
     if (text === null) return;
@@ -72,12 +78,13 @@ export function NumberStepper({
         sign="-"
         label="减少数量"
         enabled={canDecrease}
-        onStep={() => step(-1)}
+        onStep={decrease}
+        style={editable && styles.fieldGap}
         testID={`${testID}.minus`}
       />
       {editable ? (
         <TextInput
-          style={[styles.cell, styles.value, styles.wideValue, styles.valueText, styles.input]}
+          style={[styles.cell, styles.value, styles.centred, styles.valueText, styles.field]}
           value={typing ?? String(current)}
           onChangeText={type}
           onBlur={endTyping}
@@ -90,7 +97,10 @@ export function NumberStepper({
           testID={`${testID}.input`}
         />
       ) : (
-        <Text style={[styles.cell, styles.value, styles.valueText]} testID={`${testID}.value`}>
+        <Text
+          style={[styles.cell, styles.value, styles.centred, styles.valueText]}
+          testID={`${testID}.value`}
+        >
           {current}
         </Text>
       )}
@@ -98,7 +108,7 @@ export function NumberStepper({
         sign="+"
         label="增加数量"
         enabled={canIncrease}
-        onStep={() => step(1)}
+        onStep={increase}
         testID={`${testID}.plus`}
       />
     </View>
@@ -110,6 +120,7 @@ interface StepButtonProps {
   label: string;
   enabled: boolean;
   onStep: () => void;
+  style?: StyleProp<TextStyle>;
   testID: string;
 }
 
@@ -118,10 +129,17 @@ interface StepButtonProps {
  * costs every row mounted while the list scrolls, and every tap, twice the elements. A press shows
  * the platform's own text highlight (iOS) instead of a dimmed box.
  */
-function StepButton({ sign, label, enabled, onStep, testID }: StepButtonProps) {
+const StepButton = memo(function StepButton({
+  sign,
+  label,
+  enabled,
+  onStep,
+  style,
+  testID,
+}: StepButtonProps) {
   return (
     <Text
-      style={[styles.cell, styles.sign, !enabled && styles.disabled]}
+      style={[styles.cell, styles.centred, styles.sign, !enabled && styles.disabled, style]}
       onPress={enabled ? onStep : undefined}
       disabled={!enabled}
       accessibilityRole="button"
@@ -132,23 +150,35 @@ function StepButton({ sign, label, enabled, onStep, testID }: StepButtonProps) {
       {sign}
     </Text>
   );
-}
+});
 
-// The cells are texts and a field centred by their line height, without a box around each.
+const CELL_SIZE = 28;
+const BORDER_WIDTH = 1;
+const FIELD_WIDTH = 40;
+
+// The sign cells are texts centred by their line height, without a box around each.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: {
-    width: 28,
-    height: 28,
-    lineHeight: 26,
-    borderWidth: 1,
+    width: CELL_SIZE,
+    height: CELL_SIZE,
+    borderWidth: BORDER_WIDTH,
     borderColor: Palette.bg,
     backgroundColor: Palette.white,
-    textAlign: 'center',
   },
+  centred: { lineHeight: CELL_SIZE - 2 * BORDER_WIDTH, textAlign: 'center' },
   value: { borderLeftWidth: 0, borderRightWidth: 0 },
-  wideValue: { width: 40 },
-  input: { padding: 0 },
+  // The field lies over a gap the "-" leaves, out of the row's flow at a fixed size: a new number
+  // then lays out the field alone, not every box from the page down to the stepper.
+  fieldGap: { marginRight: FIELD_WIDTH },
+  field: {
+    position: 'absolute',
+    top: 0,
+    left: CELL_SIZE,
+    width: FIELD_WIDTH,
+    padding: 0,
+    overflow: 'hidden',
+  },
   disabled: { backgroundColor: Palette.bg },
   sign: { color: Palette.gray8, fontSize: 16 },
   valueText: { color: Palette.gray3, fontSize: 14 },

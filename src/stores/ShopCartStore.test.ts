@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
+import * as paint from '@/components/afterWebPaint';
 import type { ApiEnvelope, CartItem, CheckoutResult } from '@/contract/records';
 import { loginRequests } from '@/stores/loginRequests';
 import { toast } from '@/components/overlay/toast';
@@ -129,6 +130,26 @@ describe('settling', () => {
     answers.splice(0).forEach((answer) => answer());
     await expect(settled).resolves.toBe(checkout);
     expect(events).toEqual(['number 2', 'checked', 'number 4', 'checkout']);
+  });
+
+  it('first sends a quantity still waiting for the paint (the browser), and once only', async () => {
+    const painted: (() => void)[] = [];
+    const waitForPaint = jest.spyOn(paint, 'afterWebPaint').mockImplementation((callback) => {
+      painted.push(callback);
+      return () => undefined;
+    });
+    const { cart } = cartWith(cartRow(1, 10, 1, true));
+    api.checkoutCartGoods.mockResolvedValue(ok(checkout));
+    cart.updateGoodsNum(2, cart.goods[0]);
+    cart.updateGoodsNum(3, cart.goods[0]);
+    expect(api.updateCartNumber).not.toHaveBeenCalled();
+    await expect(cart.settleCart()).resolves.toBe(checkout);
+    painted.forEach((run) => run());
+    waitForPaint.mockRestore();
+    expect(api.updateCartNumber.mock.calls).toEqual([[{ number: 3, productId: 100, goodsId: 10, id: 1 }]]);
+    expect(api.updateCartNumber.mock.invocationCallOrder[0]).toBeLessThan(
+      api.checkoutCartGoods.mock.invocationCallOrder[0],
+    );
   });
 
   it('settles even when a change was refused: the server then settles what it holds', async () => {

@@ -27,22 +27,14 @@ type QuantityForward = (update: CartNumberUpdate) => void;
 
 const toFen = (yuan: number) => Math.round(yuan * 100);
 
-/**
- * Starts `request` once the frame that shows the change is painted (on the phone at once): in the
- * browser a request costs the main thread several milliseconds, which a tap's frame would wait for.
- */
-function requestAfterPaint<T>(request: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    afterWebPaint(() => request().then(resolve, reject));
-  });
-}
-
 export class ShopCartStore {
   goods: CartRow[] = [];
   isEditing = false;
   readonly rootStore: RootStore;
   // Each row has its own throttle window, so a change to one row never swallows another's.
   private readonly quantityForwarders = new Map<number, ReturnType<typeof throttle<QuantityForward>>>();
+  // The latest quantity of each row tapped since the last paint, not yet handed to its throttle.
+  private readonly unforwarded = new Map<number, CartNumberUpdate>();
   // The cart changes sent and not yet answered: a settlement waits for them.
   private readonly unanswered = new Set<Promise<unknown>>();
   // When each row's quantity last changed here, counted in changes: a cart answer that left before
@@ -55,12 +47,18 @@ export class ShopCartStore {
     this.rootStore = rootStore;
     makeAutoObservable<
       this,
-      'quantityForwarders' | 'unanswered' | 'quantityChanges' | 'quantityChangedAt' | 'stopWatchingLogin'
+      | 'quantityForwarders'
+      | 'unforwarded'
+      | 'unanswered'
+      | 'quantityChanges'
+      | 'quantityChangedAt'
+      | 'stopWatchingLogin'
     >(
       this,
       {
         rootStore: false,
         quantityForwarders: false,
+        unforwarded: false,
         unanswered: false,
         quantityChanges: false,
         quantityChangedAt: false,
@@ -102,15 +100,25 @@ export class ShopCartStore {
     return this.goods.length > 0 && this.goods.every((row) => this.isMarked(row));
   }
 
+  // The badges' pieces and the total in one pass over the rows: a quantity tap changes both.
+  private get sums(): { pieces: number; fen: number } {
+    let pieces = 0;
+    let fen = 0;
+    for (const row of this.goods) {
+      pieces += row.number;
+      if (row.checked) fen += toFen(row.price) * row.number;
+    }
+    return { pieces, fen };
+  }
+
   /** Pieces in the cart, for the cart badges. */
   get pieceCount(): number {
-    return this.goods.reduce((sum, row) => sum + row.number, 0);
+    return this.sums.pieces;
   }
 
   /** Sum of the rows chosen for settlement, in yuan; summed in fen so no float residue shows. */
   get totalPrice(): number {
-    const fen = this.goods.reduce((sum, row) => (row.checked ? sum + toFen(row.price) * row.number : sum), 0);
-    return fen / 100;
+    return this.sums.fen / 100;
   }
 
   setGoods(goods: CartRow[]): void {
@@ -155,7 +163,18 @@ export class ShopCartStore {
     if (target) target.number = number;
     this.quantityChanges += 1;
     this.quantityChangedAt.set(row.id, this.quantityChanges);
-    this.updateServerGoodsNum({ number, productId: row.productId, goodsId: row.goodsId, id: row.id });
+    // In the browser forwarding costs the main thread several milliseconds, which the tap's frame
+    // would wait for: it waits for the paint instead (on the phone it goes at once).
+    const waiting = this.unforwarded.has(row.id);
+    this.unforwarded.set(row.id, { number, productId: row.productId, goodsId: row.goodsId, id: row.id });
+    if (!waiting) afterWebPaint(() => this.forwardQuantity(row.id));
+  }
+
+  private forwardQuantity(id: number): void {
+    const update = this.unforwarded.get(id);
+    if (!update) return;
+    this.unforwarded.delete(id);
+    this.updateServerGoodsNum(update);
   }
 
   /**
@@ -167,7 +186,7 @@ export class ShopCartStore {
     const forward =
       this.quantityForwarders.get(update.id) ??
       throttle((latest: CartNumberUpdate) => {
-        this.send(requestAfterPaint(() => setCartQuantity(latest))).catch((error: unknown) => {
+        this.send(setCartQuantity(latest)).catch((error: unknown) => {
           toast.fail(errorMessage(error));
           this.fetchShopCart().catch(() => undefined);
         });
@@ -228,6 +247,7 @@ export class ShopCartStore {
    * server has answered every change sent, so that what it then settles is what the cart shows.
    */
   async sendPendingChanges(): Promise<void> {
+    for (const id of [...this.unforwarded.keys()]) this.forwardQuantity(id);
     for (const forward of this.quantityForwarders.values()) forward.flush();
     while (this.unanswered.size > 0) await Promise.allSettled([...this.unanswered]);
   }
