@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { ApiError } from '@/api/ApiClient';
 import * as catalogue from '@/api/catalogue';
@@ -256,6 +257,38 @@ describe('ShopCartScreen loading', () => {
     expect(await screen.findByText('网络错误')).toBeOnTheScreen();
     expect(screen.getByText('商品1')).toBeOnTheScreen();
     expect(list.props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('fetches the pictures of the rows ahead of the view, each once, and further ones as it scrolls', async () => {
+    const prefetch = jest.mocked(Image.prefetch);
+    prefetch.mockClear();
+    const rows = Array.from({ length: 200 }, (_, index) => cartRow(index + 1, 5, 1, true));
+    await openCart(rows);
+    const fetched = () => prefetch.mock.calls.flatMap(([addresses]) => addresses as string[]);
+    const ahead = fetched();
+    // From the first row on, screens beyond the view but not the whole cart.
+    expect(ahead).toEqual(rows.slice(0, ahead.length).map((row) => row.picUrl));
+    expect(ahead.length).toBeGreaterThan(20);
+    expect(ahead.length).toBeLessThan(rows.length / 2);
+
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('cart.list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 30000 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      });
+    const rowTop = screen.getByTestId('cart.list').props.getItemLayout(rows, 100).offset;
+    scrollTo(rowTop);
+    // As many again, from the row now at the top; those scrolled past are not fetched.
+    expect(fetched().slice(ahead.length)).toEqual(
+      rows.slice(100, 100 + ahead.length).map((row) => row.picUrl),
+    );
+
+    const count = fetched().length;
+    scrollTo(0);
+    expect(fetched()).toHaveLength(count);
   });
 
   it('shows the logged-out cart when the server no longer knows the session', async () => {

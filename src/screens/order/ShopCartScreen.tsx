@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -29,6 +29,7 @@ import { MessageIcon } from '@/screens/catalogue/MessageIcon';
 import { CartBottomBar } from '@/screens/order/cart/CartBottomBar';
 import { CART_ROW_HEIGHT, CartGoodsCell } from '@/screens/order/cart/CartGoodsCell';
 import { RelatedGoodsList } from '@/screens/order/cart/RelatedGoodsList';
+import { usePicturesAhead } from '@/screens/order/cart/usePicturesAhead';
 import type { CartRow } from '@/stores/ShopCartStore';
 import { useStores } from '@/stores/StoreContext';
 
@@ -40,7 +41,9 @@ export type ShopCartScreenProps = CompositeScreenProps<
 const keyOf = (row: CartRow) => String(row.id);
 const NO_GOODS: GoodsSummary[] = [];
 const LIST_TOP = px2p(10);
-const ROWS_PER_BATCH = 4;
+const ROWS_PER_BATCH = 8;
+// Screens of rows kept drawn: the one in view and two on either side.
+const WINDOW_SCREENS = 5;
 const CARD_RADIUS = 8;
 // Rows have one height, so the list places them without measuring each one and draws only those
 // near the screen; they start below the list's top space and the card's top cap.
@@ -122,7 +125,15 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
 
   const isEmpty = shopCartStore.goods.length === 0;
   // The first rows stay drawn for good: only as many as fill the screen.
-  const firstRows = Math.ceil(useWindowDimensions().height / CART_ROW_HEIGHT);
+  const viewHeight = useWindowDimensions().height;
+  const firstRows = Math.ceil(viewHeight / CART_ROW_HEIGHT);
+  // Pictures come a screen before their rows are drawn.
+  const pictures = useMemo(() => shopCartStore.goods.map((row) => row.picUrl), [shopCartStore.goods]);
+  const onScroll = usePicturesAhead(pictures, {
+    rowHeight: CART_ROW_HEIGHT,
+    top: LIST_TOP + CARD_RADIUS,
+    reach: viewHeight * ((WINDOW_SCREENS + 1) / 2 + 1),
+  });
 
   return (
     <View style={styles.page} testID="screen.cart">
@@ -151,12 +162,14 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={rowLayout}
-        // A long cart keeps three screens of rows drawn, as the other lists do: every drawn row
-        // costs each tap a relayout and the browser's hit test.
+        // A long cart keeps a few screens of rows drawn: every drawn row costs each tap a relayout
+        // and the browser's hit test, and every row drawn anew costs a scroll a frame.
         initialNumToRender={firstRows}
-        // Rows come a few at a time while scrolling, so that no frame waits for a screenful.
+        // Rows come a screenful at a time while scrolling, two screens ahead of the view, so that
+        // few frames draw rows and the rest only move the list.
         maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={3}
+        windowSize={WINDOW_SCREENS}
+        onScroll={onScroll}
         style={styles.list}
         contentContainerStyle={styles.content}
         refreshControl={<PullRefresh refreshing={state.isRefreshing} onRefresh={() => void onRefresh()} />}
