@@ -19,12 +19,8 @@ export interface User {
 // Only a hash of each token is stored, so a copy of the database opens no session.
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
-const TOKEN_BYTES = 24;
-// The length of every token this server gives out (base64url, no padding).
-const TOKEN_LENGTH = Math.ceil((TOKEN_BYTES * 4) / 3);
-
 export function openSession(db: Db, userId: number, now: number): string {
-  const token = crypto.randomBytes(TOKEN_BYTES).toString('base64url');
+  const token = crypto.randomBytes(24).toString('base64url');
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
     hashToken(token),
@@ -62,16 +58,14 @@ function readSession(db: Db, tokenHash: string): SessionRead {
 /**
  * The user of `token`; null when there is no token, 'expired' for an unknown or expired one.
  * Sessions are kept as read until the sessions or users are written (a logout, a new password, a
- * new nickname), so that most requests read neither; kept by the token itself (in memory only), so
- * that they hash nothing either.
+ * new nickname), so that most requests read neither.
  */
 export function sessionUser(db: Db, token: string | undefined, now: number): User | 'expired' | null {
   if (!token) return null;
-  // No other length can be a session's, and a long one would take room among the kept sessions.
-  if (token.length !== TOKEN_LENGTH) return 'expired';
   let kept = keptSessions.get(db);
   if (!kept) keptSessions.set(db, (kept = new KeptReads(db, ['sessions', 'users'], KEPT_SESSIONS)));
-  const session = kept.get(token, () => readSession(db, hashToken(token)));
+  const tokenHash = hashToken(token);
+  const session = kept.get(tokenHash, () => readSession(db, tokenHash));
   return session && session.expiresAt > now ? { ...session.user } : 'expired';
 }
 
