@@ -48,8 +48,15 @@ async function homeUnderLoginFlood(server) {
   ];
 }
 
+/** Whether `n` has an odd number of ones in binary: the Thue–Morse sequence. */
+const thueMorse = (n) => {
+  let odd = false;
+  for (let rest = n; rest > 0; rest >>= 1) odd = odd !== Boolean(rest & 1);
+  return odd;
+};
+
 /**
- * Wrong-password logins of the demo number and of an unknown one, alternated, one at a time. A
+ * Wrong-password logins of the demo number and of an unknown one, in pairs, one at a time. A
  * busy answer (a hash of the flood before still in flight) is tried again and not timed.
  */
 async function loginTiming(server) {
@@ -68,9 +75,17 @@ async function loginTiming(server) {
   for (let n = 0; n < 3; n++) await attempt(UNKNOWN_MOBILE);
   const known = [];
   const unknown = [];
+  // The hashes run on libuv's pool, whose threads (four) take one-at-a-time work strictly in turn,
+  // and a thread on a busier core hashes slower: known, unknown, known, … would give each number
+  // the same two threads every time. Each pair's order follows the Thue–Morse sequence, which gives
+  // each number every thread of a pool of 2, 4 or 8 equally often.
   for (let n = 0; n < LOGIN_RUNS; n++) {
-    known.push(await attempt(DEMO.mobile));
-    unknown.push(await attempt(UNKNOWN_MOBILE));
+    const pair = [
+      [known, DEMO.mobile],
+      [unknown, UNKNOWN_MOBILE],
+    ];
+    if (thueMorse(n)) pair.reverse();
+    for (const [samples, mobile] of pair) samples.push(await attempt(mobile));
   }
   return [
     figure({

@@ -7,6 +7,7 @@ import type { ShopContext } from '../context.ts';
 import { acceptedEncoding, KeptAnswers, type KeepRule, type QueryFields } from './keptAnswers.ts';
 import { Errno, Refusal } from './refusal.ts';
 import { requireUser, sessionUser, TOKEN_HEADER, type User } from './session.ts';
+import { unchangingBytes } from './unchanging.ts';
 
 const success = (data: unknown): ApiEnvelope => ({ errno: 0, errmsg: '成功', data: data ?? null });
 export const failure = (errno: number, errmsg: string, data: unknown = null): ApiEnvelope => ({
@@ -67,6 +68,12 @@ export const sendFailure = (reply: FastifyReply, envelope: ApiEnvelope) =>
 
 // Requests answered with a refusal: their writes, if any, were rolled back with it.
 const refused = new WeakSet<FastifyRequest>();
+
+/** Sends the success envelope of `data`, its bytes made once when it does not change. */
+function sendData(reply: FastifyReply, data: unknown) {
+  const bytes = unchangingBytes(data, () => reply.serialize(success(data)) as string);
+  return bytes ? reply.type(JSON_TYPE).send(bytes) : reply.send(success(data));
+}
 
 /**
  * Answers that are the same for every caller (the shop's front pages), kept as sent. What they show
@@ -136,9 +143,9 @@ export function wxRoutes(app: FastifyInstance, ctx: ShopContext, prefix = '/wx')
             },
             request,
           };
-          const envelope = success(await handler(call));
-          if (!answers || key === undefined) return reply.send(envelope);
-          const plain = Buffer.from(reply.serialize(envelope) as string);
+          const data = await handler(call);
+          if (!answers || key === undefined) return sendData(reply, data);
+          const plain = Buffer.from(reply.serialize(success(data)) as string);
           answers.set(key, plain);
           // An answer larger than the whole cache is not kept, but still sent.
           return sendKept(answers, key, request, reply) || reply.type(JSON_TYPE).send(plain);

@@ -136,8 +136,8 @@ export function registerCatalogueRoutes(routes: WxRoutes, ctx: ShopContext): voi
 
   wx.open('GET', '/goods/detail', ({ query, user, origin }): GoodsDetail => {
     const goodsId = query.id;
-    const shared = details.of(goodsId, origin) ?? refuse(Errno.goods, '商品不存在');
-    return { ...shared, userHasCollect: user && details.isFavourite(user.id, goodsId) ? 1 : 0 };
+    const favourite = user !== null && details.isFavourite(user.id, goodsId);
+    return details.of(goodsId, origin, favourite) ?? refuse(Errno.goods, '商品不存在');
   });
 
   wx.open('GET', '/goods/related', ({ query, origin }): GoodsPage => {

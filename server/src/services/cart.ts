@@ -3,6 +3,7 @@ import type { CartItem, CartList } from '@/contract/records';
 import type { Db } from '../db/database.ts';
 import { KeptReads } from '../db/keptReads.ts';
 import { absolute } from '../http/urls.ts';
+import { unchanging } from '../http/unchanging.ts';
 import { yuan } from '../money.ts';
 import { productPicture } from './goods.ts';
 
@@ -21,7 +22,7 @@ export class CartLists {
   }
 
   of(userId: number, origin: string): CartList {
-    return this.kept.get(`${origin} ${userId}`, () => this.read(userId, origin));
+    return this.kept.get(`${origin} ${userId}`, () => unchanging(this.read(userId, origin)));
   }
 
   private read(userId: number, origin: string): CartList {

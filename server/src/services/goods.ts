@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { KeptReads } from '../db/keptReads.ts';
 import { Errno, refuse } from '../http/refusal.ts';
 import { absolute } from '../http/urls.ts';
+import { unchanging } from '../http/unchanging.ts';
 import { yuan } from '../money.ts';
 
 export const PAGE_SIZE = 10;
@@ -90,9 +91,12 @@ export function findProduct(db: Db, productId: number, goodsId?: number): Produc
 export const productPicture = (row: Pick<ProductRow, 'url' | 'picUrl'>) => row.url || row.picUrl;
 
 /** What a goods detail shows every caller alike: all but whether the caller keeps it among favourites. */
-export type SharedGoodsDetail = Omit<GoodsDetail, 'userHasCollect'>;
+type SharedGoodsDetail = Omit<GoodsDetail, 'userHasCollect'>;
 
-// Goods details kept at once; a detail is a kilobyte or two.
+/** A goods detail as it answers a caller who does not keep it among favourites, and one who does. */
+type MarkedDetails = readonly [GoodsDetail, GoodsDetail];
+
+// Goods details kept at once; a detail is a kilobyte or two, in each of its two forms and as sent.
 const KEPT_DETAILS = 2000;
 
 // Users whose favourites are kept at once.
@@ -104,7 +108,7 @@ const KEPT_FAVOURITES = 1000;
  * and the users' favourites, kept until a favourite is added or removed.
  */
 export class GoodsDetails {
-  private readonly kept: KeptReads<SharedGoodsDetail | undefined>;
+  private readonly kept: KeptReads<MarkedDetails | undefined>;
   private readonly favourites: KeptReads<Set<number>>;
 
   constructor(private readonly db: Db) {
@@ -112,9 +116,18 @@ export class GoodsDetails {
     this.favourites = new KeptReads(db, ['collects'], KEPT_FAVOURITES);
   }
 
-  /** The detail of goods `goodsId`, undefined when there is none. */
-  of(goodsId: number, origin: string): SharedGoodsDetail | undefined {
-    return this.kept.get(`${origin} ${goodsId}`, () => this.read(goodsId, origin));
+  /**
+   * The detail of goods `goodsId` for a caller who keeps it among favourites or not, undefined when
+   * there is none. Both forms are made once and do not change while kept.
+   */
+  of(goodsId: number, origin: string, favourite: boolean): GoodsDetail | undefined {
+    const marked = this.kept.get(`${origin} ${goodsId}`, () => {
+      const shared = this.read(goodsId, origin);
+      return (
+        shared && [unchanging({ ...shared, userHasCollect: 0 }), unchanging({ ...shared, userHasCollect: 1 })]
+      );
+    });
+    return marked?.[favourite ? 1 : 0];
   }
 
   /** Whether user `userId` keeps goods `goodsId` among favourites. */
