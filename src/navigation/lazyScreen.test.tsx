@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen, preloadLazyScreens } from '@/navigation/lazyScreen';
 import { ScreenBoundary } from '@/shell/ScreenBoundary';
 import { Text } from '@/components/Text';
 import { deferred } from '@/test/deferred';
@@ -74,6 +74,33 @@ describe('a screen loaded on demand', () => {
     first.unmount();
     render(inBoundary(<Lazy title="C" />));
     expect(screen.getByTestId('title')).toHaveTextContent('C');
+  });
+});
+
+describe('preloading the screens', () => {
+  it('fetches one screen at a time, each on a turn of its own, and goes on past a failed download', async () => {
+    const steps: string[] = [];
+    const first = deferred<typeof TitleScreen>();
+    lazyScreen(() => {
+      steps.push('first');
+      return first.promise;
+    });
+    lazyScreen(() => {
+      steps.push('failing');
+      return Promise.reject(new Error('Loading module failed'));
+    });
+    lazyScreen(() => {
+      steps.push('last');
+      return Promise.resolve(TitleScreen);
+    });
+    const preloading = preloadLazyScreens(async () => {
+      steps.push('turn');
+    });
+    await waitFor(() => expect(steps).toContain('first'));
+    expect(steps).not.toContain('failing');
+    first.resolve(TitleScreen);
+    await preloading;
+    expect(steps.slice(-6)).toEqual(['turn', 'first', 'turn', 'failing', 'turn', 'last']);
   });
 });
 

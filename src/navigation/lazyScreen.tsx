@@ -60,7 +60,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
-/** Fetches the code of every lazy screen, so later navigation does not wait for it. */
-export function preloadLazyScreens(): Promise<unknown> {
-  return Promise.allSettled(preloaders.map((preload) => preload()));
+/**
+ * Fetches the code of every lazy screen, so later navigation does not wait for it: one screen at a
+ * time, each once `turn` resolves (at once unless given).
+ */
+export async function preloadLazyScreens(turn: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const preload of preloaders) {
+    await turn();
+    // A failed download is tried again when its screen opens.
+    await preload().catch(() => undefined);
+  }
 }

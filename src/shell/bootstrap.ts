@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { LogBox, Platform } from 'react-native';
 
 import { apiClient } from '@/api/ApiClient';
+import { whenInputQuiet } from '@/components/whenInputQuiet';
 import { wechat } from '@/platform/wechat';
 import { prefetchHome } from '@/data/goods';
 import { settings } from '@/env/settings';
@@ -60,6 +61,7 @@ const PRELOAD_DELAY_MS = 4000;
 /** Once the first page is drawn: push set-up, and the other screens' code while the user looks. */
 export function whenShown(): () => void {
   setUpPush();
-  const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
+  // One screen at a time in the shopper's pauses: a screen's code arriving mid-scroll drops frames.
+  const timer = setTimeout(() => void preloadLazyScreens(whenInputQuiet), PRELOAD_DELAY_MS);
   return () => clearTimeout(timer);
 }
