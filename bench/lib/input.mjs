@@ -7,28 +7,19 @@ export const EVENT_TIMING_THRESHOLD_MS = 16;
 
 export const byTestId = (id) => `[data-testid="${id}"]`;
 
-// One DevTools session per page for its touches.
-const touchSessions = new WeakMap();
-function touchSession(page) {
-  if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
-  return touchSessions.get(page);
-}
-
 /**
- * A tap as a finger makes it: a touch pressed, resting on the glass, lifted. A press and release
- * sent together would time the release's wait behind the press's own handling, which a phone never
- * sees; a mouse would add what a finger never causes (a hover update after every layout).
+ * A tap as a finger makes it: press, rest on the glass, release. A press and release sent together
+ * would time the release's wait behind the press's own handling, which a phone never sees.
  */
 export async function tap(page, testId) {
   const locator = page.locator(byTestId(testId)).first();
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const session = await touchSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
   await page.waitForTimeout(TAP_HOLD_MS);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.mouse.up();
 }
 
 /**
