@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { LogBox, Platform } from 'react-native';
 
 import { apiClient } from '@/api/ApiClient';
-import { whenInputQuiet } from '@/components/whenInputQuiet';
+import { followInputPauses } from '@/components/inputPauses';
 import { wechat } from '@/platform/wechat';
 import { prefetchHome } from '@/data/goods';
 import { settings } from '@/env/settings';
@@ -62,6 +62,8 @@ const PRELOAD_DELAY_MS = 4000;
 export function whenShown(): () => void {
   setUpPush();
   // One screen at a time in the shopper's pauses: a screen's code arriving mid-scroll drops frames.
-  const timer = setTimeout(() => void preloadLazyScreens(whenInputQuiet), PRELOAD_DELAY_MS);
+  // The input is followed from now, so that a scroll already under way when the preload starts counts.
+  const inputPause = followInputPauses();
+  const timer = setTimeout(() => void preloadLazyScreens(inputPause), PRELOAD_DELAY_MS);
   return () => clearTimeout(timer);
 }

@@ -1,4 +1,4 @@
-import { followInput } from './whenInputQuiet.web';
+import { followInput } from './inputPauses.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

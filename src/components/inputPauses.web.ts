@@ -31,10 +31,7 @@ export function followInput(page: Page, now: () => number = () => performance.no
     });
 }
 
-let pageInput: (() => Promise<void>) | undefined;
-
-/** Resolves once the shopper has paused and the page is idle; follows the page from the first call. */
-export function whenInputQuiet(): Promise<void> {
-  pageInput ??= followInput(window);
-  return pageInput();
+/** Follows the page's input from now on: input before the call is not seen. */
+export function followInputPauses(): () => Promise<void> {
+  return followInput(window);
 }
