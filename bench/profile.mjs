@@ -1,4 +1,4 @@
-// node bench/profile.mjs <tab|tab:<label>|back|cart|scroll> [count]: what runs after one kind of input in the
+// node bench/profile.mjs <tab|tab:<label>|back|cart|scroll|floor:counter> [count]: what runs after one kind of input in the
 // app's web export (dist/, built by npm run bench or scripts/build-web.mjs), under the bench's
 // throttling. Prints where the main thread's time went (trace events by name) and the JavaScript
 // functions with the most time of their own (CPU profile), summed over `count` inputs.
@@ -11,6 +11,7 @@ const { webDir } = await import('../scripts/setup.mjs');
 const { startShopServer } = await import('../scripts/shopServer.mjs');
 const { launchBrowser, openPage } = await import('./lib/browser.mjs');
 const { byTestId, tap } = await import('./lib/input.mjs');
+const { floorWebDir } = await import('./lib/builds.mjs');
 const { benchCategoryId, cartRows, fillCart, registerUser } = await import('./lib/shop.mjs');
 
 const [kind = 'tab', countText = '8'] = process.argv.slice(2);
@@ -144,8 +145,12 @@ function summarise(recordings) {
   }
 }
 
+// floor:counter profiles the floor's counter (its web export, bench/floor/dist/) to set beside cart.
+const onFloor = kind.startsWith('floor:');
 // PROFILE_WEB_DIR: another export, such as one made with --no-minify for readable names.
-const server = await startShopServer(process.env.PROFILE_WEB_DIR ?? webDir, { BENCH_SEED: '1' });
+const server = await startShopServer(process.env.PROFILE_WEB_DIR ?? (onFloor ? floorWebDir : webDir), {
+  BENCH_SEED: '1',
+});
 const browser = await launchBrowser();
 try {
   const session = await registerUser(server);
@@ -154,7 +159,16 @@ try {
   const cart = await cartRows(server, session);
   const { page, cdp, close } = await openPage(browser, { session });
   const recordings = [];
-  if (kind === 'scroll') {
+  if (kind === 'floor:counter') {
+    await page.goto(`${server.url}/`);
+    await visible(page, 'floor.list.0');
+    await tap(page, 'floor.tab.second');
+    await visible(page, 'floor.counter.plus');
+    await page.waitForTimeout(SETTLE_MS);
+    for (let index = 0; index < count; index++) {
+      recordings.push(await record(cdp, page, () => tap(page, 'floor.counter.plus')));
+    }
+  } else if (kind === 'scroll') {
     await page.goto(`${server.url}/cart`);
     await visible(page, `cart.row.${cart[0].id}`);
     await page.waitForTimeout(1000);
