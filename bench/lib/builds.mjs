@@ -1,6 +1,6 @@
 // The exports the bench compares: the app's web build (dist/) and the floor app's
 // (bench/floor/dist/), and the Android Hermes bundles of both.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -41,15 +41,26 @@ export function javaScriptPaths(dir) {
 }
 
 /** The size in bytes of the Hermes bytecode of an Android export of the project in `projectDir`. */
+function exportAndroid(projectDir, out, options = []) {
+  run('node', [expoCli, 'export', '--platform', 'android', '--output-dir', out, ...options], {
+    cwd: projectDir,
+    env: offline,
+  });
+}
+
 export function androidBundleSize(projectDir) {
   const out = mkdtempSync(join(tmpdir(), 'marvessa-bench-android-'));
   try {
-    run('node', [expoCli, 'export', '--platform', 'android', '--output-dir', out], {
-      cwd: projectDir,
-      env: offline,
-    });
+    exportAndroid(projectDir, out);
     return filesEndingWith(out, '.hbc').reduce((sum, path) => sum + statSync(path).size, 0);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/** The Android bundle of a project as JavaScript, before Hermes, with its source map. */
+export function androidJavaScript(projectDir, out) {
+  exportAndroid(projectDir, out, ['--no-bytecode', '--source-maps']);
+  const [path] = filesEndingWith(out, '.js');
+  return { code: readFileSync(path, 'utf8'), map: readFileSync(`${path}.map`, 'utf8') };
 }
