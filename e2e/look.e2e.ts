@@ -1,5 +1,6 @@
 import { openHome, tab } from './app';
-import { expect, test } from './fixtures';
+import { expect, openLoggedIn, test } from './fixtures';
+import { addToCart, cartLines } from './shop';
 
 test.describe('how screens look in a browser', () => {
   test('a long header title stays between the side buttons and ends in "…"', async ({ page }) => {
@@ -42,6 +43,35 @@ test.describe('how screens look in a browser', () => {
     await expect
       .poll(seenIcons)
       .toEqual([{ complete: true, file: expect.stringMatching(/^indexTabActive\.[0-9a-f]+@2x\.png$/) }]);
+  });
+
+  test("a cart row's check mark and currency sign are the app's own pictures at 2x", async ({
+    page,
+    request,
+    session,
+  }) => {
+    await addToCart(request, session, 3, 1);
+    const [line] = await cartLines(request, session);
+    const arrived = (name: string) =>
+      page.waitForResponse(
+        (response) =>
+          new RegExp(`/assets/.*/${name}\\.[0-9a-f]+@2x\\.png$`).test(response.url()) && response.ok(),
+      );
+    const pictures = Promise.all([arrived('checked'), arrived('dollar')]);
+    await openLoggedIn(page, session, '/cart');
+    await pictures;
+    const check = page.getByTestId(`cart.row.${line.id}.check`);
+    await expect(check).toHaveAttribute('aria-checked', 'true');
+    const mark = check.locator('*');
+    const sign = page.getByTestId(`cart.row.${line.id}.price`).getByRole('img', { name: '¥' });
+    // Each is drawn at the size of its own box, the shown file being the one of the screen's density.
+    for (const [picture, width, height] of [
+      [mark, 16, 16],
+      [sign, 8, 10],
+    ] as const) {
+      expect(await picture.boundingBox()).toMatchObject({ width, height });
+      expect(await picture.evaluate((node) => getComputedStyle(node).backgroundImage)).toContain('@2x.png');
+    }
   });
 
   test('a carousel starts at its first page, and the picture viewer at the picture tapped', async ({

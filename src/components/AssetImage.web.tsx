@@ -2,14 +2,12 @@ import { StyleSheet, type ImageURISource } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { AssetImageProps } from '@/components/AssetImage';
-
-/** The app's pictures come at 1x, 2x and 3x; the export writes each beside the 1x file. */
-const DENSITIES = [2, 3];
+import { densityFiles } from '@/components/assetDensities';
 
 function densitySet(uri: string | undefined): string | undefined {
-  const at = uri?.lastIndexOf('.') ?? -1;
-  if (!uri || at < 0) return undefined;
-  return DENSITIES.map((density) => `${uri.slice(0, at)}@${density}x${uri.slice(at)} ${density}x`).join(', ');
+  const denser = densityFiles(uri).filter(({ density }) => density > 1);
+  if (denser.length === 0) return undefined;
+  return denser.map(({ address, density }) => `${address} ${density}x`).join(', ');
 }
 
 /**

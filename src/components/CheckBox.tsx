@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AssetImage } from '@/components/AssetImage';
+import { AssetSign } from '@/components/AssetSign';
 import { Palette } from '@/components/Palette';
 
 export interface CheckBoxProps {
@@ -28,7 +28,7 @@ export function CheckBox({ checked, style, onPress, accessibilityLabel = '选择
       testID={testID}
     >
       {checked ? (
-        <AssetImage source={require('@/static/img/checked.png')} style={styles.box} />
+        <AssetSign source={require('@/static/img/checked.png')} style={styles.box} />
       ) : (
         <View style={[styles.box, styles.empty]} />
       )}

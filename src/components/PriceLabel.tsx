@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AssetImage } from '@/components/AssetImage';
+import { AssetSign } from '@/components/AssetSign';
 import { Palette } from '@/components/Palette';
 import { Text } from '@/components/Text';
 
@@ -17,7 +17,7 @@ export const PriceLabel = memo(function PriceLabel({ price, textStyle, style, te
   return (
     <View style={[styles.row, style]} accessible accessibilityLabel={`¥${price ?? ''}`} testID={testID}>
       {/* A browser reads the picture's own text: it ignores a name on a plain row. */}
-      <AssetImage source={require('@/static/img/dollar.png')} accessibilityLabel="¥" />
+      <AssetSign source={require('@/static/img/dollar.png')} accessibilityLabel="¥" />
       <Text style={[styles.price, textStyle]}>{price}</Text>
     </View>
   );

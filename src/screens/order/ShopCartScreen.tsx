@@ -42,6 +42,10 @@ const keyOf = (row: CartRow) => String(row.id);
 const NO_GOODS: GoodsSummary[] = [];
 const LIST_TOP = px2p(10);
 const ROWS_PER_BATCH = 8;
+// The least time between two batches while the drawn rows still reach two screens ahead (the list
+// adds rows at once when the view nears their end): a batch every 50 ms, the list's default, took
+// every other frame of a fast scroll, each batch holding only the few rows that had come near.
+const BATCH_PERIOD_MS = 150;
 // Screens of rows kept drawn: the one in view and two on either side.
 const WINDOW_SCREENS = 5;
 const CARD_RADIUS = 8;
@@ -168,6 +172,7 @@ export const ShopCartScreen = observer(function ShopCartScreen({ navigation }: S
         // Rows come a screenful at a time while scrolling, two screens ahead of the view, so that
         // few frames draw rows and the rest only move the list.
         maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         windowSize={WINDOW_SCREENS}
         onScroll={onScroll}
         style={styles.list}
