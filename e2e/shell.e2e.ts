@@ -8,8 +8,6 @@ import { expect, test } from './fixtures';
  * tap on its first goods cell's place reaches that cell; a screen reader finds its heading.
  */
 async function homeWithin(page: Page): Promise<{ keys: boolean; touch: boolean; reader: boolean }> {
-  // A screen sent behind is put out of reach once the frame that shows the other one is painted.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
   let keys = false;
   for (let presses = 0; presses < 30 && !keys; presses += 1) {
     await page.keyboard.press('Tab');

@@ -20,13 +20,11 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SceneLayer } from '@/shell/HiddenWhenBlurred.web';
-
 /**
- * The tab navigator of the web: the bottom tabs' router, options, events and bar, with each scene
- * in a layer of its own that a switch only shows or hides (SceneLayer). React Navigation's own
- * scenes toggle `pointerEvents`, which the browser draws with a rule on every child, so each switch
- * restyled the whole screen shown; they also ran a transition of none and rendered twice more.
+ * The tab navigator of the web: the bottom tabs' router, options, events and bar, with scenes that
+ * change nothing but their own box on a switch. React Navigation's own scenes toggle
+ * `pointerEvents`, which the browser draws with a rule on every child, so each switch restyled the
+ * whole screen shown; they also ran a transition of none and rendered twice more after it.
  */
 function WebTabNavigator({
   id,
@@ -94,7 +92,7 @@ const TabScene = memo(function TabScene({
   const { route, navigation, options } = descriptor;
   const { header, headerShown, headerStatusBarHeight, headerTransparent, sceneStyle } = options;
   return (
-    <SceneLayer focused={focused} style={StyleSheet.absoluteFill}>
+    <View style={[StyleSheet.absoluteFill, !focused && styles.behind]}>
       <Screen
         focused={focused}
         route={route}
@@ -112,12 +110,15 @@ const TabScene = memo(function TabScene({
       >
         {descriptor.render()}
       </Screen>
-    </SceneLayer>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   scenes: { flex: 1, overflow: 'hidden' },
+  // A tab not in front stays laid out, undrawn (as HiddenWhenBlurred does for the stack), under the
+  // one in front, which takes every touch.
+  behind: { zIndex: -1, contentVisibility: 'hidden' } as object,
 });
 
 export const createTabNavigator: typeof createBottomTabNavigator = createNavigatorFactory(WebTabNavigator);
