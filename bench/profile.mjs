@@ -1,4 +1,4 @@
-// node bench/profile.mjs <tab|tab:<label>|back|cart|scroll|floor:counter> [count]: what runs after one kind of input in the
+// node bench/profile.mjs <tab|tab:<label>|back|cart|scroll|floor:counter|floor:back> [count]: what runs after one kind of input in the
 // app's web export (dist/, built by npm run bench or scripts/build-web.mjs), under the bench's
 // throttling. Prints where the main thread's time went (trace events by name) and the JavaScript
 // functions with the most time of their own (CPU profile), summed over `count` inputs.
@@ -145,7 +145,8 @@ function summarise(recordings) {
   }
 }
 
-// floor:counter profiles the floor's counter (its web export, bench/floor/dist/) to set beside cart.
+// floor:counter and floor:back profile the floor's counter and its way back from the pushed screen
+// (its web export, bench/floor/dist/) to set beside cart and back.
 const onFloor = kind.startsWith('floor:');
 // PROFILE_WEB_DIR: another export, such as one made with --no-minify for readable names.
 const server = await startShopServer(process.env.PROFILE_WEB_DIR ?? (onFloor ? floorWebDir : webDir), {
@@ -167,6 +168,17 @@ try {
     await page.waitForTimeout(SETTLE_MS);
     for (let index = 0; index < count; index++) {
       recordings.push(await record(cdp, page, () => tap(page, 'floor.counter.plus')));
+    }
+  } else if (kind === 'floor:back') {
+    await page.goto(`${server.url}/`);
+    await visible(page, 'floor.list.0');
+    await page.waitForTimeout(SETTLE_MS);
+    for (let index = 0; index < count; index++) {
+      await tap(page, `floor.list.${index % 4}`);
+      await visible(page, 'floor.detail.open');
+      await page.waitForTimeout(SETTLE_MS);
+      recordings.push(await record(cdp, page, () => tap(page, 'floor.detail.back')));
+      await visible(page, 'floor.list.0');
     }
   } else if (kind === 'scroll') {
     await page.goto(`${server.url}/cart`);

@@ -1,13 +1,11 @@
 import {
   BottomTabBar,
-  createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect, useRef } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -21,14 +19,14 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { MainTabParamList } from '@/navigation/routes';
 import { TabBarIcon, type TabBarIconProps } from '@/shell/TabBarIcon';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { HiddenWhenBlurred } from '@/shell/HiddenWhenBlurred';
 import { mainScreenLayout } from '@/shell/ScreenLandmark';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { Palette } from '@/components/Palette';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
 import { useStores } from '@/stores/StoreContext';
+import { createTabNavigator } from '@/shell/tabNavigator';
 
-const Tab = createBottomTabNavigator<MainTabParamList>();
+const Tab = createTabNavigator<MainTabParamList>();
 
 // The home tab is the first page; the others load when first shown.
 const ClassificationScreen = lazyScreen(() =>
@@ -133,11 +131,6 @@ const mineOptions = tabOptions(
 
 const TAB_BAR_HEIGHT = 49;
 
-/** A tab's screen: the page's content, kept laid out while another tab is in front. */
-function tabScreenLayout(args: Parameters<typeof mainScreenLayout>[0]) {
-  return <HiddenWhenBlurred>{mainScreenLayout(args)}</HiddenWhenBlurred>;
-}
-
 function screenOptions(bottomInset: number): BottomTabNavigationOptions {
   return {
     tabBarShowLabel: false,
@@ -163,9 +156,7 @@ export const MainTabs = observer(function MainTabs() {
     <Tab.Navigator
       screenOptions={screenOptions(bottom)}
       backBehavior="history"
-      screenLayout={tabScreenLayout}
-      // On the web the hidden tabs stay laid out (see HiddenWhenBlurred) instead of display none.
-      detachInactiveScreens={Platform.OS !== 'web'}
+      screenLayout={mainScreenLayout}
       tabBar={TabBarLandmark}
     >
       <Tab.Screen name="IndexScreen" component={IndexScreen} options={indexOptions} />
