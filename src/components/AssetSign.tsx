@@ -1,8 +1,3 @@
-import { AssetImage, type AssetImageProps } from '@/components/AssetImage';
-
-export type AssetSignProps = AssetImageProps;
-
-/** A small bundled picture a screen shows many times over: a check mark, a currency sign. */
-export function AssetSign(props: AssetSignProps) {
-  return <AssetImage {...props} />;
-}
+// A small bundled picture a screen shows many times over (a check mark, a currency sign): on the
+// phone an ordinary picture; the web draws it more cheaply.
+export { AssetImage as AssetSign, type AssetImageProps as AssetSignProps } from '@/components/AssetImage';
