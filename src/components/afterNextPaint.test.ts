@@ -1,7 +1,6 @@
 import { afterNextPaint } from '@/components/afterNextPaint';
 
-// The page's own microtasks: the task ends as in the browser.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('after the next paint', () => {
@@ -25,5 +24,16 @@ describe('after the next paint', () => {
     expect(() => jest.advanceTimersByTime(100)).toThrow('one call fails');
     jest.advanceTimersByTime(100);
     expect(ran).toEqual(['forward', 'badge', 'later']);
+  });
+
+  it('holds back no later call behind a frame that never came', async () => {
+    const ran: string[] = [];
+    afterNextPaint(() => ran.push('lost'));
+    // The frame is dropped, as a page hidden for good or a test's timers put away drop it.
+    jest.clearAllTimers();
+    await Promise.resolve();
+    afterNextPaint(() => ran.push('next'));
+    jest.advanceTimersByTime(100);
+    expect(ran).toEqual(['next']);
   });
 });

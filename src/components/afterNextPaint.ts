@@ -14,12 +14,16 @@ export function afterNextPaint(callback: () => void): () => void {
   if (!waiting) {
     const calls: (() => void)[] = [];
     waiting = calls;
+    const close = () => {
+      if (waiting === calls) waiting = null;
+    };
     requestAnimationFrame(() => {
+      close();
       for (const call of calls) call();
     });
     // A later task asks for a frame of its own: a frame that never comes (a hidden page, a test's
-    // timers) then holds back no call made after it.
-    queueMicrotask(() => (waiting = null));
+    // timers) then holds back no call made after it. A promise's turn, which no fake timer holds.
+    void Promise.resolve().then(close);
   }
   waiting.push(() => {
     // Each call has its own timer: one that throws does not keep the others from running.
