@@ -101,6 +101,72 @@ test.describe('refusals and stock', () => {
   });
 });
 
+test.describe("the cart's badge and total", () => {
+  test('end at what the rows hold after quick taps, a typed quantity, a deletion and a logout', async ({
+    page,
+    request,
+    session,
+  }) => {
+    // Two goods with enough stock for the quantities below.
+    let after = 0;
+    for (let line = 0; line < 2; line++) {
+      const picked = await findSeedGoods(
+        request,
+        session,
+        'a variant of 20 in stock',
+        (variants, goodsId) => {
+          const variant = variants.find((product) => product.number >= 20);
+          return goodsId > after && variant ? { goodsId, productId: variant.id } : undefined;
+        },
+      );
+      await asUser(request, session, 'POST', '/cart/add', { ...picked, number: 1 });
+      after = picked.goodsId;
+    }
+    const { cartList } = await asUser<{ cartList: { id: number; price: number }[] }>(
+      request,
+      session,
+      'GET',
+      '/cart/index',
+    );
+    const [first, second] = cartList;
+    const badge = page.getByTestId('tab.购物车.badge');
+    const total = page.getByTestId('cart.bottom.total');
+    const sum = (...lines: [number, number][]) =>
+      lines.reduce((fen, [price, pieces]) => fen + Math.round(price * 100) * pieces, 0) / 100;
+    await openHome(page, session);
+    await tab(page, '购物车').click();
+    await expect(badge).toHaveText('2');
+
+    // Three taps in quick succession, with no wait for what each one shows.
+    const plus = page.getByTestId(`cart.row.${first.id}.stepper.plus`);
+    for (let tap = 0; tap < 3; tap++) await plus.click();
+    const field = page.getByTestId(`cart.row.${second.id}.stepper.input`);
+    await field.click();
+    await field.press('Control+a');
+    // A character that is not a digit is dropped as it is typed.
+    await field.pressSequentially('1x2');
+    await expect(field).toHaveValue('12');
+    await field.press('Enter');
+    await expect(badge).toHaveText('16');
+    await expect(total).toHaveAccessibleName(`¥${sum([first.price, 4], [second.price, 12])}`);
+    await expect(page.getByTestId(`cart.row.${first.id}.stepper.input`)).toHaveValue('4');
+
+    await page.getByTestId('cart.mode').click();
+    await page.getByTestId(`cart.row.${second.id}.check`).click();
+    await page.getByTestId('cart.bottom.button').click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(badge).toHaveText('4');
+    await page.getByTestId('cart.mode').click();
+    await expect(total).toHaveAccessibleName(`¥${sum([first.price, 4])}`);
+
+    await tab(page, '我的').click();
+    await page.getByTestId('mine.service.3').click();
+    await page.getByTestId('setting.logout').click();
+    await expect(toast(page, '退出登录成功')).toBeVisible();
+    await expect(badge).toBeHidden();
+  });
+});
+
 test.describe('favourites and orders', () => {
   test('"收藏" tapped logged out keeps a favourite the account already holds', async ({
     page,

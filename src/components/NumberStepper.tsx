@@ -3,7 +3,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { toast } from '@/components/overlay/toast';
 import { Palette } from '@/components/Palette';
-import { Text, TextInput } from '@/components/Text';
+import { QuantityField } from '@/components/QuantityField';
+import { Text } from '@/components/Text';
 
 export interface NumberStepperProps {
   value?: number;
@@ -32,14 +33,11 @@ export function NumberStepper({
 }: NumberStepperProps) {
   const [current, setCurrent] = useState(value);
   const [given, setGiven] = useState(value);
-  // What is being typed, until the field is left; null while nothing is. The ref ends it once
-  // when both the return key and the field's blur report it.
-  const [typing, setTyping] = useState<string | null>(null);
+  // What is being typed, until the field is left; null while nothing is. Each keystroke is a new
+  // record, so that the field shows what was kept of it even when that did not change. The ref
+  // ends it once when both the return key and the field's blur report it.
+  const [typing, setTyping] = useState<{ text: string } | null>(null);
   const typed = useRef<string | null>(null);
-  const type = (text: string) => {
-    typed.current = text.replace(/\D/g, '');
-    setTyping(typed.current);
-  };
   // A new value from the owner replaces the stepper's own, without calling onChange.
   if (value !== given) {
     setGiven(value);
@@ -50,13 +48,6 @@ export function NumberStepper({
     setCurrent(next);
     if (next !== current) onChange?.(next);
   };
-  // The signs keep one handler each for the stepper's life, so a step redraws the number, not them.
-  const step = useRef((delta: number) => change(current + delta));
-  useLayoutEffect(() => {
-    step.current = (delta: number) => change(current + delta);
-  });
-  const decrease = useCallback(() => step.current(-1), []);
-  const increase = useCallback(() => step.current(1), []);
   const endTyping = () => {
     const text = typed.current;
     if (text === null) return;
@@ -69,6 +60,20 @@ export function NumberStepper({
     if (quantity === max && Number.parseInt(text, 10) > max) toast.info(`最多可买 ${max} 件`, 1);
     change(quantity);
   };
+  // The signs and the field keep one handler each for the stepper's life, so a step redraws the
+  // number, not them; the handlers reach this render's state through the ref.
+  const step = (delta: number) => change(current + delta);
+  const latest = useRef({ step, endTyping });
+  useLayoutEffect(() => {
+    latest.current = { step, endTyping };
+  });
+  const decrease = useCallback(() => latest.current.step(-1), []);
+  const increase = useCallback(() => latest.current.step(1), []);
+  const type = useCallback((text: string) => {
+    typed.current = text.replace(/\D/g, '');
+    setTyping({ text: typed.current });
+  }, []);
+  const leaveField = useCallback(() => latest.current.endTyping(), []);
   const canDecrease = current > min;
   const canIncrease = current < max;
 
@@ -83,12 +88,12 @@ export function NumberStepper({
         testID={`${testID}.minus`}
       />
       {editable ? (
-        <TextInput
-          style={[styles.cell, styles.value, styles.centred, styles.valueText, styles.field]}
-          value={typing ?? String(current)}
+        <QuantityField
+          style={fieldStyle}
+          value={typing?.text ?? String(current)}
           onChangeText={type}
-          onBlur={endTyping}
-          onSubmitEditing={endTyping}
+          onBlur={leaveField}
+          onSubmitEditing={leaveField}
           keyboardType="number-pad"
           returnKeyType="done"
           maxLength={String(Number.MAX_SAFE_INTEGER).length}
@@ -183,3 +188,5 @@ const styles = StyleSheet.create({
   sign: { color: Palette.gray8, fontSize: 16 },
   valueText: { color: Palette.gray3, fontSize: 14 },
 });
+
+const fieldStyle = [styles.cell, styles.value, styles.centred, styles.valueText, styles.field];

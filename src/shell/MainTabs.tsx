@@ -4,7 +4,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -22,6 +22,7 @@ import { lazyScreen } from '@/navigation/lazyScreen';
 import { mainScreenLayout } from '@/shell/ScreenLandmark';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { Palette } from '@/components/Palette';
+import { useValueAfterPaint } from '@/components/useValueAfterPaint';
 import { IndexScreen } from '@/screens/catalogue/IndexScreen';
 import { useStores } from '@/stores/StoreContext';
 import { createTabNavigator } from '@/shell/tabNavigator';
@@ -38,8 +39,11 @@ const ShopCartScreen = lazyScreen(() =>
 const MineScreen = lazyScreen(() => import('@/screens/account/MineScreen').then((m) => m.MineScreen));
 
 const useNoBadge = () => 0;
-/** The cart tab's badge: the pieces in the cart. */
-const useCartPieces = () => useStores().shopCartStore.pieceCount;
+/** The cart tab's badge: the pieces in the cart, once a quantity tap's own change is painted. */
+const useCartPieces = () => {
+  const { rootStore } = useStores();
+  return useValueAfterPaint(useCallback(() => rootStore.shopCartStore.pieceCount, [rootStore]));
+};
 
 interface TabButtonProps extends Omit<TabBarIconProps, 'focused' | 'badge'> {
   selected: boolean;
@@ -57,8 +61,7 @@ const TabButton = observer(function TabButton({
   useBadge,
   ...icon
 }: TabButtonProps) {
-  // The count follows a quantity tap a frame later: the tap's own change is painted first.
-  const badge = useDeferredValue(useBadge());
+  const badge = useBadge();
   return (
     <Pressable
       style={styles.tabButton}

@@ -64,6 +64,8 @@ export class ShopCartStore {
         quantityChangedAt: false,
         stopWatchingLogin: false,
         dispose: false,
+        pieceCount: false,
+        totalPrice: false,
       },
       { autoBind: true },
     );
@@ -100,25 +102,21 @@ export class ShopCartStore {
     return this.goods.length > 0 && this.goods.every((row) => this.isMarked(row));
   }
 
-  // The badges' pieces and the total in one pass over the rows: a quantity tap changes both.
-  private get sums(): { pieces: number; fen: number } {
-    let pieces = 0;
-    let fen = 0;
-    for (const row of this.goods) {
-      pieces += row.number;
-      if (row.checked) fen += toFen(row.price) * row.number;
-    }
-    return { pieces, fen };
-  }
-
+  // The two sums are plain getters, not computed values: a quantity tap then only marks their
+  // watchers (the badges and the total, which follow after the paint) out of date, where a
+  // computed value would be summed again in the tap to see whether it changed.
   /** Pieces in the cart, for the cart badges. */
   get pieceCount(): number {
-    return this.sums.pieces;
+    let pieces = 0;
+    for (const row of this.goods) pieces += row.number;
+    return pieces;
   }
 
   /** Sum of the rows chosen for settlement, in yuan; summed in fen so no float residue shows. */
   get totalPrice(): number {
-    return this.sums.fen / 100;
+    let fen = 0;
+    for (const row of this.goods) if (row.checked) fen += toFen(row.price) * row.number;
+    return fen / 100;
   }
 
   setGoods(goods: CartRow[]): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CheckBox } from '@/components/CheckBox';
@@ -7,6 +7,7 @@ import { Palette } from '@/components/Palette';
 import { PriceLabel } from '@/components/PriceLabel';
 import { RoundButton } from '@/components/RoundButton';
 import { Text } from '@/components/Text';
+import { useValueAfterPaint } from '@/components/useValueAfterPaint';
 import type { ShopCartStore } from '@/stores/ShopCartStore';
 
 export interface CartBottomBarProps {
@@ -46,13 +47,13 @@ export const CartBottomBar = observer(function CartBottomBar({ store, onButtonPr
 });
 
 /**
- * The total follows every quantity tap; its own observer keeps the rest of the bar out of that,
- * and it follows a frame later, so the tap's own change is painted first.
+ * The total follows every quantity tap once the tap's own change is painted; the rest of the bar
+ * is not redrawn for it.
  */
-const CartTotal = observer(function CartTotal({ store }: Pick<CartBottomBarProps, 'store'>) {
-  const total = useDeferredValue(store.totalPrice);
+function CartTotal({ store }: Pick<CartBottomBarProps, 'store'>) {
+  const total = useValueAfterPaint(useCallback(() => store.totalPrice, [store]));
   return <PriceLabel price={total} testID="cart.bottom.total" />;
-});
+}
 
 const styles = StyleSheet.create({
   bar: {
