@@ -27,17 +27,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
  * whole screen shown; they also ran a transition of none and rendered twice more after it.
  */
 function WebTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
   tabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />,
+  ...options
 }: BottomTabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -45,18 +36,7 @@ function WebTabNavigator({
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, options);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
   // A tab is drawn from its first visit on (or once preloaded), then kept.
