@@ -4,7 +4,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -53,7 +53,8 @@ interface TabButtonProps extends Omit<TabBarIconProps, 'focused' | 'badge'> {
   useBadge: () => number;
 }
 
-const TabButton = observer(function TabButton({
+// Not an observer: the badge's count comes through `useBadge`, which follows the store itself.
+const TabButton = memo(function TabButton({
   selected,
   onPress,
   onLongPress,
