@@ -35,6 +35,21 @@ function scrollFrames({ list, step, frames }) {
   });
 }
 
+/**
+ * Runs in the page: scrolls `list` to its end until it holds rows for `distance` px of scrolling
+ * (a paged list loads its next page there), then back to the top.
+ */
+async function loadRowsFor({ list, distance, timeout }) {
+  const scroller = document.querySelector(list);
+  const wanted = distance + scroller.clientHeight;
+  const until = performance.now() + timeout;
+  while (scroller.scrollHeight < wanted && performance.now() < until) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  scroller.scrollTop = 0;
+}
+
 const LIST_TARGETS = {
   cart: { path: () => '/cart', list: 'cart.list', shown: (shared) => `cart.row.${shared.cart[0].id}` },
   grid: {
@@ -50,12 +65,18 @@ async function scrollOnce(browser, server, which, shared) {
   try {
     await page.goto(`${server.url}${target.path(shared)}`);
     await page.waitForSelector(byTestId(target.shown(shared)), { timeout: 60_000 });
+    // Both lists hold their rows for the whole scroll before it is timed: the grid pages as it
+    // nears its end, and a grid that ran out of goods would scroll nothing for the last frames.
+    const distance = SCROLL_STEP * SCROLL_FRAMES;
+    await page.evaluate(loadRowsFor, { list: byTestId(target.list), distance, timeout: 60_000 });
     await page.waitForTimeout(1000);
-    return await page.evaluate(scrollFrames, {
+    const scrolled = await page.evaluate(scrollFrames, {
       list: byTestId(target.list),
       step: SCROLL_STEP,
       frames: SCROLL_FRAMES,
     });
+    if (scrolled.top < distance) throw new Error(`the ${which} scrolled ${scrolled.top} of ${distance} px`);
+    return scrolled;
   } finally {
     await close();
   }
