@@ -18,8 +18,9 @@ const [kind = 'tab', countText = '8'] = process.argv.slice(2);
 const count = Number(countText);
 const TABS = ['tab.首页', 'tab.分类', 'tab.购物车', 'tab.我的'];
 const SETTLE_MS = 600;
-// PROFILE_WHOLE=1: everything recorded, not only the interaction (release to its next paint).
-const WHOLE = process.env.PROFILE_WHOLE === '1';
+// PROFILE_WHOLE=1: everything recorded, not only the interaction (release to its next paint). A
+// scroll has no release: it is recorded whole.
+const WHOLE = process.env.PROFILE_WHOLE === '1' || kind === 'scroll';
 
 const visible = (page, id) => page.locator(byTestId(id)).first().waitFor({ timeout: 60_000 });
 
