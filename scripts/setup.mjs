@@ -44,6 +44,7 @@ const WEB_INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'scripts/setup.mjs',
   'public',
   'src',
