@@ -44,7 +44,6 @@ const WEB_INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
-  'metro.config.js',
   'scripts/setup.mjs',
   'public',
   'src',
