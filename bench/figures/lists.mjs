@@ -75,7 +75,9 @@ async function scrollOnce(browser, server, which, shared) {
       step: SCROLL_STEP,
       frames: SCROLL_FRAMES,
     });
-    if (scrolled.top < distance) throw new Error(`the ${which} scrolled ${scrolled.top} of ${distance} px`);
+    // A pixel is the display's rounding; more is a list that stopped short.
+    if (scrolled.top < distance - 1)
+      throw new Error(`the ${which} scrolled ${scrolled.top} of ${distance} px`);
     return scrolled;
   } finally {
     await close();
