@@ -1,7 +1,8 @@
-// node bench/profile.mjs <tab|tab:<label>|back|cart|scroll|floor:counter|floor:back> [count]: what runs after one kind of input in the
-// app's web export (dist/, built by npm run bench or scripts/build-web.mjs), under the bench's
-// throttling. Prints where the main thread's time went (trace events by name) and the JavaScript
-// functions with the most time of their own (CPU profile), summed over `count` inputs.
+// node bench/profile.mjs <tab|tab:<label>|back|cart|scroll|floor:counter|floor:back> [count]:
+// what runs after one kind of input in the app's web export (dist/, built by npm run bench or
+// scripts/build-web.mjs), under the bench's throttling. Prints where the main thread's time went
+// (trace events by name) and the JavaScript functions with the most time of their own (CPU
+// profile), summed over `count` inputs.
 /* global requestAnimationFrame -- the scroll runs in the page */
 import { onProjectNode } from '../scripts/projectNode.mjs';
 

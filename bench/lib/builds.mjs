@@ -40,7 +40,7 @@ export function javaScriptPaths(dir) {
   return filesEndingWith(dir, '.js').map((path) => `/${relative(dir, path)}`);
 }
 
-/** The size in bytes of the Hermes bytecode of an Android export of the project in `projectDir`. */
+/** Exports the project in `projectDir` for Android into `out`, with the export's `options`. */
 function exportAndroid(projectDir, out, options = []) {
   run('node', [expoCli, 'export', '--platform', 'android', '--output-dir', out, ...options], {
     cwd: projectDir,
@@ -48,6 +48,7 @@ function exportAndroid(projectDir, out, options = []) {
   });
 }
 
+/** The size in bytes of the Hermes bytecode of an Android export of the project in `projectDir`. */
 export function androidBundleSize(projectDir) {
   const out = mkdtempSync(join(tmpdir(), 'marvessa-bench-android-'));
   try {
