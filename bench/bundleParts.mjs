@@ -96,6 +96,19 @@ try {
     .sort((a, b) => b.app - b.floor - (a.app - a.floor));
   for (const { group, app: inApp, floor: inFloor } of listed.slice(0, rows))
     console.log(`${kib(inApp)} ${kib(inFloor)}  ${group}`);
+  // What the app adds to the floor, by kind: its own code, and the packages the floor lacks (the
+  // stack's libraries beyond navigation and MobX), for weighing the budget against the stack.
+  const sum = (entries) => entries.reduce((total, entry) => total + entry.app, 0);
+  const own = sum(listed.filter((entry) => entry.group.startsWith('src/')));
+  const appOnly = listed.filter(
+    (entry) => !entry.group.startsWith('src/') && entry.floor === 0 && entry.app > 0,
+  );
+  const packages = sum(appOnly);
+  console.log(`\nthe app's own code: ${kib(own)} KiB`);
+  console.log(`packages the floor does not hold (${appOnly.length}): ${kib(packages)} KiB`);
+  console.log(
+    `the app against the floor with those packages: ${(app.whole / (floor.whole + packages)).toFixed(2)}x`,
+  );
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
