@@ -99,10 +99,9 @@ try {
   // What the app adds to the floor, by kind: its own code, and the packages the floor lacks (the
   // stack's libraries beyond navigation and MobX), for weighing the budget against the stack.
   const sum = (entries) => entries.reduce((total, entry) => total + entry.app, 0);
-  const own = sum(listed.filter((entry) => entry.group.startsWith('src/')));
-  const appOnly = listed.filter(
-    (entry) => !entry.group.startsWith('src/') && entry.floor === 0 && entry.app > 0,
-  );
+  const isOwn = (entry) => entry.group.startsWith('src/');
+  const own = sum(listed.filter(isOwn));
+  const appOnly = listed.filter((entry) => !isOwn(entry) && entry.floor === 0 && entry.app > 0);
   const packages = sum(appOnly);
   console.log(`\nthe app's own code: ${kib(own)} KiB`);
   console.log(`packages the floor does not hold (${appOnly.length}): ${kib(packages)} KiB`);

@@ -67,14 +67,11 @@ async function scrollOnce(browser, server, which, shared) {
     await page.waitForSelector(byTestId(target.shown(shared)), { timeout: 60_000 });
     // Both lists hold their rows for the whole scroll before it is timed: the grid pages as it
     // nears its end, and a grid that ran out of goods would scroll nothing for the last frames.
+    const list = byTestId(target.list);
     const distance = SCROLL_STEP * SCROLL_FRAMES;
-    await page.evaluate(loadRowsFor, { list: byTestId(target.list), distance, timeout: 60_000 });
+    await page.evaluate(loadRowsFor, { list, distance, timeout: 60_000 });
     await page.waitForTimeout(1000);
-    const scrolled = await page.evaluate(scrollFrames, {
-      list: byTestId(target.list),
-      step: SCROLL_STEP,
-      frames: SCROLL_FRAMES,
-    });
+    const scrolled = await page.evaluate(scrollFrames, { list, step: SCROLL_STEP, frames: SCROLL_FRAMES });
     // A pixel is the display's rounding; more is a list that stopped short.
     if (scrolled.top < distance - 1)
       throw new Error(`the ${which} scrolled ${scrolled.top} of ${distance} px`);
